@@ -1,0 +1,32 @@
+// Builds the app once per run (e2e mode: test handles on window.__quillon) into a folder of its own,
+// so parallel runs never share a half-written build.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { findChromium } from './chromium';
+
+export default function setup(project: TestProject) {
+  findChromium(); // fail at once, with the one line that says how to install it
+  const appRoot = new URL('..', import.meta.url).pathname;
+  const reuse = process.env.QUILLON_E2E_APP_DIST;
+  const outDir = reuse ?? mkdtempSync(join(tmpdir(), 'quillon-e2e-app-'));
+  if (!reuse) {
+    execFileSync(join(appRoot, '../node_modules/.bin/vite'), ['build', '--mode', 'e2e', '--logLevel', 'warn'], {
+      cwd: appRoot,
+      stdio: 'inherit',
+      env: { ...process.env, QUILLON_APP_OUT: outDir },
+    });
+  }
+  project.provide('appDist', outDir);
+  return () => {
+    if (!reuse) rmSync(outDir, { recursive: true, force: true });
+  };
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appDist: string;
+  }
+}

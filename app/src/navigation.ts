@@ -1,0 +1,59 @@
+// Where every screen lives in the navigation stack, and how screens hand each other their inputs.
+// Inputs travel as query values so a screen can be reopened, reloaded or linked to.
+import { useIonRouter } from '@ionic/react';
+import { useLocation } from 'react-router-dom';
+import { useMemo } from 'react';
+
+export const paths = {
+  splash: '/',
+  main: '/main',
+  home: '/TesseraHomeScreen',
+  paperList: (key: string) => `/list/${encodeURIComponent(key)}`,
+  examGroup: (key: string) => `/group/${encodeURIComponent(key)}`,
+  pdfDownloader: (p: { pdfUrl: string; pdfName: string }) => withQuery('/pdf_downloader', p),
+  pdfView: (p: { pdfPath: string }) => withQuery('/PdfViewPage', p),
+  pdfViewNetwork: (p: { pdfUrl: string }) => withQuery('/PdfViewNetworkPage', p),
+  aboutOrva: '/AboutORVA',
+  aboutOrvaRs: '/AboutORVA_RS',
+  workInProgress: '/WorkInProgress',
+  webView: (p: { pageUrl: string; pageTitle: string }) => withQuery('/WebViewPage', p),
+  detail: '/DetailScreen',
+} as const;
+
+function withQuery(path: string, params: Record<string, string>): string {
+  return `${path}?${new URLSearchParams(params).toString()}`;
+}
+
+/** The current screen's inputs (query values). Missing ones read as "". */
+export function useScreenParams<K extends string>(...keys: K[]): Record<K, string> {
+  const { search } = useLocation();
+  return useMemo(() => {
+    const q = new URLSearchParams(search);
+    return Object.fromEntries(keys.map((k) => [k, q.get(k) ?? ''])) as Record<K, string>;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [search, ...keys]);
+}
+
+export type Transition = 'forward' | 'slide' | 'none';
+
+/** Opening screens on top of the current one, and going back. */
+export function useNavigator() {
+  const router = useIonRouter();
+  return useMemo(
+    () => ({
+      /** Open a screen on top of the current one; Back returns. */
+      push(path: string, transition: Transition = 'forward') {
+        router.push(path, transition === 'none' ? 'none' : 'forward', 'push');
+      },
+      /** Replace the current screen (Back will not return to it). */
+      replace(path: string) {
+        router.push(path, 'none', 'replace');
+      },
+      back() {
+        if (router.canGoBack()) router.goBack();
+      },
+      canGoBack: () => router.canGoBack(),
+    }),
+    [router],
+  );
+}
