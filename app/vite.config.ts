@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { quillonPwa } from './pwa-assets/pwaPlugin';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -9,7 +10,7 @@ const base = process.env.QUILLON_BASE ?? '/app/';
 
 export default defineConfig({
   base,
-  plugins: [react()],
+  plugins: [react(), quillonPwa(base)],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

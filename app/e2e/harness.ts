@@ -84,7 +84,14 @@ export interface PhonePage {
 }
 
 /** A fresh phone-sized profile (390×844, touch) with its console captured. */
-export async function newPhonePage(options: { colorScheme?: 'light' | 'dark'; locale?: string } = {}): Promise<PhonePage> {
+export async function newPhonePage(
+  options: {
+    colorScheme?: 'light' | 'dark';
+    locale?: string;
+    /** The app's service worker is blocked unless a test asks for it (it would hide requests from page.route). */
+    serviceWorkers?: 'allow' | 'block';
+  } = {},
+): Promise<PhonePage> {
   const b = await launchBrowser();
   const context = await b.newContext({
     viewport: { width: 390, height: 844 },
@@ -93,6 +100,7 @@ export async function newPhonePage(options: { colorScheme?: 'light' | 'dark'; lo
     hasTouch: true,
     locale: options.locale ?? 'mr-IN',
     colorScheme: options.colorScheme ?? 'light',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   const page = await context.newPage();
   const logs: string[] = [];

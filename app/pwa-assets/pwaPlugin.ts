@@ -1,0 +1,76 @@
+// The installable web app: manifest and service worker (Workbox, generated at build time).
+//
+// The worker precaches the shell, so the app starts with no network; everything the paper server
+// publishes (indexes under /orva/orva_db/, PDFs under /orva/pdf/, the sample documents) always
+// goes to the network and is never answered from a cache.
+//
+// A new deployment's worker installs and then waits (no skipWaiting): a waiting worker is how the
+// running app learns that a newer build is out (src/pwa/updateSignal.ts).
+import { VitePWA } from 'vite-plugin-pwa';
+
+/** Light theme: app bar background and screen background. */
+export const themeColor = '#ffffff';
+export const backgroundColor = '#f6f6f6';
+
+/** Paths that are never cached, on whichever origin the paper server lives. */
+export const networkOnlyPath = /\/(orva\/(orva_db|pdf)|samples)\//;
+
+/** Everything in the build that the shell needs to start and to show a paper offline. */
+export const precachePatterns = [
+  '**/*.{js,mjs,css,html,webmanifest}',
+  '**/*.{woff2,png,jpg,jpeg,svg,webp,ico}',
+  // pdf.js: worker (mjs above), CMaps, standard fonts, image decoders, colour profile
+  '**/*.{bcmap,pfb,ttf,wasm,icc}',
+];
+
+export function quillonPwa(base: string) {
+  // The native shells load the build from their own file server: no worker, no manifest.
+  const disable = !base.startsWith('/');
+  return VitePWA({
+    disable,
+    registerType: 'prompt',
+    injectRegister: 'inline',
+    manifestFilename: 'manifest.webmanifest',
+    // The icons are in the build's icons/ folder, which the precache patterns already cover.
+    includeManifestIcons: false,
+    manifest: {
+      id: base,
+      name: 'Quillon',
+      short_name: 'Quillon',
+      description: 'Previous question papers of the ORVA recruitment exams',
+      lang: 'mr',
+      dir: 'ltr',
+      start_url: base,
+      scope: base,
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: themeColor,
+      background_color: backgroundColor,
+      categories: ['education'],
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+        { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: precachePatterns,
+      // Only the woff2 faces are precached; the woff twins exist for browsers that never run workers.
+      globIgnores: ['**/*.woff', '**/node_modules/**'],
+      // The pdf.js worker is about 1.3 MB; a few CMaps and the main chunk are large too.
+      maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      skipWaiting: false,
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [networkOnlyPath],
+      runtimeCaching: [
+        {
+          urlPattern: ({ url }) => /\/(orva\/(orva_db|pdf)|samples)\//.test(url.pathname) || url.pathname.endsWith('.pdf'),
+          handler: 'NetworkOnly',
+        },
+      ],
+    },
+  });
+}
