@@ -1,0 +1,101 @@
+// Fetching a paper into its local paper file. The body is streamed into a temporary file in the
+// documents directory and becomes the local paper file (a rename) only once it is complete: it
+// starts with "%PDF-" and, where the server declared a length, has exactly that length. A failed,
+// cut or refused transfer leaves neither the paper file nor the temporary one behind.
+import { log } from '../log';
+import { documents, type DocumentWriter } from '../platform/documents';
+import { httpGet } from './http';
+import { paperFilePath } from './localPaperFile';
+
+export type DownloadResult = 'exists' | 'downloaded' | 'failed';
+
+/** Called for every piece of the body received; `total` is -1 when the server declared none. */
+export type ProgressCallback = (received: number, total: number) => void;
+
+const pdfMagic = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+
+class DownloadFailure extends Error {}
+
+/** The body length the server declared, or -1. A compressed body's length says nothing about
+ * the bytes the reader yields, so it counts as undeclared. */
+export function declaredLength(headers: Headers): number {
+  const encoding = headers.get('content-encoding');
+  if (encoding && encoding.trim().toLowerCase() !== 'identity') return -1;
+  const value = headers.get('content-length');
+  if (value === null || !/^\s*\d+\s*$/.test(value)) return -1;
+  return Number(value);
+}
+
+function tempName(): string {
+  return `.${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}.download`;
+}
+
+function describe(e: unknown): string {
+  if (e instanceof DOMException && e.name === 'QuotaExceededError') return `storage full (${e.message})`;
+  if (e instanceof Error) return e.message || e.name;
+  return String(e);
+}
+
+/**
+ * Stores the body of `url` as the local paper file of `name`. Resolves "exists" without a request
+ * when that file is already there, "downloaded" once the complete file is in place, "failed"
+ * otherwise (never rejects for a failed transfer).
+ */
+export async function downloadFile(url: string, name: string, onProgress: ProgressCallback): Promise<DownloadResult> {
+  const store = documents.get();
+  const dir = await store.documentsDirectory();
+  const path = paperFilePath(dir, name);
+  log(`from dwnlfl file name is: File: '${path}'`);
+
+  if (await store.exists(path)) {
+    log(`{${path}====> File Exist}`);
+    return 'exists';
+  }
+
+  const temp = `${dir}/${tempName()}`;
+  let writer: DocumentWriter | undefined;
+  let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+  try {
+    const res = await httpGet(url, { redirect: 'manual', cache: 'no-store' });
+    if (res.type === 'opaqueredirect' || res.status < 200 || res.status > 299) {
+      throw new DownloadFailure(`status ${res.status}${res.type === 'opaqueredirect' ? ' (redirect not followed)' : ''}`);
+    }
+    if (!res.body) throw new DownloadFailure('empty response');
+    const total = declaredLength(res.headers);
+    reader = res.body.getReader();
+    writer = await store.openWrite(temp);
+    log(`File: '${temp}'`);
+
+    let received = 0;
+    const head: number[] = [];
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      if (value.length === 0) continue;
+      for (let i = 0; head.length < pdfMagic.length && i < value.length; i++) {
+        if (value[i] !== pdfMagic[head.length]) throw new DownloadFailure('not a PDF (does not start with "%PDF-")');
+        head.push(value[i]);
+      }
+      await writer.write(value);
+      received += value.length;
+      log(`Rec: ${received} , Total: ${total}`);
+      onProgress(received, total);
+    }
+    reader = undefined;
+    if (head.length < pdfMagic.length) throw new DownloadFailure('not a PDF (too short)');
+    if (total >= 0 && received !== total) throw new DownloadFailure(`cut short: ${received} of ${total} bytes`);
+
+    await writer.close();
+    writer = undefined;
+    await store.rename(temp, path);
+    log(`now file is downloaded and saved on ${path}`);
+    log('Download completed');
+    return 'downloaded';
+  } catch (e) {
+    reader?.cancel().catch(() => undefined);
+    await writer?.abort();
+    await store.delete(temp).catch(() => undefined);
+    log(`Download failed: ${describe(e)}`);
+    return 'failed';
+  }
+}
