@@ -5,17 +5,31 @@ import { quillonPwa } from './pwa-assets/pwaPlugin';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-// The web build lives at /app/ of the paper server; the native shells load it from their root.
-const base = process.env.QUILLON_BASE ?? '/app/';
+const appBuildVersion = process.env.VITE_APP_VERSION || pkg.version;
+
+// The web build lives at /app/ of the paper server; the native shells load it from their root
+// (QUILLON_TARGET=native: base /, no service worker, its own output folder dist-native).
+const native = process.env.QUILLON_TARGET === 'native';
+const base = process.env.QUILLON_BASE ?? (native ? '/' : '/app/');
 
 export default defineConfig({
   base,
-  plugins: [react(), quillonPwa(base)],
+  plugins: [
+    react(),
+    quillonPwa({ base, disable: native }),
+    {
+      // The deployed build's version, next to index.html: the web update check compares it with its own.
+      name: 'quillon-version-file',
+      generateBundle() {
+        this.emitFile({ type: 'asset', fileName: 'version.json', source: JSON.stringify({ version: appBuildVersion }) });
+      },
+    },
+  ],
   define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_VERSION__: JSON.stringify(appBuildVersion),
   },
   build: {
-    outDir: process.env.QUILLON_APP_OUT ?? 'dist',
+    outDir: process.env.QUILLON_APP_OUT ?? (native ? 'dist-native' : 'dist'),
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 2000,

@@ -23,9 +23,8 @@ export const precachePatterns = [
   '**/*.{bcmap,pfb,ttf,wasm,icc}',
 ];
 
-export function quillonPwa(base: string) {
-  // The native shells load the build from their own file server: no worker, no manifest.
-  const disable = !base.startsWith('/');
+/** `disable`: the native shells load the build from their own file server, with no worker. */
+export function quillonPwa({ base, disable }: { base: string; disable: boolean }) {
   return VitePWA({
     disable,
     registerType: 'prompt',
