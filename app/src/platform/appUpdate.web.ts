@@ -1,15 +1,16 @@
 // Browsers: the "store" is the paper server that serves the app. Every build publishes
 // version.json next to its index.html; a deployed version newer than the running build's means
 // an update. A service worker that has installed a newer build and is waiting counts as newer
-// too: the installable-app code hands that in through setWaitingBuild().
+// too: the installable-app code hands that in through setWaitingBuild(), e.g.
+//   setWaitingBuild({ isWaiting: isNewerBuildWaiting, activate: activateNewerBuild })
 import { appVersion } from '../settings';
 import { compareVersions, UpdateAvailability, type AppUpdateInfo, type AppUpdatePort, type VersionStatus } from './appUpdate';
 
 /** A newer build that is already on the device and waits to take over (a waiting service worker). */
 export interface WaitingBuild {
   isWaiting(): boolean | Promise<boolean>;
-  /** Let the waiting build take over; the page is reloaded afterwards. */
-  activate(): Promise<void>;
+  /** Let the waiting build take over; true when it does and reloads the page itself. */
+  activate(): Promise<boolean>;
 }
 
 let waitingBuild: WaitingBuild | undefined;
@@ -74,9 +75,7 @@ export class WebAppUpdate implements AppUpdatePort {
   }
 
   async launchUpdate(): Promise<void> {
-    if (waitingBuild && (await newerWaiting())) {
-      await waitingBuild.activate();
-    }
+    if (waitingBuild && (await newerWaiting()) && (await waitingBuild.activate().catch(() => false))) return;
     location.reload();
   }
 }
