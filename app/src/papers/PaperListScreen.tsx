@@ -1,0 +1,130 @@
+// One paper list: its index fetched once per opening, a shimmer placeholder until it has arrived
+// (for good if it never does), then one card per paper in server order, built as it scrolls in.
+import { IonContent, IonFooter, IonIcon, IonPage, IonRippleEffect, useIonAlert } from '@ionic/react';
+import { indexUrl, paperFileUrl, paperListTitle, type PaperListRow, type PaperRecord } from '@quillon/catalogue';
+import { checkmarkCircle, chevronForward } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { paths, useNavigator } from '../navigation';
+import { fileOpener } from '../platform/fileOpener';
+import { BannerStrip } from '../services/BannerStrip';
+import { paperServerBaseUrl } from '../settings';
+import { PaperAppBar } from '../ui/PaperAppBar';
+import { ShimmerTemplate } from '../ui/ShimmerTemplate';
+import { fetchAllPdf } from './fetchAllPdf';
+import { initialiseListNotifications } from './listNotifications';
+import { readNotificationPayload } from './notificationPayload';
+import './PaperListScreen.css';
+
+/** How a list differs from the others: the paper-name size and the loading placeholder. */
+export interface PaperListLook {
+  nameSize: 20 | 22;
+  placeholder: 'loading' | 'hangOn';
+}
+
+export function lookOf(row: PaperListRow): PaperListLook {
+  return {
+    nameSize: row.key === 'STI_Mains' || row.key === 'Clerk_Mains' ? 22 : 20,
+    placeholder: row.key === 'Forest_Pre' ? 'hangOn' : 'loading',
+  };
+}
+
+export function PaperListScreen({ row }: { row: PaperListRow }) {
+  const look = lookOf(row);
+  const navigator = useNavigator();
+  const [isLoading, setIsLoading] = useState(true);
+  const [pdfList, setPdfList] = useState<PaperRecord[] | undefined>(undefined);
+  const [presentAlert] = useIonAlert();
+  const open = useRef(true);
+
+  const _onselectedNotification = useCallback(
+    (payload: string | undefined) => {
+      const action = readNotificationPayload(payload);
+      if (action.kind === 'open') {
+        fileOpener
+          .get()
+          .open(action.filePath)
+          .catch(() => {});
+      } else if (action.kind === 'error' && open.current) {
+        void presentAlert({ header: 'Error', message: action.error, buttons: [], backdropDismiss: true, cssClass: 'quillon-error-dialog' });
+      }
+    },
+    [presentAlert],
+  );
+
+  // Once per opening: the index fetch first, then the notification handler; neither is awaited.
+  useEffect(() => {
+    open.current = true;
+    void fetchAllPdf(indexUrl(row, paperServerBaseUrl)).then((list) => {
+      if (!open.current || list === undefined) return;
+      setPdfList(list);
+      setIsLoading(false);
+    });
+    initialiseListNotifications(_onselectedNotification);
+    return () => {
+      open.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [row]);
+
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    void contentRef.current?.getScrollElement().then((el) => {
+      if (live) setScroller(el);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const openPaper = (index: number) => {
+    // Read from the list at the moment of the tap.
+    const record = pdfList?.[index];
+    if (!record) return;
+    navigator.push(paths.pdfDownloader({ pdfUrl: paperFileUrl(row, record, paperServerBaseUrl), pdfName: record.name }));
+  };
+
+  return (
+    <IonPage className="quillon-paper-list" data-list={row.key}>
+      <PaperAppBar title={paperListTitle} />
+      <IonContent ref={contentRef}>
+        {isLoading ? (
+          <div className="quillon-paper-list-placeholder">
+            <ShimmerTemplate variant={look.placeholder} />
+          </div>
+        ) : scroller && pdfList ? (
+          <Virtuoso
+            customScrollParent={scroller}
+            data={pdfList}
+            computeItemKey={(index) => index}
+            increaseViewportBy={200}
+            itemContent={(index, record) => (
+              <PaperRow record={record} nameSize={look.nameSize} onOpen={() => openPaper(index)} />
+            )}
+          />
+        ) : null}
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        {/* A fresh banner for each build: one while loading, another once the index is in. */}
+        <BannerStrip key={isLoading ? 'loading' : 'loaded'} height={60} />
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+function PaperRow({ record, nameSize, onOpen }: { record: PaperRecord; nameSize: number; onOpen: () => void }) {
+  return (
+    <div className="quillon-paper-row">
+      <button type="button" className="quillon-paper-card ion-activatable" onClick={onOpen}>
+        <IonIcon icon={checkmarkCircle} className="quillon-paper-check" aria-hidden="true" />
+        <span className="quillon-paper-name" style={{ fontSize: nameSize }}>
+          {record.name}
+        </span>
+        <IonIcon icon={chevronForward} className="quillon-paper-chevron" aria-hidden="true" />
+        <IonRippleEffect />
+      </button>
+    </div>
+  );
+}
