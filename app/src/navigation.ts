@@ -36,6 +36,19 @@ export function useScreenParams<K extends string>(...keys: K[]): Record<K, strin
 
 export type Transition = 'forward' | 'slide' | 'none';
 
+type Preloader = (pathname: string) => Promise<void>;
+let preloadScreen: Preloader = () => Promise.resolve();
+
+/** The route table tells the navigator how to fetch a screen's code before it opens. */
+export function registerScreenPreloader(preloader: Preloader): void {
+  preloadScreen = preloader;
+}
+
+/** Fetches the code of the screen at `path` ahead of time (ignoring failures: opening retries). */
+export function preloadPath(path: string): Promise<void> {
+  return preloadScreen(path.split(/[?#]/)[0]).catch(() => {});
+}
+
 /** Opening screens on top of the current one, and going back. */
 export function useNavigator() {
   const router = useIonRouter();
@@ -43,14 +56,18 @@ export function useNavigator() {
     () => ({
       /** Open a screen on top of the current one; Back returns. */
       push(path: string, transition: Transition = 'forward') {
-        router.push(path, transition === 'none' ? 'none' : 'forward', 'push');
+        void preloadPath(path).then(() => router.push(path, transition === 'none' ? 'none' : 'forward', 'push'));
       },
       /** Replace the current screen (Back will not return to it). */
-      replace(path: string) {
-        router.push(path, 'none', 'replace');
+      replace(path: string, transition: Transition = 'none') {
+        void preloadPath(path).then(() => router.push(path, transition === 'none' ? 'none' : 'forward', 'replace'));
       },
+      /** Back to the screen below; a screen opened straight from an address goes back to the main screen. */
       back() {
         if (router.canGoBack()) router.goBack();
+        else if (router.routeInfo.pathname !== paths.main && router.routeInfo.pathname !== paths.splash) {
+          void preloadPath(paths.main).then(() => router.push(paths.main, 'back', 'replace'));
+        }
       },
       canGoBack: () => router.canGoBack(),
     }),

@@ -1,15 +1,17 @@
 // The navigation stack's screens. Everything but the splash is loaded on demand so the
 // first screen's bundle stays small.
-import { lazy, type ComponentType } from 'react';
-import { paths } from './navigation';
+import { type ComponentType } from 'react';
+import { matchPath } from 'react-router-dom';
+import { paths, registerScreenPreloader } from './navigation';
 import { TesseraSplashScreen } from './shell/TesseraSplashScreen';
+import { lazyScreen, type LazyScreen } from './shell/lazyScreen';
 
-type Loader = () => Promise<Record<string, ComponentType>>;
-const screen = (load: Loader, name: string) => lazy(async () => ({ default: (await load())[name] }));
+type Loader = () => Promise<Record<string, unknown>>;
+const screen = (load: Loader, name: string): LazyScreen => lazyScreen(load, name);
 
 export interface ScreenRoute {
   path: string;
-  component: ComponentType;
+  component: ComponentType | LazyScreen;
 }
 
 export const screenRoutes: ScreenRoute[] = [
@@ -27,3 +29,10 @@ export const screenRoutes: ScreenRoute[] = [
   { path: '/WebViewPage', component: screen(() => import('./info/WebViewPage'), 'WebViewPage') },
   { path: paths.detail, component: screen(() => import('./info/DetailScreen'), 'DetailScreen') },
 ];
+
+// Opening a screen first fetches its code, so its page is there when the transition starts.
+registerScreenPreloader((pathname) => {
+  const route = screenRoutes.find((r) => matchPath({ path: r.path, end: true }, pathname));
+  const preload = route && (route.component as Partial<LazyScreen>).preload;
+  return preload ? preload() : Promise.resolve();
+});

@@ -1,29 +1,42 @@
+// The application root: Ionic, the navigation stack (splash first), the app's language.
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Suspense } from 'react';
 import { Route } from 'react-router-dom';
+import { useTranslation } from 'react-i18next';
 import { screenRoutes } from '../routes';
+import { ShellTestHooks } from './testHooksHost';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import './shell.css';
 
 setupIonicReact({ mode: 'md' });
 
 const basename = import.meta.env.BASE_URL.replace(/\/$/, '');
 
 export function MyApp() {
+  // Follows the active locale: a language switch re-renders the whole tree in the new language.
+  const { i18n } = useTranslation();
   return (
-    <IonApp>
+    <IonApp data-locale={i18n.language}>
       <IonReactRouter basename={basename}>
-        <Suspense fallback={null}>
-          <IonRouterOutlet>
-            {screenRoutes.map(({ path, component: Screen }) => (
-              <Route key={path} path={path} element={<Screen />} />
-            ))}
-          </IonRouterOutlet>
-        </Suspense>
+        <IonRouterOutlet>
+          {screenRoutes.map(({ path, component: Screen }) => (
+            <Route
+              key={path}
+              path={path}
+              element={
+                <Suspense fallback={null}>
+                  <Screen />
+                </Suspense>
+              }
+            />
+          ))}
+        </IonRouterOutlet>
+        <ShellTestHooks />
       </IonReactRouter>
     </IonApp>
   );

@@ -1,11 +1,143 @@
-// Placeholder: this screen is built by its own issue.
-import { IonContent, IonPage } from '@ionic/react';
+// The main screen: five tab pages that swipe sideways above a row of tab items. The highlighted
+// item follows the page as soon as it is more than half-way across; a tap moves the pages.
+import { IonIcon, IonPage, StackContext } from '@ionic/react';
+import { useCallback, useMemo, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperClass } from 'swiper';
+import 'swiper/css';
+import {
+  book,
+  bookOutline,
+  bulbOutline,
+  documentText,
+  documentTextOutline,
+  home,
+  homeOutline,
+  library,
+  reader,
+  settings,
+} from 'ionicons/icons';
+import { TesseraHomeScreen } from '../home/TesseraHomeScreen';
+import { TesseraShowcaseScreen } from '../papers/TesseraShowcaseScreen';
+import { TesseraMealPlanScreen } from '../booklist/TesseraMealPlanScreen';
+import { TesseraSyllabusScreen } from '../syllabus/TesseraSyllabusScreen';
+import { TesseraProfileScreen } from '../settings/TesseraProfileScreen';
+import { useAppThemeNotifier } from './notifiers';
+import { AppTheme } from './theme/AppTheme';
 
-export function TesseraFullApp() {
+interface TabItem {
+  label: string;
+  screen: ComponentType;
+  icon: string;
+  selectedIcon: string;
+  /** The selected icon's alpha (255 opaque). */
+  selectedAlpha: number;
+}
+
+export const tabItems: readonly TabItem[] = [
+  { label: 'Home', screen: TesseraHomeScreen, icon: home, selectedIcon: homeOutline, selectedAlpha: 255 },
+  { label: 'Papers', screen: TesseraShowcaseScreen, icon: book, selectedIcon: bookOutline, selectedAlpha: 240 },
+  { label: 'Book List', screen: TesseraMealPlanScreen, icon: documentText, selectedIcon: documentTextOutline, selectedAlpha: 255 },
+  { label: 'Syllabus', screen: TesseraSyllabusScreen, icon: library, selectedIcon: reader, selectedAlpha: 255 },
+  { label: 'Setting', screen: TesseraProfileScreen, icon: settings, selectedIcon: bulbOutline, selectedAlpha: 255 },
+];
+
+const green = (alpha: number) => (alpha === 255 ? '#008000' : `rgba(0, 128, 0, ${+(alpha / 255).toFixed(3)})`);
+
+// A tab screen may be an IonPage or a plain component. Inside a tab it is not a page of the
+// navigation stack, so it must not register with the router outlet around the main screen.
+const inertStack = { registerIonPage: () => undefined, isInOutlet: () => false };
+
+function TabPage({ children, label }: { children: ReactNode; label: string }) {
   return (
-    <IonPage>
-      <IonContent>TesseraFullApp</IonContent>
-    </IonPage>
+    <StackContext.Provider value={inertStack}>
+      <div className="q-tab-page" role="tabpanel" aria-label={label}>
+        {children}
+      </div>
+    </StackContext.Provider>
   );
 }
 
+export function TesseraFullApp() {
+  const notifier = useAppThemeNotifier();
+  const theme = AppTheme.getThemeFromThemeMode(notifier._themeMode);
+  const [selected, setSelected] = useState(0);
+  const swiperRef = useRef<SwiperClass | null>(null);
+  // While a tap moves the pages, the pages passed on the way do not take the highlight.
+  const tapTarget = useRef<number | null>(null);
+
+  const follow = useCallback((swiper: SwiperClass) => {
+    if (tapTarget.current !== null) return;
+    const width = swiper.width || 1;
+    const page = Math.min(tabItems.length - 1, Math.max(0, Math.round(-swiper.translate / width)));
+    setSelected(page);
+  }, []);
+
+  const select = (index: number) => {
+    setSelected(index);
+    const swiper = swiperRef.current;
+    if (!swiper || swiper.activeIndex === index) return;
+    tapTarget.current = index;
+    swiper.slideTo(index);
+  };
+
+  const barStyle = useMemo(
+    () =>
+      ({
+        '--q-tab-bar-background': theme.brightness === 'light' ? '#FFFFFF' : '#2E343B',
+        // the theme's primary colour at alpha 100
+        '--q-tab-active': 'rgba(61, 99, 255, 0.392)',
+      }) as CSSProperties,
+    [theme],
+  );
+
+  return (
+    <IonPage className="q-full-app" data-theme-mode={notifier._themeMode}>
+      <Swiper
+        className="q-tab-pages"
+        slidesPerView={1}
+        resistanceRatio={0}
+        touchStartPreventDefault={false}
+        onSwiper={(s) => {
+          swiperRef.current = s;
+        }}
+        onSetTranslate={follow}
+        onTransitionEnd={(s) => {
+          tapTarget.current = null;
+          setSelected(s.activeIndex);
+        }}
+      >
+        {tabItems.map(({ label, screen: Screen }) => (
+          <SwiperSlide key={label}>
+            <TabPage label={label}>
+              <Screen />
+            </TabPage>
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <nav className="q-tab-bar" role="tablist" aria-label="Quillon" style={barStyle}>
+        {tabItems.map((item, index) => {
+          const isSelected = index === selected;
+          return (
+            <button
+              key={item.label}
+              type="button"
+              role="tab"
+              aria-selected={isSelected}
+              aria-label={item.label}
+              className="q-tab-item"
+              onClick={() => select(index)}
+            >
+              <IonIcon
+                aria-hidden="true"
+                icon={isSelected ? item.selectedIcon : item.icon}
+                style={{ color: green(isSelected ? item.selectedAlpha : 240) }}
+              />
+              {isSelected && <span className="q-tab-label">{item.label}</span>}
+            </button>
+          );
+        })}
+      </nav>
+    </IonPage>
+  );
+}

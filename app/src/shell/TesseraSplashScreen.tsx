@@ -1,11 +1,30 @@
-// Placeholder: this screen is built by its own issue.
-import { IonContent, IonPage } from '@ionic/react';
+// Shown once per run: the book picture with the app's name; after 2 seconds the main screen
+// takes its place on the stack (Back from the main screen never returns here).
+import { IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { paths, preloadPath, useNavigator } from '../navigation';
+import { AppTheme, accentGreen, textStyleCss } from './theme/AppTheme';
+import { configureTextStyles } from './theme/fonts';
+import { asset } from './assets';
+
+export const splashDurationMs = 2000;
 
 export function TesseraSplashScreen() {
+  const navigator = useNavigator();
+  useEffect(() => {
+    configureTextStyles();
+    void preloadPath(paths.main);
+    const timer = setTimeout(() => navigator.replace(paths.main, 'slide'), splashDurationMs);
+    return () => clearTimeout(timer);
+  }, [navigator]);
+
+  const title = AppTheme.lightTheme.textTheme.headline3;
   return (
-    <IonPage>
-      <IonContent>TesseraSplashScreen</IonContent>
+    <IonPage className="q-splash">
+      <img className="q-splash-image" src={asset('assets/images/book.jpg')} alt="" draggable={false} />
+      <div className="q-splash-title" style={{ ...textStyleCss(title, 500), color: accentGreen }}>
+        Quillon
+      </div>
     </IonPage>
   );
 }
-

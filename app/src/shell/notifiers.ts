@@ -6,8 +6,13 @@ import { AppThemeNotifier } from './theme/AppThemeNotifier';
 let appThemeNotifier: AppThemeNotifier | undefined;
 let connectivityProvider: ConnectivityProvider | undefined;
 
+/** Created on first lookup; its stored mode is read right away (not awaited). */
 export function getAppThemeNotifier(): AppThemeNotifier {
-  return (appThemeNotifier ??= new AppThemeNotifier());
+  if (!appThemeNotifier) {
+    appThemeNotifier = new AppThemeNotifier();
+    void appThemeNotifier.init();
+  }
+  return appThemeNotifier;
 }
 
 export function getConnectivityProvider(): ConnectivityProvider {

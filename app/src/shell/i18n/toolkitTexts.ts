@@ -1,0 +1,24 @@
+// Ionic's own words (back button, standard dialog buttons) in the active locale.
+import { getConfig } from '@ionic/react';
+
+export interface ToolkitTexts {
+  ok: string;
+  cancel: string;
+  back: string;
+  close: string;
+}
+
+const texts: Record<string, ToolkitTexts> = {
+  en: { ok: 'OK', cancel: 'Cancel', back: 'Back', close: 'Close' },
+  mr: { ok: 'ठीक आहे', cancel: 'रद्द करा', back: 'मागे', close: 'बंद करा' },
+};
+
+export function toolkitTexts(locale: string): ToolkitTexts {
+  return texts[locale] ?? texts.mr;
+}
+
+/** Tells Ionic's configuration the words that its components show by themselves. */
+export function applyToolkitTexts(locale: string): void {
+  const config = getConfig() as { set?: (key: string, value: unknown) => void } | null;
+  config?.set?.('backButtonText', toolkitTexts(locale).back);
+}

@@ -1,0 +1,64 @@
+// The theme choice: two rows, "Light Theme" and "Dark Theme"; a choice closes the dialog and
+// applies the mode app-wide (choosing the active one closes it too and stores it again).
+import { IonModal } from '@ionic/react';
+import { getAppThemeNotifier, useAppThemeNotifier } from '../notifiers';
+import { AppTheme } from './AppTheme';
+import './SelectThemeDialog.css';
+
+export interface SelectThemeDialogProps {
+  isOpen: boolean;
+  onDismiss: () => void;
+  /** Blur what lies behind the dialog (Gaussian, sigma 10). */
+  blurBackdrop?: boolean;
+}
+
+const rows = [
+  { value: 1, label: 'Light Theme' },
+  { value: 2, label: 'Dark Theme' },
+] as const;
+
+export function SelectThemeDialog({ isOpen, onDismiss, blurBackdrop = false }: SelectThemeDialogProps) {
+  const notifier = useAppThemeNotifier();
+  const theme = AppTheme.getThemeFromThemeMode(notifier._themeMode);
+  const labelStyle = AppTheme.getTextStyle(theme.textTheme.subtitle2);
+
+  const _handleRadioValueChange = (value: number) => {
+    onDismiss();
+    void getAppThemeNotifier().updateTheme(value);
+  };
+
+  return (
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={() => {
+        if (isOpen) onDismiss();
+      }}
+      className={`q-theme-dialog${blurBackdrop ? ' q-theme-dialog-blur' : ''}`}
+      aria-label="Theme"
+    >
+      <div className="q-theme-dialog-box" role="radiogroup" aria-label="Theme" style={{ background: theme.cardColor }}>
+        {rows.map(({ value, label }) => {
+          const selected = notifier._themeMode === value;
+          const color = value === 1 ? theme.colorScheme.primary : theme.colorScheme.secondary;
+          return (
+            <button
+              key={value}
+              type="button"
+              role="radio"
+              aria-checked={selected}
+              className="q-theme-dialog-row"
+              onClick={() => _handleRadioValueChange(value)}
+            >
+              <span
+                className={`q-radio${selected ? ' q-radio-on' : ''}`}
+                style={{ borderColor: selected ? color : theme.textTheme.bodyText2.color, color }}
+                aria-hidden="true"
+              />
+              <span style={labelStyle}>{label}</span>
+            </button>
+          );
+        })}
+      </div>
+    </IonModal>
+  );
+}
