@@ -17,7 +17,7 @@ export interface ScreenRoute {
 export const screenRoutes: ScreenRoute[] = [
   { path: paths.splash, component: TesseraSplashScreen },
   { path: paths.main, component: screen(() => import('./shell/TesseraFullApp'), 'TesseraFullApp') },
-  { path: paths.home, component: screen(() => import('./home/TesseraHomeScreen'), 'TesseraHomeScreen') },
+  { path: paths.home, component: screen(() => import('./home/TesseraHomeScreen'), 'TesseraHomeScreenPage') },
   { path: '/list/:key', component: screen(() => import('./papers/PaperListRoute'), 'PaperListRoute') },
   { path: '/group/:key', component: screen(() => import('./papers/ExamGroupRoute'), 'ExamGroupRoute') },
   { path: '/pdf_downloader', component: screen(() => import('./documents/pdf_downloader'), 'pdf_downloader') },

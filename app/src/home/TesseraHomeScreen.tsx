@@ -1,11 +1,149 @@
-// Placeholder: this screen is built by its own issue.
-import { IonContent, IonPage } from '@ionic/react';
+// The Home tab: greeting bar, header picture, the commission's notice, and the thirteen exam
+// cards. Shown as the first tab of the main screen and, on a reminder tap, as its own screen.
+import { IonIcon, IonPage } from '@ionic/react';
+import { brushOutline, chevronForward, newspaperOutline, shareSocialOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { log } from '../log';
+import { paths, useNavigator } from '../navigation';
+import { UpdateAvailability, type AppUpdateInfo } from '../platform/appUpdate';
+import { noticeDocumentUrl } from '../settings';
+import { useAppThemeNotifier } from '../shell/notifiers';
+import { SelectThemeDialog } from '../shell/theme/SelectThemeDialog';
+import { BottomWaveClipper } from '../ui/WaveClip';
+import { DividerStrip } from '../ui/DividerStrip';
+import type { MealPlan } from './MealPlan';
+import { openHomeSession, type HomeSession } from './openingSequence';
+import { shareApp } from './shareApp';
+import { assetUrl, headerImage, homeTexts } from './texts';
+import { UpdateDialog } from './UpdateDialog';
+import type { UpdateDialogContent } from './versionCheck';
+import './TesseraHomeScreen.css';
 
+let tapScreens = 0;
+
+/** Where a card leads: index 0 and 1 have pages of their own, the others are still being written. */
+export function mealPlanTarget(index: number): string {
+  if (index === 0) return paths.aboutOrva;
+  if (index === 1) return paths.aboutOrvaRs;
+  return paths.workInProgress;
+}
+
+/** The Home screen's content; fills its container and scrolls by itself. */
 export function TesseraHomeScreen() {
+  useAppThemeNotifier();
+  const navigator = useNavigator();
+  const rootRef = useRef<HTMLDivElement>(null);
+  const [_updateInfo, setUpdateInfo] = useState<AppUpdateInfo | null>(null);
+  const [updateDialog, setUpdateDialog] = useState<UpdateDialogContent | null>(null);
+  const [themeDialogOpen, setThemeDialogOpen] = useState(false);
+
+  // The opening sequence runs once, before the first build.
+  const navRef = useRef(navigator);
+  navRef.current = navigator;
+  const session = useRef<HomeSession | null>(null);
+  session.current ??= openHomeSession({
+    setUpdateInfo,
+    showUpdateDialog: setUpdateDialog,
+    // listenNotification → onClickedNotification: a new Home screen on top; the payload is not read.
+    onClickedNotification: () => navRef.current.push(`${paths.home}?tap=${++tapScreens}`),
+  });
+  useEffect(() => () => session.current?.close(), []);
+
+  if (_updateInfo?.updateAvailability !== UpdateAvailability.updateAvailable) log('not performed update');
+
+  const closeUpdateDialog = useCallback(() => setUpdateDialog(null), []);
+  const openNotice = () => navigator.push(paths.pdfViewNetwork({ pdfUrl: noticeDocumentUrl }));
+
   return (
-    <IonPage>
-      <IonContent>TesseraHomeScreen</IonContent>
-    </IonPage>
+    <div className="tessera-home" ref={rootRef}>
+      <header className="tessera-home__bar">
+        <span className="tessera-home__bar-side" />
+        <h1 className="tessera-home__title">{homeTexts.title}</h1>
+        <span className="tessera-home__bar-side tessera-home__actions">
+          <button type="button" className="tessera-home__action" aria-label={homeTexts.themeButton} onClick={() => setThemeDialogOpen(true)}>
+            <IonIcon icon={brushOutline} aria-hidden="true" />
+          </button>
+          <button type="button" className="tessera-home__action" aria-label={homeTexts.shareButton} onClick={() => void shareApp(rootRef.current)}>
+            <IonIcon icon={shareSocialOutline} aria-hidden="true" />
+          </button>
+        </span>
+      </header>
+
+      <div className="tessera-home__scroll">
+        <div className="tessera-home__column">
+          <div className="tessera-home__header">
+            <BottomWaveClipper className="tessera-home__header-wave">
+              <img src={assetUrl(headerImage)} alt="ORVA" className="tessera-home__header-image" />
+              <div className="tessera-home__fade tessera-home__fade--top" />
+              <div className="tessera-home__fade tessera-home__fade--bottom" />
+            </BottomWaveClipper>
+          </div>
+
+          <div
+            className="tessera-home__notice"
+            role="button"
+            tabIndex={0}
+            onClick={openNotice}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' || e.key === ' ') {
+                e.preventDefault();
+                openNotice();
+              }
+            }}
+          >
+            <IonIcon icon={newspaperOutline} className="tessera-home__notice-icon" aria-hidden="true" />
+            <div className="tessera-home__notice-body">
+              <p className="tessera-home__notice-text">{homeTexts.noticeLines}</p>
+              <button
+                type="button"
+                className="tessera-home__notice-link"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  openNotice();
+                }}
+              >
+                {homeTexts.noticeButton}
+              </button>
+            </div>
+          </div>
+
+          <div className="tessera-home__heading">
+            <h2>{homeTexts.examsHeading}</h2>
+          </div>
+
+          {session.current._listMealPlan.map((plan) => (
+            <MealPlanCard key={plan.index} plan={plan} onOpen={() => navigator.push(mealPlanTarget(plan.index))} />
+          ))}
+        </div>
+      </div>
+
+      <SelectThemeDialog isOpen={themeDialogOpen} onDismiss={() => setThemeDialogOpen(false)} blurBackdrop />
+      <UpdateDialog content={updateDialog} onClose={closeUpdateDialog} />
+    </div>
   );
 }
 
+function MealPlanCard({ plan, onOpen }: { plan: MealPlan; onOpen: () => void }) {
+  return (
+    <button type="button" className="tessera-home__card" onClick={onOpen} data-index={plan.index}>
+      <DividerStrip />
+      <span className="tessera-home__card-row">
+        <img src={assetUrl(plan.image)} alt="" className="tessera-home__card-image" />
+        <span className="tessera-home__card-texts">
+          <span className="tessera-home__card-title">{plan.title}</span>
+          <span className="tessera-home__card-time">{plan.readTime}</span>
+        </span>
+        <IonIcon icon={chevronForward} className="tessera-home__card-chevron" aria-hidden="true" />
+      </span>
+    </button>
+  );
+}
+
+/** The Home screen opened on its own (a reminder tap): the same content as a page of the stack. */
+export function TesseraHomeScreenPage() {
+  return (
+    <IonPage>
+      <TesseraHomeScreen />
+    </IonPage>
+  );
+}

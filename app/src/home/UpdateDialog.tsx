@@ -1,0 +1,57 @@
+// "Emergency Update": the store has a newer version. "Update Now" leads to it, "Exit" closes
+// the app; the device's Back closes only the dialog.
+import { IonAlert } from '@ionic/react';
+import { useEffect } from 'react';
+import { log } from '../log';
+import { appInfo } from '../platform/appInfo';
+import { appUpdate } from '../platform/appUpdate';
+import { isUnavailable } from '../platform/definePort';
+import { appStoreId } from '../settings';
+import { showNotice } from './notice';
+import { homeTexts } from './texts';
+import type { UpdateDialogContent } from './versionCheck';
+
+export function UpdateDialog({ content, onClose }: { content: UpdateDialogContent | null; onClose: () => void }) {
+  useEffect(() => {
+    if (!content) return;
+    return appInfo.get().captureBack(onClose);
+  }, [content, onClose]);
+
+  return (
+    <IonAlert
+      isOpen={content !== null}
+      header={content?.title}
+      message={content?.text}
+      backdropDismiss={false}
+      cssClass="quillon-update-dialog"
+      onDidDismiss={onClose}
+      buttons={[
+        {
+          text: homeTexts.updateNow,
+          handler: () => {
+            if (content) {
+              appUpdate
+                .get()
+                .launchUpdate({ storeId: appStoreId, appStoreLink: content.appStoreLink })
+                .catch((e: unknown) => log(e instanceof Error ? e.message : String(e)));
+            }
+            onClose();
+          },
+        },
+        {
+          text: homeTexts.exit,
+          handler: () => {
+            appInfo
+              .get()
+              .exitApp()
+              .catch((e: unknown) => {
+                log(e instanceof Error ? e.message : String(e));
+                if (isUnavailable(e)) showNotice(homeTexts.exitUnavailable);
+              });
+            onClose();
+          },
+        },
+      ]}
+    />
+  );
+}

@@ -1,0 +1,93 @@
+// What every Home screen does when it is created, in this order and without waiting:
+// the app-open ad, the in-app update check, two log lines, the cards, the 19:00 reminder, the
+// notification service, the tap subscription, the service's own reminder, the store check.
+import { log } from '../log';
+import { appUpdate, type AppUpdateInfo } from '../platform/appUpdate';
+import { AdmobService } from '../services/AdmobService';
+import { NotificationApi } from '../services/NotificationApi';
+import { appStoreId, storePageUrl } from '../settings';
+import { MealPlan } from './MealPlan';
+import { advancedStatusCheck, checkForUpdate, type UpdateDialogContent } from './versionCheck';
+
+export interface HomeScreenCallbacks {
+  /** The in-app update service answered (only called while the screen is open). */
+  setUpdateInfo(info: AppUpdateInfo): void;
+  /** The store has a newer version (only called while the screen is open). */
+  showUpdateDialog(content: UpdateDialogContent): void;
+  /** A reminder was tapped and this screen is the one to answer it. */
+  onClickedNotification(): void;
+}
+
+export interface HomeSession {
+  readonly _listMealPlan: MealPlan[];
+  /** The screen closed: the tap subscription ends, late answers are dropped. */
+  close(): void;
+}
+
+// Open Home screens, oldest first. A tap is answered by the newest one only, so one tap opens
+// exactly one more Home screen however many are open.
+const openScreens: object[] = [];
+
+export const studyReminder = {
+  id: 0,
+  title: 'अभ्यास अद्यावत ठेवा! ',
+  body: 'दररोज प्राक्टिस साठी पेपर सोडवा',
+  payload: '',
+  channel: {
+    id: 'repeatDailyAtTime channel id',
+    name: 'repeatDailyAtTime channel name',
+    description: 'repeatDailyAtTime description',
+    importance: 3,
+  },
+  priority: 0,
+  time: { hour: 19, minute: 0 },
+} as const;
+
+/** The 19:00 study reminder, every day on the device's clock (through the same service handle). */
+export function showNotification(): Promise<void> {
+  return NotificationApi.scheduleDailyReminder({
+    ...studyReminder,
+    channel: { ...studyReminder.channel },
+    time: { ...studyReminder.time },
+  });
+}
+
+export function openHomeSession(callbacks: HomeScreenCallbacks): HomeSession {
+  const token = {};
+  let open = true;
+  const held: { updateInfo: AppUpdateInfo | null } = { updateInfo: null };
+
+  AdmobService.in_app_Ads();
+  void checkForUpdate(appUpdate.get(), (info) => {
+    held.updateInfo = info;
+    if (open) callbacks.setUpdateInfo(info);
+  });
+  log('hi this is _updateInfo?.updateAvailability ' + String(held.updateInfo?.updateAvailability ?? null));
+  log('hi this is UpdateAvailability.updateAvailable 2');
+  const _listMealPlan = MealPlan.getList();
+  showNotification().catch(() => {});
+  NotificationApi.init().catch(() => {});
+  openScreens.push(token);
+  const stopListening = NotificationApi.onNotificaitons.listen(() => {
+    if (open && openScreens[openScreens.length - 1] === token) callbacks.onClickedNotification();
+  });
+  NotificationApi.showScheduledNotification().catch(() => {});
+  void advancedStatusCheck({
+    port: appUpdate.get(),
+    storeId: appStoreId,
+    storePageUrl,
+    isOpen: () => open,
+    showUpdateDialog: (content) => callbacks.showUpdateDialog(content),
+  });
+
+  return {
+    _listMealPlan,
+    close() {
+      if (!open) return;
+      open = false;
+      stopListening();
+      const i = openScreens.indexOf(token);
+      if (i >= 0) openScreens.splice(i, 1);
+    },
+  };
+}
