@@ -23,10 +23,12 @@ export default defineConfig({
         },
       },
       {
+        // The build-time constants vite.config.ts defines for the app.
+        define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
         test: {
           name: 'app',
           root: './app',
-          include: ['src/**/*.test.{ts,tsx}'],
+          include: ['src/**/*.test.{ts,tsx}', 'native/**/*.test.ts'],
           environment: 'jsdom',
         },
       },

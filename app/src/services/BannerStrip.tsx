@@ -1,4 +1,47 @@
-// Placeholder surface; the advertising service replaces this.
+// The bottom strip of a screen with a banner ad. Every build makes a fresh banner (the one of
+// the previous build is released); a banner that fails leaves the strip empty.
+import { useEffect, useRef } from 'react';
+import { AdmobService, type BannerAd } from './AdmobService';
+
 export function BannerStrip({ height }: { height: number }) {
-  return <div style={{ height }} />;
+  const host = useRef<HTMLDivElement>(null);
+  // A new banner on each build of the screen; it only starts loading once the build is shown.
+  const ad: BannerAd = AdmobService.createBannerAd();
+
+  useEffect(() => {
+    const el = host.current;
+    // Drawn without React state: a re-render of the strip would be a new build, a new banner.
+    const draw = () => {
+      if (!el) return;
+      const label = ad.state === 'loaded' ? ad.placeholderLabel : undefined;
+      el.textContent = label ?? '';
+      el.dataset.banner = ad.state;
+    };
+    const stop = ad.onChange(draw);
+    ad.load();
+    draw();
+    return () => {
+      stop();
+      ad.dispose();
+      if (el) el.textContent = '';
+    };
+  }, [ad]);
+
+  return (
+    <div
+      ref={host}
+      className="banner-strip"
+      style={{
+        height,
+        width: '100%',
+        flex: '0 0 auto',
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 12,
+        color: '#555',
+      }}
+    />
+  );
 }

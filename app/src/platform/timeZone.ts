@@ -1,0 +1,44 @@
+// The device's time zone, and the wall-clock arithmetic the reminders need.
+import { Temporal } from 'temporal-polyfill';
+import { definePort } from './definePort';
+import { IntlTimeZone } from './timeZone.web';
+import { NativeTimeZone } from './timeZone.native';
+
+export interface TimeZonePort {
+  /** The device's IANA zone name, e.g. "Asia/Kolkata". */
+  deviceZone(options?: Record<string, never>): Promise<string>;
+}
+
+export const timeZone = definePort<TimeZonePort>({
+  web: () => new IntlTimeZone(),
+  native: () => new NativeTimeZone(),
+});
+
+export interface TimeOfDay {
+  hour: number;
+  minute?: number;
+  second?: number;
+}
+
+/** Throws a RangeError when the zone name is not one the zone database knows. */
+export function checkZone(zone: string): string {
+  return Temporal.Now.zonedDateTimeISO(zone).timeZoneId;
+}
+
+/**
+ * The next instant at which the wall clock in `zone` shows `time`: today's if it has not passed
+ * yet (an instant equal to `now` counts as not passed), otherwise the same wall-clock time on the
+ * next calendar day. Adding a calendar day rather than 24 hours keeps 20:00 at 20:00 on the days
+ * the clocks change.
+ */
+export function nextWallClock(
+  time: TimeOfDay,
+  zone: string,
+  now: Temporal.Instant = Temporal.Now.instant(),
+): Temporal.ZonedDateTime {
+  const current = now.toZonedDateTimeISO(zone);
+  const today = current.withPlainTime(
+    new Temporal.PlainTime(time.hour, time.minute ?? 0, time.second ?? 0),
+  );
+  return Temporal.ZonedDateTime.compare(today, current) < 0 ? today.add({ days: 1 }) : today;
+}
