@@ -4,7 +4,7 @@
 //   node app/pwa-assets/make-icons.mjs          (run from anywhere; Chromium from CHROMIUM_PATH, else /usr/bin/chromium)
 // The PNGs are committed; run this again only when the drawing changes.
 import { chromium } from 'playwright-core';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 const appDir = new URL('..', import.meta.url).pathname;
@@ -74,6 +74,26 @@ const iosIcon = 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.p
 const ios = existsSync(join(appDir, dirname(iosIcon))) ? [[iosIcon, 1024, { shape: 'square', scale: 0.9 }]] : [];
 
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// Launch screens the shells show before the web app draws: the light screen background with the
+// icon in the middle. Each keeps the size the Capacitor template gave it.
+function pngSize(path) {
+  const b = readFileSync(path);
+  return [b.readUInt32BE(16), b.readUInt32BE(20)];
+}
+const splashFiles = [
+  ...(existsSync(join(appDir, androidRes))
+    ? readdirSync(join(appDir, androidRes))
+        .filter((d) => d.startsWith('drawable'))
+        .map((d) => `${androidRes}/${d}/splash.png`)
+    : []),
+  ...[0, 1, 2].map((n) => `ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732${n ? `-${n}` : ''}.png`),
+].filter((rel) => existsSync(join(appDir, rel)));
+
+function splash(width, height) {
+  const icon = Math.round(Math.min(width, height) * 0.28);
+  return `<div style="width:${width}px;height:${height}px;background:#f6f6f6;display:flex;align-items:center;justify-content:center">${svg({ size: icon, shape: 'rounded' })}</div>`;
+}
+
 const browser = await chromium.launch({ executablePath, headless: true });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
@@ -86,6 +106,14 @@ try {
     );
     await page.locator('svg').screenshot({ path: out, omitBackground: true });
     console.log(`${rel} (${size}×${size})`);
+  }
+  for (const rel of splashFiles) {
+    const out = join(appDir, rel);
+    const [width, height] = pngSize(out);
+    await page.setViewportSize({ width, height });
+    await page.setContent(`<html><body style="margin:0">${splash(width, height)}</body></html>`);
+    await page.locator('div').first().screenshot({ path: out });
+    console.log(`${rel} (${width}×${height})`);
   }
 } finally {
   await browser.close();

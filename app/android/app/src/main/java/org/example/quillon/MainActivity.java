@@ -1,0 +1,5 @@
+package org.example.quillon;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

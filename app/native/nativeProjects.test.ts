@@ -1,0 +1,114 @@
+// Reads the committed Android and iOS projects: permissions, ids and settings the app relies on
+// on a phone, checked without a phone or an SDK.
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, test } from 'vitest';
+import config from '../capacitor.config';
+
+const appDir = resolve(import.meta.dirname, '..') + '/';
+const read = (path: string) => readFileSync(appDir + path, 'utf8');
+/** The store id the app links to (its default in src/settings.ts). */
+const appStoreId = /appStoreId = setting\(env\.VITE_APP_STORE_ID, '([^']+)'\)/.exec(read('src/settings.ts'))![1];
+const xml = (path: string) => new DOMParser().parseFromString(read(path), 'application/xml');
+const ANDROID = 'http://schemas.android.com/apk/res/android';
+const attr = (el: Element | null | undefined, name: string) => el?.getAttributeNS(ANDROID, name) ?? null;
+
+/** The ad network's application-id form: publisher number "~" app number. */
+const adAppId = /^ca-app-pub-\d{16}~\d{10}$/;
+
+describe('Android project', () => {
+  const manifest = xml('android/app/src/main/AndroidManifest.xml');
+  const gradle = read('android/app/build.gradle');
+  const application = manifest.querySelector('application');
+  const activity = manifest.querySelector('activity');
+
+  test('asks for the internet, notifications, exact alarms and boot completion', () => {
+    const permissions = [...manifest.querySelectorAll('uses-permission')].map((p) => attr(p, 'name'));
+    expect(permissions).toEqual(
+      expect.arrayContaining([
+        'android.permission.INTERNET',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.SCHEDULE_EXACT_ALARM',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+      ]),
+    );
+  });
+
+  test('refuses cleartext traffic and starts in portrait', () => {
+    expect(attr(application, 'usesCleartextTraffic')).toBe('false');
+    expect(attr(activity, 'name')).toBe('.MainActivity');
+    expect(attr(activity, 'screenOrientation')).toBe('portrait');
+    expect(config.server?.cleartext).toBe(false);
+    expect(config.server?.androidScheme).toBe('https');
+  });
+
+  test('takes the ad network application id from a build setting whose default is well formed', () => {
+    const meta = [...manifest.querySelectorAll('application > meta-data')].find(
+      (m) => attr(m, 'name') === 'com.google.android.gms.ads.APPLICATION_ID',
+    );
+    expect(attr(meta, 'value')).toBe('${admobAppId}');
+    const fallback = /admobAppId: project\.findProperty\('admobAppId'\) \?: '([^']+)'/.exec(gradle)?.[1];
+    expect(fallback).toMatch(adAppId);
+  });
+
+  test('has the notification icon "ic_launcher" as a drawable, where the notification service looks', () => {
+    expect(config.plugins?.LocalNotifications?.smallIcon).toBe('ic_launcher');
+    expect(existsSync(appDir + 'android/app/src/main/res/drawable/ic_launcher.xml')).toBe(true);
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      expect(existsSync(appDir + `android/app/src/main/res/mipmap-${density}/ic_launcher.png`)).toBe(true);
+    }
+  });
+
+  test('is the app "Quillon" under the store id the app links to, at the web app\'s version', () => {
+    const strings = xml('android/app/src/main/res/values/strings.xml');
+    expect(strings.querySelector('string[name="app_name"]')?.textContent).toBe('Quillon');
+    expect(gradle).toContain(`applicationId "${appStoreId}"`);
+    expect(gradle).toContain(`namespace = "${appStoreId}"`);
+    expect(gradle).toMatch(/versionName new groovy\.json\.JsonSlurper\(\)\.parse\(file\('\.\.\/\.\.\/package\.json'\)\)\.version/);
+    expect(existsSync(appDir + `android/app/src/main/java/${appStoreId.replace(/\./g, '/')}/MainActivity.java`)).toBe(true);
+  });
+});
+
+describe('iOS project', () => {
+  // A plist <dict> as key → element.
+  const plist = xml('ios/App/App/Info.plist');
+  const dict = new Map<string, Element>();
+  const top = [...plist.querySelector('plist > dict')!.children];
+  for (let i = 0; i < top.length; i += 2) dict.set(top[i].textContent!, top[i + 1]);
+  const strings = (key: string) => [...(dict.get(key)?.querySelectorAll('string') ?? [])].map((s) => s.textContent);
+  const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
+
+  test('allows every orientation the viewers unlock, portrait first, also on iPads', () => {
+    expect(strings('UISupportedInterfaceOrientations')).toEqual([
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+      'UIInterfaceOrientationLandscapeLeft',
+      'UIInterfaceOrientationLandscapeRight',
+    ]);
+    expect(dict.get('UIRequiresFullScreen')?.tagName).toBe('true');
+  });
+
+  test('presents the reminders with alert, sound and badge while the app is in front', () => {
+    expect(config.plugins?.LocalNotifications?.presentationOptions).toEqual(
+      expect.arrayContaining(['badge', 'sound', 'banner', 'list']),
+    );
+  });
+
+  test('names the ad network application id through a build setting with a well-formed default', () => {
+    expect(dict.get('GADApplicationIdentifier')?.textContent).toBe('$(ADMOB_APP_ID)');
+    const ids = [...pbxproj.matchAll(/ADMOB_APP_ID = "([^"]+)";/g)].map((m) => m[1]);
+    expect(ids).toHaveLength(2); // Debug and Release
+    for (const id of ids) expect(id).toMatch(adAppId);
+    expect(strings('SKAdNetworkItems')).toContain('cstr6suwn9.skadnetwork');
+  });
+
+  test('keeps the platform\'s HTTPS-only transport and is "Quillon" under the same id', () => {
+    expect(dict.has('NSAppTransportSecurity')).toBe(false);
+    expect(dict.get('CFBundleDisplayName')?.textContent?.trim()).toBe('Quillon');
+    expect([...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1])).toEqual([appStoreId, appStoreId]);
+  });
+});
+
+test('both shells load the native build', () => {
+  expect(config).toMatchObject({ appId: appStoreId, appName: 'Quillon', webDir: 'dist-native' });
+});
