@@ -9,6 +9,8 @@ import { orientation } from './platform/orientation';
 import { isUnavailable } from './platform/definePort';
 import { installThemeStylesheet } from './shell/theme/uiKit';
 import { log } from './log';
+// The web update check learns about a newer build waiting in the service worker.
+import './pwa/register';
 
 /** Every run begins on the splash screen: a reload of the main screen starts over there. */
 function startOnSplash(): void {
