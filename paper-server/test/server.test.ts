@@ -1,0 +1,301 @@
+import { paperListByKey, paperLists } from '@quillon/catalogue';
+import type { FastifyInstance } from 'fastify';
+import { createHash } from 'node:crypto';
+import { renameSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app';
+import { formatList, listFile, listFolder } from '../src/content';
+import { writeTestContent } from '../src/testing';
+import { tinyPdf } from '../src/tinypdf';
+import { checkContract, checkRanges, fetchGet, type Get } from './contract';
+import { allLists, fakeAppDir, rawRequest, tempBase, waitFor } from './helpers';
+
+let app: FastifyInstance;
+let origin: string;
+let port: number;
+let fixture: ReturnType<typeof tempBase>;
+const logLines: string[] = [];
+
+const injectGet =
+  (a: () => FastifyInstance): Get =>
+  async (path, headers = {}) => {
+    const res = await a().inject({ method: 'GET', url: path, headers });
+    return { status: res.statusCode, headers: res.headers as Record<string, string>, body: res.rawPayload };
+  };
+
+beforeAll(async () => {
+  fixture = tempBase();
+  const lists = allLists();
+  lists.Clerk_Mains.push({ name: '<script>alert("x")</script> & \'quoted\'', pdffile: 'clerk <b>.pdf' });
+  writeTestContent(fixture.contentDir, { lists, syllabus: true, toppers: true, samples: true });
+  // A larger PDF for ranges, and a hidden file the server must not show.
+  writeFileSync(join(listFolder(fixture.contentDir, paperListByKey('RS_Mains')!), 'big file.pdf'), tinyPdf(['big'], 300_000));
+  writeFileSync(join(listFolder(fixture.contentDir, paperListByKey('RS_Pre')!), '.hidden.pdf'), tinyPdf(['hidden']));
+  app = await buildApp({ contentDir: fixture.contentDir, appDir: fakeAppDir(fixture.base), logger: (l) => logLines.push(l) });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  port = (app.server.address() as { port: number }).port;
+  origin = `http://127.0.0.1:${port}`;
+});
+
+afterAll(async () => {
+  await app?.close();
+  rmSync(fixture.base, { recursive: true, force: true });
+});
+
+describe('paper contract', () => {
+  it('answers every index and its first paper (inject)', async () => {
+    await checkContract(injectGet(() => app));
+  });
+
+  it('answers every index and its first paper over a real connection', async () => {
+    await checkContract(fetchGet(origin));
+  });
+
+  it('serves byte ranges of a PDF', async () => {
+    await checkRanges(fetchGet(origin), '/orva/pdf/orva_mains/big file.pdf');
+  });
+
+  it('serves ASO_Pre from orva_pre and CDPO_Papers from the capitalised folder only', async () => {
+    const get = fetchGet(origin);
+    expect((await get(encodeURI('/orva/pdf/orva_pre/ASO_Pre GS 1 पेपर.pdf'))).status).toBe(200);
+    expect((await get(encodeURI('/orva/pdf/CDPO_Papers/CDPO_Papers GS 1 पेपर.pdf'))).status).toBe(200);
+    expect((await get(encodeURI('/orva/pdf/cdpo_papers/CDPO_Papers GS 1 पेपर.pdf'))).status).toBe(404);
+    expect((await get('/orva/orva_db/cdpo_papers.php')).status).toBe(404);
+  });
+
+  it('answers HEAD with the headers and no body', async () => {
+    const head = await fetch(`${origin}/orva/pdf/orva_mains/big%20file.pdf`, { method: 'HEAD' });
+    expect(head.status).toBe(200);
+    expect(Number(head.headers.get('content-length'))).toBeGreaterThan(290_000);
+    expect((await head.arrayBuffer()).byteLength).toBe(0);
+    const index = await fetch(`${origin}/orva/orva_db/aso_pre.php`, { method: 'HEAD' });
+    expect(index.status).toBe(200);
+    expect(index.headers.get('etag')).toMatch(/^"[^"]+"$/);
+  });
+
+  it('serves syllabus, toppers and sample stand-ins with their types', async () => {
+    const get = fetchGet(origin);
+    const cases: [string, RegExp][] = [
+      ['/orva/pdf/syllabus/ORVA-Group-C-Services-Syllabus-ALL.pdf', /^application\/pdf/],
+      ['/orva/pdf/syllabus/forest_syll.pdf', /^application\/pdf/],
+      ['/orva/pdf/toppers/dc_amit.pdf', /^application\/pdf/],
+      ['/samples/downloadFile/english/4343', /^application\/pdf/],
+      ['/samples/downloadFile/english/4212', /^image\/jpeg/],
+      ['/samples/qualification-chart.png', /^image\/png/],
+      ['/samples/toppers/topper-4.jpg', /^image\/jpeg/],
+    ];
+    for (const [path, type] of cases) {
+      const res = await get(path);
+      expect(res.status, path).toBe(200);
+      expect(res.headers['content-type'], path).toMatch(type);
+      expect(res.headers['access-control-allow-origin'], path).toBe('*');
+    }
+  });
+});
+
+describe('indexes in memory', () => {
+  it('keeps a strong ETag, no-cache, and rebuilds when the list file changes', async () => {
+    const get = injectGet(() => app);
+    const row = paperListByKey('PSI_Pre')!;
+    const first = await get(row.indexEndpoint);
+    expect(first.headers['cache-control']).toBe('no-cache');
+    expect(first.headers.etag).toMatch(/^"[\w-]+"$/);
+    expect((await get(row.indexEndpoint, { 'if-none-match': `"other", ${first.headers.etag}` })).status).toBe(304);
+
+    // An admin replaces the list file (atomically, as the command line does).
+    const records = [{ name: 'नवीन पेपर', pdffile: 'new.pdf' }, ...JSON.parse(first.body.toString())];
+    const temp = join(fixture.contentDir, 'lists', '.PSI_Pre.json.tmp');
+    writeFileSync(temp, formatList(records));
+    renameSync(temp, listFile(fixture.contentDir, row));
+    await waitFor(async () => (await get(row.indexEndpoint)).headers.etag !== first.headers.etag);
+    const second = await get(row.indexEndpoint);
+    expect(JSON.parse(second.body.toString())).toEqual(records);
+    expect((await get(row.indexEndpoint, { 'if-none-match': first.headers.etag! })).status).toBe(200);
+  });
+
+  it('keeps serving the last good index when a list file is broken by hand', async () => {
+    const get = injectGet(() => app);
+    const row = paperListByKey('STI_Pre')!;
+    const before = await get(row.indexEndpoint);
+    writeFileSync(listFile(fixture.contentDir, row), '[{"name": "half');
+    await app.paperContent.reload();
+    const during = await get(row.indexEndpoint);
+    expect(during.status).toBe(200);
+    expect(during.body.equals(before.body)).toBe(true);
+    expect(JSON.parse((await get('/healthz')).body.toString()).problems).toBe(1);
+    writeFileSync(listFile(fixture.contentDir, row), before.body);
+    await app.paperContent.reload();
+    expect(JSON.parse((await get('/healthz')).body.toString()).problems).toBe(0);
+  });
+});
+
+describe('site, app and the rest', () => {
+  it('lists every list and paper on the site page, names escaped', async () => {
+    const res = await fetch(`${origin}/`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(res.headers.get('content-security-policy')).toContain("default-src 'self'");
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('referrer-policy')).toBeTruthy();
+    const html = await res.text();
+    for (const row of paperLists) expect(html).toContain(`id="${row.key}"`);
+    expect(html).toContain('href="/orva/pdf/orva_pre/ASO_Pre%20GS%201%20%E0%A4%AA%E0%A5%87%E0%A4%AA%E0%A4%B0.pdf"');
+    expect(html).toContain('&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt; &amp; &#39;quoted&#39;');
+    expect(html).not.toContain('<script>alert');
+    expect(html).toContain('href="/orva/pdf/clerk_mains/clerk%20%3Cb%3E.pdf"');
+    expect(html).toContain('/orva/pdf/syllabus/ORVA-Group-C-Services-Syllabus-ALL.pdf');
+    expect(html).toContain('/orva/pdf/toppers/dc_amit.pdf');
+  });
+
+  it('counts lists and papers on /healthz', async () => {
+    const res = await app.inject('/healthz');
+    expect(res.statusCode).toBe(200);
+    const body = res.json();
+    expect(body.lists).toBe(16);
+    expect(body.papers).toBeGreaterThanOrEqual(33);
+  });
+
+  it('serves the app: hashed assets for good, the page revalidated, app routes to the page', async () => {
+    const cases: [string, number, string | RegExp | undefined][] = [
+      ['/app/', 200, 'no-cache'],
+      ['/app/index.html', 200, 'no-cache'],
+      ['/app/list/ASO_Pre', 200, 'no-cache'],
+      ['/app/pdf_downloader?pdfUrl=http%3A%2F%2Fx%2Fa.pdf&pdfName=a', 200, 'no-cache'],
+      ['/app/assets/index-AbC123xy.js', 200, 'public, max-age=31536000, immutable'],
+      ['/app/workbox-1a2b3c4d.js', 200, 'public, max-age=31536000, immutable'],
+      ['/app/sw.js', 200, 'no-cache'],
+      ['/app/manifest.webmanifest', 200, 'no-cache'],
+      ['/app/assets/missing-XyZ.js', 404, undefined],
+      ['/app/missing.png', 404, undefined],
+    ];
+    for (const [path, status, cache] of cases) {
+      const res = await fetch(origin + path);
+      expect(res.status, path).toBe(status);
+      if (cache) expect(res.headers.get('cache-control'), path).toBe(cache);
+      if (status === 200 && !path.includes('.js') && !path.includes('manifest')) expect(await res.text(), path).toContain('<div id=root>');
+    }
+    const redirect = await fetch(`${origin}/app`, { redirect: 'manual' });
+    expect(redirect.status).toBe(301);
+    expect(redirect.headers.get('location')).toBe('/app/');
+  });
+
+  it('lets exactly the page\'s inline script run', async () => {
+    const res = await fetch(`${origin}/app/`);
+    const csp = res.headers.get('content-security-policy')!;
+    const inline = "if('serviceWorker' in navigator){}";
+    const hash = createHash('sha256').update(inline).digest('base64');
+    expect(csp).toContain(`'sha256-${hash}'`);
+    expect(csp).not.toContain("'unsafe-inline' 'sha");
+    expect(csp).toMatch(/script-src 'self'/);
+    expect(csp).toMatch(/worker-src 'self' blob:/);
+    expect(csp).toMatch(/frame-src 'self' https:/);
+    const revalidated = await fetch(`${origin}/app/`, { headers: { 'if-none-match': res.headers.get('etag')! } });
+    expect(revalidated.status).toBe(304);
+  });
+
+  it('compresses app assets for clients that accept it', async () => {
+    const res = await app.inject({ url: '/app/assets/index-AbC123xy.js', headers: { 'accept-encoding': 'gzip' } });
+    expect(res.headers['content-encoding']).toBe('gzip');
+  });
+
+  it('answers anything else with a short 404', async () => {
+    for (const path of ['/nope', '/orva/', '/orva/orva_db/', '/orva/orva_db/unknown.php', '/orva/pdf/orva_pre/none.pdf', '/samples/none.png', '/samples/downloadFile/english/9999']) {
+      const res = await fetch(origin + path);
+      expect(res.status, path).toBe(404);
+      expect((await res.text()).length, path).toBeLessThan(40);
+    }
+  });
+
+  it('allows any origin to GET and HEAD, without credentials', async () => {
+    const res = await fetch(`${origin}/orva/orva_db/rto_pre.php`, { headers: { origin: 'https://localhost' } });
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-credentials')).toBeNull();
+    const pre = await fetch(`${origin}/orva/pdf/orva_mains/big%20file.pdf`, {
+      method: 'OPTIONS',
+      headers: { origin: 'capacitor://localhost', 'access-control-request-method': 'GET', 'access-control-request-headers': 'range' },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-methods')).toMatch(/^GET, ?HEAD$/);
+    expect(pre.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it('writes one log line per request', async () => {
+    logLines.length = 0;
+    await fetch(`${origin}/orva/orva_db/clerk_pre.php`);
+    await fetch(`${origin}/nope`);
+    await waitFor(() => logLines.length >= 2);
+    expect(logLines).toHaveLength(2);
+    expect(logLines[0]).toMatch(/ GET \/orva\/orva_db\/clerk_pre\.php 200 \d+ [\d.]+ms$/);
+    expect(logLines[1]).toMatch(/ GET \/nope 404 /);
+  });
+});
+
+describe('paths that try to leave their folder', () => {
+  const long = `/orva/pdf/orva_pre/${'a'.repeat(9000)}.pdf`;
+  const table = [
+    '/orva/pdf/../../secret.txt',
+    '/orva/pdf/orva_pre/../../../secret.pdf',
+    '/orva/pdf/%2e%2e/%2e%2e/secret.txt',
+    '/orva/pdf/%2E%2E/%2E%2E/secret.pdf',
+    '/orva/pdf/..%2f..%2fsecret.txt',
+    '/orva/pdf/..%2F..%2Fsecret.pdf',
+    '/orva/pdf/..%5c..%5csecret.txt',
+    '/orva/pdf/..\\..\\secret.txt',
+    '/orva/pdf/%252e%252e/%252e%252e/secret.txt',
+    '/orva/pdf/%25252e%25252e/secret.txt',
+    '/orva/pdf/orva_pre/%00.pdf',
+    '/orva/pdf/orva_pre/x.pdf%00.txt',
+    '/orva/pdf/orva_pre/%c0%ae%c0%ae/%c0%ae%c0%ae/%c0%ae%c0%ae/secret.txt',
+    '/orva/pdf/orva_pre/%e0%a4.pdf',
+    '/orva/pdf/%zz',
+    '/orva/pdf//etc/passwd',
+    '/orva/pdf/%2fetc%2fpasswd',
+    '/orva/pdf/orva_pre/.hidden.pdf',
+    '/orva/pdf/orva_pre/./.hidden.pdf',
+    '/orva/pdf/.',
+    '/orva/pdf/orva_pre/',
+    '/orva/pdf/orva_pre',
+    '/orva/pdf/',
+    '/samples/../../secret.txt',
+    '/samples/%2e%2e/%2e%2e/secret.txt',
+    '/samples/..%2f..%2fsecret.txt',
+    '/samples/downloadFile/../../../secret.txt',
+    '/app/../secret.txt',
+    '/app/%2e%2e/%2e%2e/secret.txt',
+    '/app/..%2f..%2f..%2fsecret.txt',
+    '/app/assets/../../../secret.txt',
+    '/app/%2e%2e%2f%2e%2e%2fsecret.txt',
+    '/orva/orva_db/../../secret.txt',
+    '/orva/orva_db/aso_pre.php/../../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/..',
+    '/../lists/ASO_Pre.json',
+    '/lists/ASO_Pre.json',
+    '/orva/pdf/../lists/ASO_Pre.json',
+    '/orva/pdf/../.lock',
+    '/orva/pdf/orva_pre/x.pdf?/../../secret.txt',
+    '/orva/pdf/orva_pre/...',
+    long,
+    'http://127.0.0.1/orva/pdf/../../secret.txt',
+    '*',
+  ];
+
+  it.each(table)('%s: never a file outside, never a 5xx', async (target) => {
+    for (const method of ['GET', 'HEAD']) {
+      const res = await rawRequest(port, target, method);
+      expect(res.status, `${method} ${target}`).toBeGreaterThanOrEqual(200);
+      expect(res.status, `${method} ${target}`).toBeLessThan(500);
+      expect(res.body).not.toContain(fixture.secret);
+      expect(res.body).not.toContain('root:');
+      expect(res.body).not.toContain('"pdffile"');
+      if (res.status === 200) expect(target).toMatch(/^\/app\//);
+    }
+  });
+
+  it('still serves the real file next to those paths', async () => {
+    const ok = await rawRequest(port, '/orva/pdf/orva_pre/aso_pre_2018.pdf');
+    expect(ok.status).toBe(200);
+    expect(ok.body.startsWith('%PDF-')).toBe(true);
+  });
+});
