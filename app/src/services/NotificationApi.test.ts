@@ -134,7 +134,7 @@ describe('init and the daily reminder', () => {
     expect(NotificationApi._localZone).toBe('UTC');
     fake.failInitWith = new Error('no service');
     await expect(NotificationApi.init()).resolves.toBeUndefined();
-    notifications.set({ ...fake, scheduleDaily: () => Promise.reject(new Error('denied')), createChannel: async () => {} });
+    fake.scheduleDaily = () => Promise.reject(new Error('denied'));
     await expect(NotificationApi.showScheduledNotification()).resolves.toBeUndefined();
   });
 
