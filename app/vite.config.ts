@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { quillonPwa } from './pwa-assets/pwaPlugin';
+import { pdfjsAssets } from './vite/pdfjsAssets';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -16,6 +17,7 @@ export default defineConfig({
   base,
   plugins: [
     react(),
+    pdfjsAssets(),
     quillonPwa({ base, disable: native }),
     {
       // The deployed build's version, next to index.html: the web update check compares it with its own.

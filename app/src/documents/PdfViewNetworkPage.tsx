@@ -1,11 +1,30 @@
-// Placeholder: this screen is built by its own issue.
-import { IonContent, IonPage } from '@ionic/react';
+// `PdfViewNetworkPage`: a document straight from its address (`pdfUrl`); pdf.js fetches it with
+// range requests, so the first page shows before the whole file has arrived.
+import { IonButton, IonIcon } from '@ionic/react';
+import { expandOutline } from 'ionicons/icons';
+import { useMemo, useReducer } from 'react';
+import { useScreenParams } from '../navigation';
+import { enterFullScreen } from './displayModes';
+import { PaperViewerScreen } from './PaperViewerScreen';
+import { texts } from './texts';
+import type { PdfSource } from './viewer/PdfViewer';
 
 export function PdfViewNetworkPage() {
+  const { pdfUrl } = useScreenParams('pdfUrl');
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const source = useMemo<PdfSource>(() => ({ kind: 'url', url: pdfUrl }), [pdfUrl]);
+  const goFullScreen = () => {
+    void enterFullScreen().then(redraw);
+  };
   return (
-    <IonPage>
-      <IonContent>PdfViewNetworkPage</IonContent>
-    </IonPage>
+    <PaperViewerScreen
+      source={source}
+      fullScreenOnOpen={false}
+      actions={
+        <IonButton onClick={goFullScreen} title={texts.goFullScreen} aria-label={texts.goFullScreen} style={{ '--color': '#ffffff' }}>
+          <IonIcon slot="icon-only" icon={expandOutline} />
+        </IonButton>
+      }
+    />
   );
 }
-

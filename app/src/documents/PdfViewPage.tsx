@@ -1,11 +1,12 @@
-// Placeholder: this screen is built by its own issue.
-import { IonContent, IonPage } from '@ionic/react';
+// `PdfViewPage`: a downloaded paper from its local paper file (`pdfPath`).
+import { useMemo } from 'react';
+import { useScreenParams } from '../navigation';
+import { documents } from '../platform/documents';
+import { PaperViewerScreen } from './PaperViewerScreen';
+import type { PdfSource } from './viewer/PdfViewer';
 
 export function PdfViewPage() {
-  return (
-    <IonPage>
-      <IonContent>PdfViewPage</IonContent>
-    </IonPage>
-  );
+  const { pdfPath } = useScreenParams('pdfPath');
+  const source = useMemo<PdfSource>(() => ({ kind: 'file', load: () => documents.get().read(pdfPath) }), [pdfPath]);
+  return <PaperViewerScreen source={source} fullScreenOnOpen />;
 }
-

@@ -1,11 +1,189 @@
-// Placeholder: this screen is built by its own issue.
-import { IonContent, IonPage } from '@ionic/react';
+// The download screen: brings one document onto the device, then offers View and Delete.
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { cloudDownloadOutline, trashOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { log } from '../log';
+import { paths, useNavigator, useScreenParams } from '../navigation';
+import { documents } from '../platform/documents';
+import { permissions } from '../platform/permissions';
+import { BannerStrip } from '../services/BannerStrip';
+import { PaperAppBar } from '../ui/PaperAppBar';
+import { edgeToEdge, exitFullScreen } from './displayModes';
+import { downloadFile } from './downloadFile';
+import { localPaperFile } from './localPaperFile';
+import { texts } from './texts';
+import './pdf_downloader.css';
 
-export function pdf_downloader() {
+interface DownloadState {
+  downloading: boolean;
+  progressText: string;
+  isDownloaded: boolean;
+  /** 0 to 100; undefined while the size of the document is not known. */
+  progress: number | undefined;
+}
+
+const initial: DownloadState = { downloading: false, progressText: texts.clickOn, isDownloaded: false, progress: 0 };
+
+/** The progress a report shows; an undeclared total gives the megabytes received instead. */
+export function progressOf(received: number, total: number): Pick<DownloadState, 'progress' | 'progressText'> {
+  if (!(total > 0)) return { progress: undefined, progressText: texts.megabytes(received) };
+  const progress = Math.min(100, (received / total) * 100);
+  return { progress, progressText: texts.percent(progress) };
+}
+
+/** Loads the viewer's code early, so View opens the paper without waiting for it. */
+function prefetchViewer() {
+  import('./PdfViewPage').catch(() => undefined);
+}
+
+/** `pdf_downloader` (the screen's name in the navigation stack). */
+function PdfDownloader() {
+  const { pdfUrl, pdfName } = useScreenParams('pdfUrl', 'pdfName');
+  const nav = useNavigator();
+  const [state, setState] = useState<DownloadState>(initial);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const open = useRef(true);
+  const active = useRef(0);
+
+  const update = useCallback((next: Partial<DownloadState>) => {
+    if (open.current) setState((s) => ({ ...s, ...next }));
+  }, []);
+
+  // Opening: leave full screen and check for the local paper file, neither waiting for the other.
+  useEffect(() => {
+    open.current = true;
+    void exitFullScreen();
+    void (async () => {
+      try {
+        const path = await localPaperFile(pdfName);
+        if (await documents.get().exists(path)) {
+          log('File Downloaded routing from openfile');
+          update({ isDownloaded: true });
+        } else {
+          log('Not yet Downloaded');
+        }
+      } catch {
+        // no documents directory: the screen stays as it is
+      }
+    })();
+    return () => {
+      open.current = false;
+    };
+  }, [pdfName, update]);
+
+  // Every draw asks for edge-to-edge drawing.
+  useEffect(() => {
+    void edgeToEdge();
+  });
+
+  useEffect(() => {
+    if (state.isDownloaded) prefetchViewer();
+  }, [state.isDownloaded]);
+
+  const onDownload = () => {
+    permissions
+      .get()
+      .requestStorage()
+      .then(() => {
+        if (open.current) redraw();
+      })
+      .catch(() => undefined);
+    log('pressed download button');
+    active.current++;
+    downloadFile(pdfUrl, pdfName, (received, total) => update({ downloading: true, ...progressOf(received, total) }))
+      .then((result) => {
+        active.current--;
+        if (result === 'failed') {
+          // Back to Not downloaded, unless another download of this screen is still running.
+          if (active.current === 0) update({ ...initial });
+        } else {
+          update({ downloading: false });
+          update({ isDownloaded: true });
+        }
+      })
+      .catch(() => {
+        active.current--;
+        if (active.current === 0) update({ ...initial });
+      });
+  };
+
+  const onView = async () => {
+    try {
+      const path = await localPaperFile(pdfName);
+      if (!(await documents.get().exists(path))) return;
+      log('File  Downloaded & routinggg');
+      nav.push(paths.pdfView({ pdfPath: path }));
+    } catch {
+      // nothing to open
+    }
+  };
+
+  const onDelete = async () => {
+    let path: string;
+    try {
+      path = await localPaperFile(pdfName);
+    } catch {
+      return;
+    }
+    documents
+      .get()
+      .delete(path)
+      .catch(() => undefined);
+    if (nav.canGoBack()) nav.back();
+    else nav.replace(paths.main);
+  };
+
+  const { isDownloaded, downloading, progress, progressText } = state;
+
   return (
     <IonPage>
-      <IonContent>pdf_downloader</IonContent>
+      <PaperAppBar title={pdfName} />
+      <IonContent>
+        <div className="pdf-downloader-main">
+          {isDownloaded ? (
+            <div className="pdf-downloader-done" data-testid="downloaded">
+              {texts.isDownloaded(pdfName)}
+            </div>
+          ) : downloading ? (
+            <div
+              className={`pdf-downloader-bar${progress === undefined ? ' indeterminate' : ''}`}
+              role="progressbar"
+              aria-label={pdfName}
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={progress === undefined ? undefined : Math.round(progress)}
+            >
+              <div className="pdf-downloader-bar-fill" style={progress === undefined ? undefined : { width: `${progress}%` }} />
+              <div className="pdf-downloader-bar-label">{pdfName}</div>
+            </div>
+          ) : (
+            <IonButton className="pdf-downloader-fab" onClick={onDownload}>
+              <IonIcon slot="start" icon={cloudDownloadOutline} aria-hidden="true" />
+              {texts.download}
+            </IonButton>
+          )}
+        </div>
+        <div className="pdf-downloader-status" style={isDownloaded ? { marginTop: 0 } : undefined} data-testid="status">
+          {isDownloaded ? '' : progressText}
+        </div>
+        {isDownloaded ? (
+          <>
+            <div className="pdf-downloader-actions">
+              <IonButton className="pdf-downloader-view" onClick={onView}>
+                {texts.view}
+              </IonButton>
+              <IonButton className="pdf-downloader-delete" onClick={onDelete} aria-label={texts.delete} title={texts.delete}>
+                <IonIcon slot="icon-only" icon={trashOutline} />
+              </IonButton>
+            </div>
+            <div className="pdf-downloader-banner">
+              <BannerStrip height={200} />
+            </div>
+          </>
+        ) : null}
+      </IonContent>
     </IonPage>
   );
 }
 
+export { PdfDownloader as pdf_downloader };
