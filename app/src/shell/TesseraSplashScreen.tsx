@@ -1,7 +1,7 @@
 // Shown once per run: the book picture with the app's name; after 2 seconds the main screen
 // takes its place on the stack (Back from the main screen never returns here).
-import { IonPage } from '@ionic/react';
-import { useEffect } from 'react';
+import { IonPage, useIonViewDidLeave } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import { paths, preloadPath, useNavigator } from '../navigation';
 import { AppTheme, accentGreen, textStyleCss } from './theme/AppTheme';
 import { configureTextStyles } from './theme/fonts';
@@ -11,6 +11,10 @@ export const splashDurationMs = 2000;
 
 export function TesseraSplashScreen() {
   const navigator = useNavigator();
+  // The router keeps a replaced page in the DOM (hidden); once the main screen has slid in,
+  // the splash keeps nothing there.
+  const [done, setDone] = useState(false);
+  useIonViewDidLeave(() => setDone(true));
   useEffect(() => {
     configureTextStyles();
     void preloadPath(paths.main);
@@ -19,6 +23,7 @@ export function TesseraSplashScreen() {
   }, [navigator]);
 
   const title = AppTheme.lightTheme.textTheme.headline3;
+  if (done) return <IonPage className="q-splash" aria-hidden="true" />;
   return (
     <IonPage className="q-splash">
       <img className="q-splash-image" src={asset('assets/images/book.jpg')} alt="" draggable={false} />

@@ -6,18 +6,22 @@ import { getAppThemeNotifier } from './notifiers';
 import { setActiveLocale } from './i18n/locale';
 import { preferences } from '../platform/preferences';
 import { SelectThemeDialog } from './theme/SelectThemeDialog';
+import { useNavigator } from '../navigation';
 
 export function ShellTestHooks() {
   const [dialogOpen, setDialogOpen] = useState<boolean | 'blur'>(false);
+  const navigator = useNavigator();
   useEffect(() => {
     if (!testHooksEnabled) return;
     registerTestHook('shell', {
+      navigator,
       appTheme: () => getAppThemeNotifier(),
       setActiveLocale,
       preferences: () => preferences.get(),
       openThemeDialog: (blur = false) => setDialogOpen(blur ? 'blur' : true),
     });
-  }, []);
-  if (!testHooksEnabled) return null;
-  return <SelectThemeDialog isOpen={!!dialogOpen} blurBackdrop={dialogOpen === 'blur'} onDismiss={() => setDialogOpen(false)} />;
+  }, [navigator]);
+  // Mounted only while open, so the theme notifier is not looked up earlier than in the app itself.
+  if (!testHooksEnabled || !dialogOpen) return null;
+  return <SelectThemeDialog isOpen blurBackdrop={dialogOpen === 'blur'} onDismiss={() => setDialogOpen(false)} />;
 }

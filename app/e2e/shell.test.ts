@@ -1,0 +1,255 @@
+// The shell in a real browser: splash → main screen, the tab pages and their bar, the theme
+// choice and what it leaves in the preference store, the navigation stack.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, newPhonePage, startServer, type PhonePage, type TestServer } from './harness';
+
+/** What the e2e build exposes of the shell on window.__quillon. */
+interface ShellWindow {
+  __quillon: {
+    shell: {
+      navigator: { canGoBack(): boolean; push(path: string): void };
+      appTheme(): { updateTheme(mode: number): Promise<void> };
+      openThemeDialog(blur?: boolean): void;
+    };
+  };
+}
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(async () => {
+  await server.close();
+  await closeBrowser();
+});
+
+const splashTitle = (page: Page) => page.locator('.q-splash-title', { hasText: 'Quillon' });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const isDark = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
+/** What the preference store holds for the shell's two keys. */
+const storedPrefs = (page: Page) =>
+  page.evaluate(() =>
+    Object.fromEntries(
+      ['CapacitorStorage.themeMode', 'CapacitorStorage.locale'].filter((k) => localStorage.getItem(k) !== null).map((k) => [k, localStorage.getItem(k)]),
+    ),
+  );
+
+/** Opens the app on a fake clock and lets the splash's 2 seconds pass. */
+async function openToMain(p: PhonePage): Promise<void> {
+  await p.page.clock.install();
+  await p.page.goto(server.appUrl);
+  await expect.poll(() => splashTitle(p.page).isVisible()).toBe(true);
+  await p.page.clock.runFor(2000);
+  await p.page.clock.resume();
+  await expect.poll(() => tab(p.page, 'Home').getAttribute('aria-selected')).toBe('true');
+  await expect.poll(() => splashTitle(p.page).count()).toBe(0);
+}
+
+/** A finger drag across the screen; `hold` runs while the finger is still down. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, hold?: () => Promise<void>) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await hold?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Left edge of a tab's page on screen (0 = the page shown). */
+const pageLeft = (page: Page, name: string) =>
+  page.getByRole('tabpanel', { name, exact: true }).evaluate((el) => Math.round(el.getBoundingClientRect().left));
+
+describe('start-up', () => {
+  test('the splash shows "Quillon" for 2 seconds, then the main screen with Home selected; Back never returns to the splash', async () => {
+    const p = await newPhonePage();
+    try {
+      await p.page.clock.install();
+      await p.page.goto(server.appUrl);
+      await expect.poll(() => splashTitle(p.page).isVisible()).toBe(true);
+      await expect(p.page.locator('.q-splash-image').getAttribute('src')).resolves.toMatch(/assets\/images\/book\.jpg$/);
+      await p.page.clock.runFor(1900);
+      expect(await p.page.getByRole('tablist').count()).toBe(0);
+      await p.page.clock.runFor(100);
+      await p.page.clock.resume();
+      await expect.poll(() => tab(p.page, 'Home').getAttribute('aria-selected')).toBe('true');
+      await expect.poll(() => splashTitle(p.page).count()).toBe(0);
+      expect(new URL(p.page.url()).pathname).toBe('/app/main');
+
+      // Android's back key inside the app: nothing below the main screen.
+      expect(await p.page.evaluate(() => (window as unknown as ShellWindow).__quillon.shell.navigator.canGoBack())).toBe(false);
+      await p.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await p.page.waitForTimeout(400);
+      expect(await splashTitle(p.page).count()).toBe(0);
+
+      // The browser's Back leaves the app rather than showing the splash.
+      await p.page.goBack();
+      await p.page.waitForTimeout(400);
+      const where = p.page.url();
+      if (where.startsWith(server.appUrl)) expect(await splashTitle(p.page).count()).toBe(0);
+      else expect(where).toBe('about:blank');
+    } finally {
+      await p.close();
+    }
+  });
+
+  test('a reload of the main screen starts over at the splash', async () => {
+    const p = await newPhonePage();
+    try {
+      await openToMain(p);
+      await p.page.reload();
+      await expect.poll(() => splashTitle(p.page).isVisible()).toBe(true);
+    } finally {
+      await p.close();
+    }
+  });
+
+  test('a screen opened on top of the main screen goes back to it, with the selected tab kept', async () => {
+    const p = await newPhonePage();
+    try {
+      await openToMain(p);
+      await tab(p.page, 'Syllabus').click();
+      await expect.poll(() => pageLeft(p.page, 'Syllabus')).toBe(0);
+      await p.page.evaluate(() => (window as unknown as ShellWindow).__quillon.shell.navigator.push('/WorkInProgress'));
+      await expect.poll(() => p.page.url()).toContain('/app/WorkInProgress');
+      await expect.poll(() => p.page.locator('.q-full-app').isVisible()).toBe(false);
+      await p.page.goBack();
+      await expect.poll(() => new URL(p.page.url()).pathname).toBe('/app/main');
+      await expect.poll(() => p.page.locator('.q-full-app').isVisible()).toBe(true);
+      expect(await tab(p.page, 'Syllabus').getAttribute('aria-selected')).toBe('true');
+      expect(await pageLeft(p.page, 'Syllabus')).toBe(0);
+      expect(await splashTitle(p.page).count()).toBe(0);
+    } finally {
+      await p.close();
+    }
+  });
+});
+
+describe('main screen tabs', () => {
+  test('every tab item is named by its label; only the selected one shows it, and is wider', async () => {
+    const p = await newPhonePage();
+    try {
+      await openToMain(p);
+      const names = await p.page.getByRole('tab').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+      expect(names).toEqual(['Home', 'Papers', 'Book List', 'Syllabus', 'Setting']);
+      const widths = await p.page.getByRole('tab').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
+      expect(widths[0]).toBeGreaterThan(Math.max(...widths.slice(1)));
+      await expect(tab(p.page, 'Home').innerText()).resolves.toBe('Home');
+      await expect(tab(p.page, 'Papers').innerText()).resolves.toBe('');
+    } finally {
+      await p.close();
+    }
+  });
+
+  test('a swipe towards Papers highlights it once past half-way; tapping Setting moves there; a theme change keeps it', async () => {
+    const p = await newPhonePage();
+    try {
+      await openToMain(p);
+      const y = 420;
+      // Less than half-way: Home keeps the highlight, and the page springs back.
+      await drag(p.page, { x: 340, y }, { x: 220, y }, async () => {
+        expect(await tab(p.page, 'Home').getAttribute('aria-selected')).toBe('true');
+      });
+      await expect.poll(() => pageLeft(p.page, 'Home')).toBe(0);
+      // Past half-way: Papers takes the highlight while the finger is still down.
+      await drag(p.page, { x: 370, y }, { x: 120, y }, async () => {
+        expect(await tab(p.page, 'Papers').getAttribute('aria-selected')).toBe('true');
+        expect(await tab(p.page, 'Home').getAttribute('aria-selected')).toBe('false');
+      });
+      await expect.poll(() => pageLeft(p.page, 'Papers')).toBe(0);
+
+      await tab(p.page, 'Setting').click();
+      await expect.poll(() => pageLeft(p.page, 'Setting')).toBe(0);
+      expect(await tab(p.page, 'Setting').getAttribute('aria-selected')).toBe('true');
+
+      // No bounce past the last page.
+      await drag(p.page, { x: 100, y }, { x: 380, y: y }, async () => undefined);
+      await expect.poll(() => pageLeft(p.page, 'Syllabus')).toBe(0);
+      await drag(p.page, { x: 300, y }, { x: 20, y }, async () => {
+        expect(await pageLeft(p.page, 'Setting')).toBeLessThan(390);
+      });
+      await expect.poll(() => pageLeft(p.page, 'Setting')).toBe(0);
+      await drag(p.page, { x: 300, y }, { x: 40, y }, async () => {
+        expect(await pageLeft(p.page, 'Setting')).toBe(0);
+      });
+
+      await p.page.evaluate(() => (window as unknown as ShellWindow).__quillon.shell.appTheme().updateTheme(2));
+      await expect.poll(() => isDark(p.page)).toBe(true);
+      expect(await tab(p.page, 'Setting').getAttribute('aria-selected')).toBe('true');
+      expect(await pageLeft(p.page, 'Setting')).toBe(0);
+    } finally {
+      await p.close();
+    }
+  });
+});
+
+describe('theme choice', () => {
+  test('"Dark Theme" is stored as 2 under themeMode; after a reload the splash is light and the main screen dark', async () => {
+    const p = await newPhonePage();
+    try {
+      await openToMain(p);
+      expect(await isDark(p.page)).toBe(false);
+      expect(await storedPrefs(p.page)).toEqual({}); // a first start writes nothing
+
+      await p.page.evaluate(() => (window as unknown as ShellWindow).__quillon.shell.openThemeDialog());
+      const dialog = p.page.getByRole('radiogroup', { name: 'Theme' });
+      await expect.poll(() => dialog.isVisible()).toBe(true);
+      expect(await dialog.evaluate((el) => el.getBoundingClientRect().width)).toBe(200);
+      expect(await p.page.getByRole('radio', { name: 'Light Theme' }).getAttribute('aria-checked')).toBe('true');
+      await p.page.getByRole('radio', { name: 'Dark Theme' }).click();
+      await expect.poll(() => dialog.count()).toBe(0);
+      await expect.poll(() => isDark(p.page)).toBe(true);
+      await expect.poll(() => storedPrefs(p.page)).toEqual({ 'CapacitorStorage.themeMode': '2' });
+
+      await p.page.reload();
+      await expect.poll(() => splashTitle(p.page).isVisible()).toBe(true);
+      expect(await isDark(p.page)).toBe(false);
+      await p.page.clock.runFor(2000);
+      await expect.poll(() => isDark(p.page)).toBe(true);
+      const background = await p.page.locator('.q-full-app').evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(background).toBe('rgb(70, 76, 82)');
+    } finally {
+      await p.close();
+    }
+  });
+
+  test('with the dark mode active, the dialog marks "Dark Theme"; choosing it again closes the dialog and changes nothing', async () => {
+    const p = await newPhonePage();
+    try {
+      await p.context.addInitScript(() => localStorage.setItem('CapacitorStorage.themeMode', '2'));
+      await openToMain(p);
+      await expect.poll(() => isDark(p.page)).toBe(true);
+      await p.page.evaluate(() => (window as unknown as ShellWindow).__quillon.shell.openThemeDialog(true));
+      const dark = p.page.getByRole('radio', { name: 'Dark Theme' });
+      await expect.poll(() => dark.getAttribute('aria-checked')).toBe('true');
+      const blur = await p.page.locator('ion-modal.q-theme-dialog.show-modal').evaluate((m) => {
+        const backdrop = m.shadowRoot?.querySelector('ion-backdrop');
+        return backdrop ? getComputedStyle(backdrop).backdropFilter : '';
+      });
+      expect(blur).toBe('blur(10px)');
+      await dark.click();
+      await expect.poll(() => p.page.getByRole('radiogroup', { name: 'Theme' }).count()).toBe(0);
+      expect(await isDark(p.page)).toBe(true);
+    } finally {
+      await p.close();
+    }
+  });
+
+  test.each([['abc'], ['3'], ['1.5'], ['']])('a stored themeMode of %j starts light without a crash', async (stored) => {
+    const p = await newPhonePage();
+    try {
+      await p.context.addInitScript((v) => localStorage.setItem('CapacitorStorage.themeMode', v), stored);
+      await openToMain(p);
+      await p.page.waitForTimeout(200);
+      expect(await isDark(p.page)).toBe(false);
+    } finally {
+      await p.close();
+    }
+  });
+});
