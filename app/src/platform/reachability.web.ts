@@ -3,6 +3,18 @@ import type { ReachabilityPort } from './reachability';
 
 const DEFAULT_TIMEOUT_MS = 4000;
 
+// Browser tests point the probe at their own server on loopback (e2e build only: the hook does
+// not exist in any other build, so nothing can redirect the probe there).
+let probeOverride: string | undefined;
+if (testHooksEnabled) {
+  registerTestHook('reachability', {
+    setProbeUrl: (url: string | undefined) => {
+      probeOverride = url;
+    },
+    probeUrl: () => probeOverride,
+  });
+}
+
 /**
  * A browser has no name resolver we can ask, so reachability is an HTTP request to the probe
  * host instead of a lookup: any answer at all (an opaque no-cors response, any status) means the
@@ -11,23 +23,9 @@ const DEFAULT_TIMEOUT_MS = 4000;
  * question really is. It costs one small request per connection change.
  */
 export class HttpReachability implements ReachabilityPort {
-  /** Browser tests point the probe at their own server (e2e build only). */
-  private override: string | undefined;
-
-  constructor() {
-    if (testHooksEnabled) {
-      registerTestHook('reachability', {
-        setProbeUrl: (url: string | undefined) => {
-          this.override = url;
-        },
-        probeUrl: () => this.override,
-      });
-    }
-  }
-
   async probe({ host, scheme, timeoutMs = DEFAULT_TIMEOUT_MS }: { host: string; scheme: string; timeoutMs?: number }) {
-    if (!this.override && !host) return false;
-    const url = this.override ?? `${scheme}://${host}`;
+    if (!probeOverride && !host) return false;
+    const url = probeOverride ?? `${scheme}://${host}`;
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {

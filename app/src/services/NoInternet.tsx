@@ -6,6 +6,12 @@ const texts = {
   image: 'assets/images/no-internet.png',
 };
 
+const imageUrl = import.meta.env.BASE_URL + texts.image;
+
+// The panel appears when the network has gone, too late to fetch its picture: fetch it while the
+// screens that may show the panel are being loaded (the service worker also keeps a copy).
+if (typeof Image !== 'undefined') new Image().src = imageUrl;
+
 export function NoInternet() {
   return (
     <div
@@ -27,7 +33,7 @@ export function NoInternet() {
       }}
     >
       <img
-        src={import.meta.env.BASE_URL + texts.image}
+        src={imageUrl}
         alt=""
         width={200}
         height={200}
