@@ -18,6 +18,8 @@ export const screenRoutes: ScreenRoute[] = [
   { path: paths.splash, component: TesseraSplashScreen },
   { path: paths.main, component: screen(() => import('./shell/TesseraFullApp'), 'TesseraFullApp') },
   { path: paths.home, component: screen(() => import('./home/TesseraHomeScreen'), 'TesseraHomeScreenPage') },
+  // A Home screen opened by a reminder tap: the number makes each one a screen of its own.
+  { path: `${paths.home}/:tap`, component: screen(() => import('./home/TesseraHomeScreen'), 'TesseraHomeScreenPage') },
   { path: '/list/:key', component: screen(() => import('./papers/PaperListRoute'), 'PaperListRoute') },
   { path: '/group/:key', component: screen(() => import('./papers/ExamGroupRoute'), 'ExamGroupRoute') },
   { path: '/pdf_downloader', component: screen(() => import('./documents/pdf_downloader'), 'pdf_downloader') },

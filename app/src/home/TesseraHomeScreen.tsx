@@ -2,17 +2,18 @@
 // cards. Shown as the first tab of the main screen and, on a reminder tap, as its own screen.
 import { IonIcon, IonPage } from '@ionic/react';
 import { brushOutline, chevronForward, newspaperOutline, shareSocialOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { log } from '../log';
 import { paths, useNavigator } from '../navigation';
 import { UpdateAvailability, type AppUpdateInfo } from '../platform/appUpdate';
 import { noticeDocumentUrl } from '../settings';
 import { useAppThemeNotifier } from '../shell/notifiers';
+import { AppTheme, type ThemeData } from '../shell/theme/AppTheme';
 import { SelectThemeDialog } from '../shell/theme/SelectThemeDialog';
 import { BottomWaveClipper } from '../ui/WaveClip';
 import { DividerStrip } from '../ui/DividerStrip';
-import type { MealPlan } from './MealPlan';
-import { openHomeSession, type HomeSession } from './openingSequence';
+import { MealPlan } from './MealPlan';
+import { openHomeSession } from './openingSequence';
 import { shareApp } from './shareApp';
 import { assetUrl, headerImage, homeTexts } from './texts';
 import { UpdateDialog } from './UpdateDialog';
@@ -28,34 +29,53 @@ export function mealPlanTarget(index: number): string {
   return paths.workInProgress;
 }
 
+/** The theme's colours the screen draws with, as CSS variables of its root. */
+function homeThemeStyle(theme: ThemeData): CSSProperties {
+  return {
+    '--home-on-background': theme.colorScheme.onBackground,
+    '--home-background': theme.scaffoldBackgroundColor,
+    '--home-card': theme.cardTheme.color,
+    '--home-text': theme.textTheme.bodyText1.color,
+  } as CSSProperties;
+}
+
 /** The Home screen's content; fills its container and scrolls by itself. */
 export function TesseraHomeScreen() {
-  useAppThemeNotifier();
+  const notifier = useAppThemeNotifier();
+  const theme = AppTheme.getThemeFromThemeMode(notifier._themeMode);
   const navigator = useNavigator();
   const rootRef = useRef<HTMLDivElement>(null);
   const [_updateInfo, setUpdateInfo] = useState<AppUpdateInfo | null>(null);
   const [updateDialog, setUpdateDialog] = useState<UpdateDialogContent | null>(null);
   const [themeDialogOpen, setThemeDialogOpen] = useState(false);
 
-  // The opening sequence runs once, before the first build.
+  // Set once, when the screen is made, and never changed.
+  const [_listMealPlan] = useState(MealPlan.getList);
+
+  // The opening sequence runs once per screen, when the screen is first put on screen (a build
+  // React throws away never starts it), ahead of the build's own log line below.
   const navRef = useRef(navigator);
   navRef.current = navigator;
-  const session = useRef<HomeSession | null>(null);
-  session.current ??= openHomeSession({
-    setUpdateInfo,
-    showUpdateDialog: setUpdateDialog,
-    // listenNotification → onClickedNotification: a new Home screen on top; the payload is not read.
-    onClickedNotification: () => navRef.current.push(`${paths.home}?tap=${++tapScreens}`),
-  });
-  useEffect(() => () => session.current?.close(), []);
+  useLayoutEffect(() => {
+    const session = openHomeSession({
+      setUpdateInfo,
+      showUpdateDialog: setUpdateDialog,
+      // listenNotification → onClickedNotification: a new Home screen on top; the payload is not read.
+      onClickedNotification: () => navRef.current.push(`${paths.home}/${++tapScreens}`),
+    });
+    return () => session.close();
+  }, []);
 
-  if (_updateInfo?.updateAvailability !== UpdateAvailability.updateAvailable) log('not performed update');
+  // Every build: unless the in-app update service has said an update is available.
+  useLayoutEffect(() => {
+    if (_updateInfo?.updateAvailability !== UpdateAvailability.updateAvailable) log('not performed update');
+  });
 
   const closeUpdateDialog = useCallback(() => setUpdateDialog(null), []);
   const openNotice = () => navigator.push(paths.pdfViewNetwork({ pdfUrl: noticeDocumentUrl }));
 
   return (
-    <div className="tessera-home" ref={rootRef}>
+    <div className="tessera-home" ref={rootRef} style={homeThemeStyle(theme)}>
       <header className="tessera-home__bar">
         <span className="tessera-home__bar-side" />
         <h1 className="tessera-home__title">{homeTexts.title}</h1>
@@ -111,7 +131,7 @@ export function TesseraHomeScreen() {
             <h2>{homeTexts.examsHeading}</h2>
           </div>
 
-          {session.current._listMealPlan.map((plan) => (
+          {_listMealPlan.map((plan) => (
             <MealPlanCard key={plan.index} plan={plan} onOpen={() => navigator.push(mealPlanTarget(plan.index))} />
           ))}
         </div>

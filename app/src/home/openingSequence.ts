@@ -6,7 +6,6 @@ import { appUpdate, type AppUpdateInfo } from '../platform/appUpdate';
 import { AdmobService } from '../services/AdmobService';
 import { NotificationApi } from '../services/NotificationApi';
 import { appStoreId, storePageUrl } from '../settings';
-import { MealPlan } from './MealPlan';
 import { advancedStatusCheck, checkForUpdate, type UpdateDialogContent } from './versionCheck';
 
 export interface HomeScreenCallbacks {
@@ -19,7 +18,6 @@ export interface HomeScreenCallbacks {
 }
 
 export interface HomeSession {
-  readonly _listMealPlan: MealPlan[];
   /** The screen closed: the tap subscription ends, late answers are dropped. */
   close(): void;
 }
@@ -64,7 +62,7 @@ export function openHomeSession(callbacks: HomeScreenCallbacks): HomeSession {
   });
   log('hi this is _updateInfo?.updateAvailability ' + String(held.updateInfo?.updateAvailability ?? null));
   log('hi this is UpdateAvailability.updateAvailable 2');
-  const _listMealPlan = MealPlan.getList();
+  // (The screen holds `_listMealPlan` from MealPlan.getList, made with the screen itself.)
   showNotification().catch(() => {});
   NotificationApi.init().catch(() => {});
   openScreens.push(token);
@@ -81,7 +79,6 @@ export function openHomeSession(callbacks: HomeScreenCallbacks): HomeSession {
   });
 
   return {
-    _listMealPlan,
     close() {
       if (!open) return;
       open = false;
