@@ -1,5 +1,4 @@
 // Ionic's own words (back button, standard dialog buttons) in the active locale.
-import { getConfig } from '@ionic/react';
 
 export interface ToolkitTexts {
   ok: string;
@@ -19,6 +18,8 @@ export function toolkitTexts(locale: string): ToolkitTexts {
 
 /** Tells Ionic's configuration the words that its components show by themselves. */
 export function applyToolkitTexts(locale: string): void {
-  const config = getConfig() as { set?: (key: string, value: unknown) => void } | null;
+  // Ionic keeps its configuration on window.Ionic.config once it has started.
+  const ionic = typeof window !== 'undefined' ? (window as { Ionic?: { config?: { set?: (key: string, value: unknown) => void } } }).Ionic : undefined;
+  const config = ionic?.config;
   config?.set?.('backButtonText', toolkitTexts(locale).back);
 }

@@ -312,7 +312,7 @@ function ionColor(name: string, hex: string, contrast: string): Record<string, s
   };
 }
 
-const kebab = (s: string) => s.replace(/[A-Z0-9]+/g, (m) => '-' + m.toLowerCase());
+const kebab = (s: string) => '-' + s.replace(/[A-Z]/g, (m) => '-' + m.toLowerCase());
 
 /** Every colour and size of a theme as CSS custom properties (Ionic's and the app's own --q-*). */
 export function themeVariables(t: ThemeData): Record<string, string> {

@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { preferences } from '../../platform/preferences';
+import { FakePreferences } from '../../platform/preferences.fake';
+import { systemUi } from '../../platform/systemUi';
+import { FakeSystemUi } from '../../platform/systemUi.fake';
+import { AppTheme, themeVariables } from './AppTheme';
+import { AppThemeNotifier } from './AppThemeNotifier';
+
+const dark = () => document.documentElement.classList.contains('ion-palette-dark');
+
+let store: FakePreferences;
+beforeEach(() => {
+  store = new FakePreferences();
+  preferences.set(store);
+  systemUi.set(new FakeSystemUi());
+  AppThemeNotifier._themeMode = 1;
+  AppThemeNotifier.theme = 1;
+  document.documentElement.classList.remove('ion-palette-dark');
+});
+afterEach(() => {
+  preferences.reset();
+  systemUi.reset();
+});
+
+describe('AppThemeNotifier', () => {
+  test.each([
+    // stored text, mode after init
+    [undefined, 1],
+    ['1', 1],
+    ['2', 2],
+    [' 2 ', 2],
+    ['3', 1],
+    ['0', 1],
+    ['-2', 1],
+    ['2.0', 1],
+    ['1.5', 1],
+    ['abc', 1],
+    ['', 1],
+    ['{"x":2}', 1],
+  ])('stored %j starts in mode %i, and reading it writes nothing', async (stored, expected) => {
+    if (stored !== undefined) store.values.set('themeMode', stored);
+    const n = new AppThemeNotifier();
+    let notified = 0;
+    n.subscribe(() => notified++);
+    await n.init();
+    expect(n._themeMode).toBe(expected);
+    expect(AppThemeNotifier.theme).toBe(expected);
+    expect(AppTheme.theme.brightness).toBe(expected === 2 ? 'dark' : 'light');
+    expect(dark()).toBe(expected === 2);
+    expect(notified).toBe(1);
+    expect(store.writes).toEqual([]);
+  });
+
+  test('updateTheme applies the mode at once, notifies, then stores the integer; the same mode again is stored again', async () => {
+    const n = new AppThemeNotifier();
+    await n.init();
+    const seen: number[] = [];
+    n.subscribe(() => seen.push(n._themeMode));
+    const pending = n.updateTheme(2);
+    expect(dark()).toBe(true); // before the store has answered
+    expect(seen).toEqual([2]);
+    await pending;
+    expect(store.values.get('themeMode')).toBe('2');
+    await n.updateTheme(2);
+    expect(seen).toEqual([2, 2]);
+    expect(store.writes).toEqual([
+      ['themeMode', '2'],
+      ['themeMode', '2'],
+    ]);
+    await n.updateTheme(1);
+    expect(dark()).toBe(false);
+    expect(AppTheme.customTheme).toBe(AppTheme.lightCustomAppTheme);
+  });
+
+  test('a failing preference store: the app starts light, and a chosen mode holds for the run', async () => {
+    store.failing = true;
+    const n = new AppThemeNotifier();
+    await expect(n.init()).resolves.toBeUndefined();
+    expect(n._themeMode).toBe(1);
+    await expect(n.updateTheme(2)).resolves.toBeUndefined();
+    expect(n._themeMode).toBe(2);
+    expect(dark()).toBe(true);
+  });
+
+  test('_changeTheme with a mode that is neither 1 nor 2 leaves Ionic as it was', () => {
+    const n = new AppThemeNotifier();
+    n._changeTheme(2);
+    n._changeTheme(7);
+    expect(dark()).toBe(true);
+    expect(AppTheme.theme).toBe(AppTheme.lightTheme);
+    expect(AppTheme.customTheme).toBe(AppTheme.darkCustomAppTheme);
+  });
+});
+
+describe('AppTheme', () => {
+  test.each([
+    [1, 'light', 'light'],
+    [2, 'dark', 'dark'],
+    [0, 'light', 'dark'],
+    [3, 'light', 'dark'],
+  ])('mode %i → theme %s, custom set %s', (mode, theme, custom) => {
+    expect(AppTheme.getThemeFromThemeMode(mode).brightness).toBe(theme);
+    expect(AppTheme.getCustomAppTheme(mode)).toBe(custom === 'light' ? AppTheme.lightCustomAppTheme : AppTheme.darkCustomAppTheme);
+  });
+
+  test('the palettes carry the tables: colours, the dark custom set, and the text sizes', () => {
+    const light = themeVariables(AppTheme.lightTheme);
+    const darkVars = themeVariables(AppTheme.darkTheme);
+    expect(light['--ion-color-primary']).toBe('#3D63FF');
+    expect(light['--ion-background-color']).toBe('#F6F6F6');
+    expect(darkVars['--ion-background-color']).toBe('#464C52');
+    expect(darkVars['--ion-toolbar-background']).toBe('#2E343B');
+    expect(light['--q-scheme-secondary-variant']).toBe('#3CD278');
+    expect(darkVars['--q-scheme-on-error']).toBe('#000000');
+    expect(light['--q-splash']).toBe('rgba(255, 255, 255, 0.392)');
+    expect(light['--q-input-hint']).toBe('rgba(73, 80, 87, 0.667)');
+    expect(darkVars['--q-error']).toBe('#FF9800');
+    expect(AppTheme.darkCustomAppTheme).toEqual({ primary: '#008000', secondary: '#FFFFFF' });
+    expect([light['--q-text-headline1'], light['--q-text-overline'], light['--q-text-body-text2']]).toEqual(['102px', '11px', '14px']);
+    expect([light['--q-app-bar-text-headline6'], darkVars['--q-app-bar-text-headline6'], darkVars['--q-text-headline6']]).toEqual(['18px', '20px', '18px']);
+    expect(AppTheme.lightTextTheme.caption).toEqual({ fontFamily: 'Laila', fontSize: 13, color: '#4A4C4F' });
+    expect(AppTheme.darkAppBarTextTheme.subtitle1.color).toBe('#FFFFFF');
+  });
+
+  test('getTextStyle keeps size and colour and sets Laila 500 with letter spacing 0.15', () => {
+    expect(AppTheme.getTextStyle(AppTheme.darkTheme.textTheme.subtitle2)).toEqual({
+      fontFamily: 'Laila',
+      fontSize: '15px',
+      color: '#FFFFFF',
+      fontWeight: 500,
+      letterSpacing: '0.15px',
+      wordSpacing: 0,
+      textDecoration: 'none',
+    });
+  });
+});
