@@ -1,11 +1,110 @@
-// Placeholder: this screen is built by its own issue.
-import { IonContent, IonPage } from '@ionic/react';
+// The Book List tab: five toppers, each with a portrait, name, post and a button that opens
+// their strategy and book-list document on the download screen.
+import { IonButton, IonIcon } from '@ionic/react';
+import { person, shareSocial } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { toppers, topperDocumentUrl, type TopperEntry } from '@quillon/catalogue';
+import { paths, useNavigator } from '../navigation';
+import { paperServerBaseUrl, topperPortraitUrls } from '../settings';
+import { BottomWaveClipper1 } from '../ui/WaveClip';
+import { shareApp } from '../home/shareApp';
+import './TesseraMealPlanScreen.css';
 
-export function TesseraMealPlanScreen() {
+const texts = {
+  title: "Let's Crack this hurdle!",
+  share: 'Share',
+  heading: "Topper's Strategies & \nBook Lists",
+  banner: 'चांगल्या गुणांनी उत्तीर्ण झालेल्या \nखास लोकांकडून मिळालेले तंत्र आणि \n खाचखळगे भरण्याचा मार्ग दाखवनाऱ्या जादूच्या कांड्या',
+  open: 'बघा',
+};
+
+function Portrait({ url }: { url: string | undefined }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  if (url === undefined) {
+    return (
+      <span className="quillon-booklist__portrait quillon-booklist__portrait--icon">
+        <IonIcon icon={person} aria-hidden="true" />
+      </span>
+    );
+  }
   return (
-    <IonPage>
-      <IonContent>TesseraMealPlanScreen</IonContent>
-    </IonPage>
+    <span className="quillon-booklist__portrait">
+      {state !== 'failed' && (
+        <img
+          src={url}
+          alt=""
+          width={100}
+          height={100}
+          data-state={state}
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+        />
+      )}
+    </span>
   );
 }
 
+function TopperCard({ topper, onOpen }: { topper: TopperEntry; onOpen: (t: TopperEntry) => void }) {
+  const portrait = topper.hasPortrait ? topperPortraitUrls[topper.card - 1] : undefined;
+  return (
+    <article className="quillon-booklist__card" aria-label={topper.displayName}>
+      <Portrait url={portrait} />
+      <div className="quillon-booklist__card-text">
+        <h3>{topper.displayName}</h3>
+        <p>{topper.postLine}</p>
+        <IonButton
+          fill="outline"
+          size="small"
+          className="quillon-booklist__open"
+          // No document is given for this topper, so there is nothing to open.
+          disabled={topper.document === undefined}
+          onClick={() => onOpen(topper)}
+        >
+          {texts.open}
+        </IonButton>
+      </div>
+    </article>
+  );
+}
+
+export function TesseraMealPlanScreen() {
+  const navigator = useNavigator();
+  const root = useRef<HTMLDivElement>(null);
+
+  const open = (topper: TopperEntry) => {
+    if (!topper.document) return;
+    navigator.push(
+      paths.pdfDownloader({
+        pdfUrl: topperDocumentUrl(topper.document, paperServerBaseUrl),
+        pdfName: topper.document.documentName,
+      }),
+    );
+  };
+
+  return (
+    <div className="quillon-booklist" ref={root}>
+      <div className="quillon-booklist__bar">
+        <h1>{texts.title}</h1>
+        <button
+          type="button"
+          className="quillon-booklist__share ion-activatable"
+          aria-label={texts.share}
+          onClick={() => void shareApp(root.current)}
+        >
+          <IonIcon icon={shareSocial} aria-hidden="true" />
+        </button>
+      </div>
+      <div className="quillon-booklist__scroll">
+        <h2 className="quillon-booklist__heading">{texts.heading}</h2>
+        <BottomWaveClipper1 className="quillon-booklist__banner">
+          <p>{texts.banner}</p>
+        </BottomWaveClipper1>
+        <div className="quillon-booklist__cards">
+          {toppers.map((t) => (
+            <TopperCard key={t.card} topper={t} onOpen={open} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

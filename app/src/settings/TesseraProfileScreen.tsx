@@ -1,11 +1,121 @@
-// Placeholder: this screen is built by its own issue.
-import { IonContent, IonPage } from '@ionic/react';
+// The Setting tab: the app's name and version and the app-wide actions (language, theme, share,
+// the commission's website and Telegram channel, a store rating, the support group).
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { brush, chevronForward, language, link, logoGooglePlaystore, paperPlane, shareSocial, star } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { appInfo } from '../platform/appInfo';
+import { openLink } from '../platform/links';
+import { requestStoreReview } from '../platform/review';
+import { appStoreId, commissionWebsiteUrl, supportGroupUrl, telegramChannelUrl } from '../settings';
+import { useAppThemeNotifier } from '../shell/notifiers';
+import { SelectThemeDialog } from '../shell/theme/SelectThemeDialog';
+import { shareApp } from '../home/shareApp';
+import { LanguageDialog } from './LanguageDialog';
+import './TesseraProfileScreen.css';
 
-export function TesseraProfileScreen() {
+const texts = {
+  appName: 'Quillon',
+  features: 'फीचर्स',
+  language: 'भाषा बदला',
+  theme: 'थीम बदला',
+  share: 'आपल्या मित्रांना पाठवा',
+  website: 'आयोगाच्या वेबसाईट वर जा',
+  telegram: 'ORVA चे अधिकृत टेलेग्राम',
+  version: 'या अँप चे व्हर्जन : ',
+  unknownVersion: 'Unknown',
+  contact: 'काही शंका असल्यास लगेच संपर्क करा',
+};
+
+const userPicture = `${import.meta.env.BASE_URL}assets/images/user.png`;
+
+function FeatureRow({ icon, children, onTap }: { icon: string; children: ReactNode; onTap?: () => void }) {
+  const content = (
+    <>
+      <IonIcon icon={icon} className="quillon-settings__row-icon" aria-hidden="true" />
+      <span className="quillon-settings__row-text">{children}</span>
+      <IonIcon icon={chevronForward} className="quillon-settings__row-chevron" aria-hidden="true" />
+    </>
+  );
+  if (!onTap) return <div className="quillon-settings__row">{content}</div>;
   return (
-    <IonPage>
-      <IonContent>TesseraProfileScreen</IonContent>
-    </IonPage>
+    <button type="button" className="quillon-settings__row ion-activatable" onClick={onTap}>
+      {content}
+      <IonRippleEffect />
+    </button>
   );
 }
 
+/** The installed version; "Unknown" until the package information answers (or if it never does). */
+function useInstalledVersion(): string {
+  const [version, setVersion] = useState(texts.unknownVersion);
+  useEffect(() => {
+    let open = true;
+    appInfo
+      .get()
+      .getInfo()
+      .then(
+        (info) => {
+          if (open) setVersion(info.version);
+        },
+        () => {},
+      );
+    return () => {
+      open = false;
+    };
+  }, []);
+  return version;
+}
+
+export function TesseraProfileScreen() {
+  useAppThemeNotifier();
+  const { t } = useTranslation();
+  const version = useInstalledVersion();
+  const root = useRef<HTMLDivElement>(null);
+  const [dialog, setDialog] = useState<'language' | 'theme' | null>(null);
+  const closeDialog = useCallback(() => setDialog(null), []);
+
+  return (
+    <div className="quillon-settings" ref={root}>
+      <div className="quillon-settings__card quillon-settings__identity">
+        <img src={userPicture} alt="" width={100} height={100} />
+        <h1>{texts.appName}</h1>
+      </div>
+
+      <div className="quillon-settings__card quillon-settings__features">
+        <h2>{texts.features}</h2>
+        <FeatureRow icon={language} onTap={() => setDialog('language')}>
+          {texts.language}
+        </FeatureRow>
+        <FeatureRow icon={brush} onTap={() => setDialog('theme')}>
+          {texts.theme}
+        </FeatureRow>
+        <FeatureRow icon={shareSocial} onTap={() => void shareApp(root.current)}>
+          {texts.share}
+        </FeatureRow>
+        <FeatureRow icon={link} onTap={() => void openLink(commissionWebsiteUrl)}>
+          {texts.website}
+        </FeatureRow>
+        <FeatureRow icon={paperPlane} onTap={() => void openLink(telegramChannelUrl)}>
+          {texts.telegram}
+        </FeatureRow>
+        <FeatureRow icon={logoGooglePlaystore}>
+          {texts.version}
+          {version}
+        </FeatureRow>
+        <FeatureRow icon={star} onTap={() => void requestStoreReview({ appStoreId, writeReview: true })}>
+          {t('rate_us_drawer')}
+        </FeatureRow>
+      </div>
+
+      <button type="button" className="quillon-settings__contact ion-activatable" onClick={() => void openLink(supportGroupUrl)}>
+        <IonIcon icon={paperPlane} aria-hidden="true" />
+        <span>{texts.contact}</span>
+        <IonRippleEffect />
+      </button>
+
+      <LanguageDialog isOpen={dialog === 'language'} onDismiss={closeDialog} />
+      <SelectThemeDialog isOpen={dialog === 'theme'} onDismiss={closeDialog} blurBackdrop />
+    </div>
+  );
+}

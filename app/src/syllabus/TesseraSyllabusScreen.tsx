@@ -1,11 +1,84 @@
-// Placeholder: this screen is built by its own issue.
-import { IonContent, IonPage } from '@ionic/react';
+// The Syllabus tab: the commission's syllabus documents in three sections; a card opens the
+// download screen for its document. The search field narrows the cards by title.
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { book, chevronForward, search } from 'ionicons/icons';
+import { useMemo, useState } from 'react';
+import { syllabusUrl, type SyllabusEntry } from '@quillon/catalogue';
+import { paths, useNavigator } from '../navigation';
+import { paperServerBaseUrl } from '../settings';
+import { BottomWaveClipper1 } from '../ui/WaveClip';
+import { DividerStrip } from '../ui/DividerStrip';
+import { filterSyllabus } from './syllabusFilter';
+import './TesseraSyllabusScreen.css';
+
+const texts = {
+  search: 'Search',
+  heading: 'ORVAकडून देण्यात आलेल्या सर्व परीक्षांचे अभ्यासक्रम',
+  noMatch: 'शोधलेल्या नावाचा कोणताही अभ्यासक्रम सापडला नाही',
+};
+
+const logo = `${import.meta.env.BASE_URL}assets/images/front_theme/orva_logo.png`;
 
 export function TesseraSyllabusScreen() {
+  const navigator = useNavigator();
+  const [query, setQuery] = useState('');
+  const sections = useMemo(() => filterSyllabus(query), [query]);
+
+  const open = (entry: SyllabusEntry) =>
+    navigator.push(paths.pdfDownloader({ pdfUrl: syllabusUrl(entry, paperServerBaseUrl), pdfName: entry.documentName }));
+
   return (
-    <IonPage>
-      <IonContent>TesseraSyllabusScreen</IonContent>
-    </IonPage>
+    <div className="quillon-syllabus">
+      <div className="quillon-syllabus__search-row">
+        <label className="quillon-syllabus__field">
+          <IonIcon icon={search} aria-hidden="true" />
+          <input
+            type="search"
+            placeholder={texts.search}
+            aria-label={texts.search}
+            value={query}
+            onChange={(e) => setQuery(e.target.value)}
+            enterKeyHint="search"
+            autoComplete="off"
+          />
+        </label>
+        <span className="quillon-syllabus__book" aria-hidden="true">
+          <IonIcon icon={book} />
+        </span>
+      </div>
+
+      <BottomWaveClipper1 className="quillon-syllabus__heading-card">
+        <p>{texts.heading}</p>
+        <hr />
+      </BottomWaveClipper1>
+
+      {sections.map((section) => (
+        <section key={section.heading} aria-label={section.heading}>
+          <h2 className="quillon-syllabus__section">{section.heading}</h2>
+          {section.entries.map((entry) => (
+            <button
+              key={entry.file}
+              type="button"
+              className="quillon-syllabus__card ion-activatable"
+              onClick={() => open(entry)}
+            >
+              <DividerStrip />
+              <span className="quillon-syllabus__card-row">
+                <img src={logo} alt="" width={56} height={56} />
+                <span className="quillon-syllabus__card-title">{entry.title}</span>
+                <IonIcon icon={chevronForward} aria-hidden="true" />
+              </span>
+              <IonRippleEffect />
+            </button>
+          ))}
+        </section>
+      ))}
+      {sections.length === 0 && (
+        <p className="quillon-syllabus__no-match" role="status">
+          {texts.noMatch}
+        </p>
+      )}
+      <div className="quillon-syllabus__end" />
+    </div>
   );
 }
-

@@ -1,0 +1,20 @@
+import { InAppReview } from '@capacitor-community/in-app-review';
+import { storePageUrl } from '../settings';
+import { openLink } from './links';
+import type { Review } from './review';
+
+/**
+ * The store's own review sheet over the app; where the store cannot show it (no store app, a
+ * build not installed from the store), the store page of the app in the browser or store app.
+ */
+export function createNativeReview(): Review {
+  return {
+    async openStoreListing() {
+      try {
+        await InAppReview.requestReview();
+      } catch {
+        await openLink(storePageUrl);
+      }
+    },
+  };
+}

@@ -1,0 +1,65 @@
+// The language choice: "मराठी" or "English" over a blurred backdrop. A choice switches the app's
+// language and closes; Back or a tap outside closes without a change.
+import { IonIcon, IonModal } from '@ionic/react';
+import { language } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { appInfo } from '../platform/appInfo';
+import { setActiveLocale } from '../shell/i18n/locale';
+import type { AppLocale } from '../shell/i18n/i18n';
+import './LanguageDialog.css';
+
+const texts = {
+  title: 'Select language: ',
+};
+
+const choices: readonly { locale: AppLocale; label: string }[] = [
+  { locale: 'mr', label: 'मराठी' },
+  { locale: 'en', label: 'English' },
+];
+
+export interface LanguageDialogProps {
+  isOpen: boolean;
+  onDismiss: () => void;
+}
+
+export function LanguageDialog({ isOpen, onDismiss }: LanguageDialogProps) {
+  // The device's Back closes the dialog only, never the screen under it.
+  useEffect(() => {
+    if (!isOpen) return;
+    return appInfo.get().captureBack(onDismiss);
+  }, [isOpen, onDismiss]);
+
+  const choose = (locale: AppLocale) => {
+    onDismiss();
+    void setActiveLocale(locale);
+  };
+
+  return (
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onDismiss}
+      className="quillon-language-dialog"
+      aria-label={texts.title.trim()}
+    >
+      <div className="quillon-language-dialog__content">
+        <div className="quillon-language-dialog__title">
+          <span>{texts.title}</span>
+          <IonIcon icon={language} aria-hidden="true" />
+        </div>
+        <div className="quillon-language-dialog__choices">
+          {choices.map((c) => (
+            <button
+              key={c.locale}
+              type="button"
+              lang={c.locale}
+              className="quillon-language-dialog__choice ion-activatable"
+              onClick={() => choose(c.locale)}
+            >
+              {c.label}
+            </button>
+          ))}
+        </div>
+      </div>
+    </IonModal>
+  );
+}
