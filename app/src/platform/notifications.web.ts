@@ -196,12 +196,7 @@ export class WebNotifications implements NotificationsPort {
     const data: NotificationData = { id: s.id, ...(s.payload !== undefined ? { payload: s.payload } : {}) };
     const options = { body: s.body, tag: `quillon-${s.id}`, data };
     try {
-      const registration = navigator.serviceWorker?.controller ? await navigator.serviceWorker.getRegistration() : undefined;
-      if (registration) {
-        await registration.showNotification(s.title, options);
-        entry.via = 'service-worker';
-        return;
-      }
+      // A page notification first: its click comes straight back to this page.
       const shown = new Notification(s.title, options);
       shown.onclick = () => {
         window.focus();
@@ -210,7 +205,16 @@ export class WebNotifications implements NotificationsPort {
       };
       entry.via = 'notification';
     } catch {
-      entry.via = 'not-permitted';
+      // Android's Chrome allows notifications only through the service worker, whose
+      // "notificationclick" hands the click back (see notifications.sw.ts).
+      try {
+        const registration = await navigator.serviceWorker?.getRegistration();
+        if (!registration) throw new Error('no service worker');
+        await registration.showNotification(s.title, options);
+        entry.via = 'service-worker';
+      } catch {
+        entry.via = 'not-permitted';
+      }
     }
   }
 }
