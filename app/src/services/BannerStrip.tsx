@@ -14,8 +14,24 @@ export function BannerStrip({ height }: { height: number }) {
     const draw = () => {
       if (!el) return;
       const label = ad.state === 'loaded' ? ad.placeholderLabel : undefined;
-      el.textContent = label ?? '';
+      el.replaceChildren();
       el.dataset.banner = ad.state;
+      if (label) {
+        const box = document.createElement('div');
+        box.textContent = label;
+        Object.assign(box.style, {
+          width: `${ad.width}px`,
+          maxWidth: '100%',
+          height: '100%',
+          boxSizing: 'border-box',
+          border: '2px dashed #9aa39e',
+          background: '#eef1ef',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        });
+        el.appendChild(box);
+      }
     };
     const stop = ad.onChange(draw);
     ad.load();
