@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { quillonPwa } from './pwa-assets/pwaPlugin';
+import { quillonPwa } from './pwa-assets/pwaPlugin.ts';
 import { pdfjsAssets } from './vite/pdfjsAssets';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
