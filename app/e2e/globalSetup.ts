@@ -13,7 +13,9 @@ export default function setup(project: TestProject) {
   const reuse = process.env.QUILLON_E2E_APP_DIST;
   const outDir = reuse ?? mkdtempSync(join(tmpdir(), 'quillon-e2e-app-'));
   if (!reuse) {
-    execFileSync(join(appRoot, '../node_modules/.bin/vite'), ['build', '--mode', 'e2e', '--logLevel', 'warn'], {
+    // Its own output folder, so a build running beside it (another test run, npm start) is no conflict.
+    const args = ['build', '--mode', 'e2e', '--logLevel', 'warn', '--bypass-lock'];
+    execFileSync(join(appRoot, '../node_modules/.bin/vite'), args, {
       cwd: appRoot,
       stdio: 'inherit',
       env: { ...process.env, QUILLON_APP_OUT: outDir },
