@@ -1,0 +1,71 @@
+// Runs the paper server as a process: listen, log one line per request, stop cleanly on
+// SIGINT/SIGTERM (in-flight requests finish, idle connections close, then exit).
+import type { FastifyInstance } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildApp } from './app';
+
+export interface ServeOptions {
+  contentDir: string;
+  appDir?: string;
+  host: string;
+  port: number;
+  tlsCert?: string;
+  tlsKey?: string;
+  quiet?: boolean;
+}
+
+export async function serve(options: ServeOptions): Promise<FastifyInstance> {
+  if (Boolean(options.tlsCert) !== Boolean(options.tlsKey)) {
+    throw new Error('--tls-cert and --tls-key go together: give both or neither');
+  }
+  const https = options.tlsCert && options.tlsKey ? { cert: readFileSync(options.tlsCert), key: readFileSync(options.tlsKey) } : undefined;
+  const app = await buildApp({
+    contentDir: options.contentDir,
+    appDir: options.appDir,
+    logger: options.quiet ? (line) => (line.startsWith('content:') || line.startsWith('error:') ? process.stderr.write(`${line}\n`) : undefined) : true,
+    https,
+  });
+  try {
+    await app.listen({ host: options.host, port: options.port });
+  } catch (e) {
+    await app.close();
+    const err = e as NodeJS.ErrnoException;
+    if (err.code === 'EADDRINUSE') throw new Error(`port ${options.port} on ${options.host} is already in use (set --port or PORT)`, { cause: e });
+    if (err.code === 'EACCES') throw new Error(`not allowed to listen on port ${options.port} (choose one above 1023)`, { cause: e });
+    throw e;
+  }
+  const scheme = https ? 'https' : 'http';
+  const shownHost = options.host === '0.0.0.0' || options.host === '::' ? '127.0.0.1' : options.host.includes(':') ? `[${options.host}]` : options.host;
+  const origin = `${scheme}://${shownHost}:${options.port === 0 ? (app.server.address() as { port: number }).port : options.port}`;
+  process.stdout.write(
+    `Quillon paper server: content ${options.contentDir}\n` +
+      `  papers:  ${app.paperContent.papers} in ${app.paperContent.indexes.size} lists\n` +
+      `  site:    ${origin}/\n` +
+      (options.appDir && existsSync(join(options.appDir, 'index.html')) ? `  app:     ${origin}/app/\n` : '') +
+      (options.host === '127.0.0.1' || options.host === 'localhost' ? '  (only this machine can connect; --host 0.0.0.0 opens it to the network)\n' : ''),
+  );
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) {
+      process.stderr.write('stopping now\n');
+      process.exit(1);
+    }
+    stopping = true;
+    process.stderr.write(`${signal}: finishing open requests…\n`);
+    const force = setTimeout(() => {
+      process.stderr.write('requests still open after 10 s; closing them\n');
+      app.server.closeAllConnections?.();
+      process.exit(1);
+    }, 10_000);
+    force.unref();
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', () => stop('SIGINT'));
+  process.once('SIGTERM', () => stop('SIGTERM'));
+  return app;
+}
