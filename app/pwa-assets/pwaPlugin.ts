@@ -1,19 +1,13 @@
-// The installable web app: manifest and service worker (Workbox, generated at build time).
+// The installable web app: manifest and service worker. The worker is src/pwa/sw.ts, built on its
+// own; Workbox fills in its precache list from the build (the patterns below).
 //
-// The worker precaches the shell, so the app starts with no network; everything the paper server
-// publishes (indexes under /orva/orva_db/, PDFs under /orva/pdf/, the sample documents) always
-// goes to the network and is never answered from a cache.
-//
-// A new deployment's worker installs and then waits (no skipWaiting): a waiting worker is how the
-// running app learns that a newer build is out (src/pwa/updateSignal.ts).
+// A new deployment's worker installs and then waits: a waiting worker is how the running app learns
+// that a newer build is out (src/pwa/updateSignal.ts).
 import { VitePWA } from 'vite-plugin-pwa';
 
 /** Light theme: app bar background and screen background. */
 export const themeColor = '#ffffff';
 export const backgroundColor = '#f6f6f6';
-
-/** Paths that are never cached, on whichever origin the paper server lives. */
-export const networkOnlyPath = /\/(orva\/(orva_db|pdf)|samples)\//;
 
 /** Everything in the build that the shell needs to start and to show a paper offline. */
 export const precachePatterns = [
@@ -53,23 +47,15 @@ export function quillonPwa({ base, disable }: { base: string; disable: boolean }
         { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
       ],
     },
-    workbox: {
+    strategies: 'injectManifest',
+    srcDir: 'src/pwa',
+    filename: 'sw.ts',
+    injectManifest: {
       globPatterns: precachePatterns,
       // Only the woff2 faces are precached; the woff twins exist for browsers that never run workers.
       globIgnores: ['**/*.woff', '**/node_modules/**'],
       // The pdf.js worker is about 1.3 MB; a few CMaps and the main chunk are large too.
       maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
-      cleanupOutdatedCaches: true,
-      clientsClaim: true,
-      skipWaiting: false,
-      navigateFallback: 'index.html',
-      navigateFallbackDenylist: [networkOnlyPath],
-      runtimeCaching: [
-        {
-          urlPattern: ({ url }) => /\/(orva\/(orva_db|pdf)|samples)\//.test(url.pathname) || url.pathname.endsWith('.pdf'),
-          handler: 'NetworkOnly',
-        },
-      ],
     },
   });
 }
