@@ -106,6 +106,13 @@ describe('ads on the web', () => {
       const calls = (await p.page.evaluate(() => (window as unknown as { __quillon: Hooks }).__quillon.ads.calls())) as { call: string }[];
       expect(calls.filter((c) => c.call === 'loadInterstitial')).toHaveLength(5);
       expect(calls.filter((c) => c.call === 'releaseBanner')).toHaveLength(1);
+
+      // The screen builds its strip again: a fresh banner, which fails and is released in turn.
+      await p.page.evaluate(() => (window as unknown as { __quillon: Hooks }).__quillon.services.mountBanner(60 as never, 2 as never));
+      await expect.poll(() => p.logs.filter((l) => l === 'Ad failed to load: no ad network on this platform').length).toBe(2);
+      const after = (await p.page.evaluate(() => (window as unknown as { __quillon: Hooks }).__quillon.ads.calls())) as { call: string }[];
+      expect(after.filter((c) => c.call === 'loadBanner')).toHaveLength(2);
+      expect(after.filter((c) => c.call === 'releaseBanner')).toHaveLength(2);
     } finally {
       await p.close();
     }

@@ -1,14 +1,14 @@
 // The bottom strip of a screen with a banner ad. Every build makes a fresh banner (the one of
 // the previous build is released); a banner that fails leaves the strip empty.
 import { useEffect, useRef } from 'react';
-import { AdmobService, type BannerAd } from './AdmobService';
+import { AdmobService } from './AdmobService';
 
 export function BannerStrip({ height }: { height: number }) {
   const host = useRef<HTMLDivElement>(null);
-  // A new banner on each build of the screen; it only starts loading once the build is shown.
-  const ad: BannerAd = AdmobService.createBannerAd();
-
+  // No dependency list: every build of the strip that reaches the screen makes a new banner,
+  // and the banner of the build before is released.
   useEffect(() => {
+    const ad = AdmobService.createBannerAd();
     const el = host.current;
     // Drawn without React state: a re-render of the strip would be a new build, a new banner.
     const draw = () => {
@@ -39,9 +39,9 @@ export function BannerStrip({ height }: { height: number }) {
     return () => {
       stop();
       ad.dispose();
-      if (el) el.textContent = '';
+      if (el) el.replaceChildren();
     };
-  }, [ad]);
+  });
 
   return (
     <div
