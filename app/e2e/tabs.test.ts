@@ -1,9 +1,7 @@
 // The Book List, Syllabus and Setting tabs in Chromium at phone size, against the real paper server.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { Raster, encodeJpeg } from '../../paper-server/src/images';
+import { writeSamplePictures } from '../../paper-server/src/testing';
 import { closeBrowser, newPhonePage, startServer, type PhonePage, type TestServer } from './harness';
 
 // The defaults of app/src/settings.ts (the e2e build sets none of them).
@@ -16,17 +14,8 @@ const storePageUrl = `https://play.example.org/store/apps/details?id=${appStoreI
 let server: TestServer;
 
 beforeAll(async () => {
-  server = await startServer({
-    content: (dir) => {
-      // Portraits of toppers 1 to 4 (card 5 has none).
-      const folder = join(dir, 'samples', 'toppers');
-      mkdirSync(folder, { recursive: true });
-      for (const n of [1, 2, 3, 4]) {
-        const r = new Raster(60, 60, [40 * n, 120, 200 - 30 * n]);
-        writeFileSync(join(folder, `topper-${n}.jpg`), encodeJpeg(r));
-      }
-    },
-  });
+  // The sample stand-ins include the portraits of toppers 1 to 4 (card 5 has none).
+  server = await startServer({ content: (dir) => writeSamplePictures(dir, { small: true }) });
 });
 
 afterAll(async () => {
@@ -171,7 +160,7 @@ describe('Book List tab', () => {
       await expect
         .poll(() => tab.locator('article img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)))
         .toEqual([true, true, true, true]);
-      const pictures = [...server.requests.keys()].filter((p) => p.startsWith('/samples/'));
+      const pictures = [...server.requests.keys()].filter((p) => p.startsWith('/samples/toppers/'));
       expect(pictures.sort()).toEqual([1, 2, 3, 4].map((n) => `/samples/toppers/topper-${n}.jpg`));
 
       // The disabled button of card 4 does nothing.
