@@ -197,23 +197,30 @@ describe('Book List tab', () => {
     });
   });
 
-  test('the share icon shares the app, as on the Home tab', async () => {
+  test('the share icon, like the Setting tab\'s share row, shares the app as the Home tab does', async () => {
     await withPhone(async ({ page, context }) => {
       await context.addInitScript(() => {
+        const shared: unknown[] = [];
+        (window as unknown as { __shared: unknown[] }).__shared = shared;
         Object.defineProperty(navigator, 'share', {
           configurable: true,
           value: async (data: ShareData) => {
-            (window as unknown as { __sharedText: unknown }).__sharedText = data.text;
+            shared.push(data.text);
           },
         });
         Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
       });
+      const sharedTexts = () => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
       const tab = await openTab(page, 'Book List');
       await tab.getByRole('button', { name: 'Share' }).click();
-      const shared = await page.waitForFunction(() => (window as unknown as { __sharedText?: string }).__sharedText);
-      const text = (await shared.jsonValue()) as string;
+      await expect.poll(async () => (await sharedTexts()).length).toBe(1);
+      const [text] = await sharedTexts();
       expect(text.split('\n')).toHaveLength(4);
       expect(text).toContain(storePageUrl);
+
+      const settings = await openTab(page, 'Setting');
+      await settings.getByRole('button', { name: 'आपल्या मित्रांना पाठवा' }).click();
+      await expect.poll(sharedTexts).toEqual([text, text]);
     });
   });
 });
