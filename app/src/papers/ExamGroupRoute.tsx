@@ -25,7 +25,7 @@ export function ExamGroupScreen({ group }: { group: ExamGroup }) {
   return (
     <IonPage className="quillon-exam-group" data-group={group.key}>
       <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': '#00B09B', '--border-width': 0 } as CSSProperties}>
+        <IonToolbar style={{ '--background': '#00B09B', '--ion-toolbar-color': '#000000', '--border-width': 0 } as CSSProperties}>
           <IonButtons slot="start">
             <IonButton onClick={back} aria-label="Back" style={{ '--color': '#000000' } as CSSProperties}>
               <IonIcon slot="icon-only" icon={chevronBack} />

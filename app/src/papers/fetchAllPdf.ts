@@ -1,6 +1,7 @@
 // The paper index of one list: one GET per opening, no cache, no retry, no time limit of our own.
 // Anything but status 200 with a JSON array hands nothing over, and the screen keeps waiting.
 import { isPaperRecord, type PaperRecord } from '@quillon/catalogue';
+import { httpGet as clientGet } from '../shell/MyHttpOverrides';
 
 /**
  * The character set a response body is read in. JSON text is UTF-8 by its standard, so a content
@@ -41,9 +42,9 @@ export interface HttpResponse {
   body: Uint8Array;
 }
 
-/** The one place this folder talks HTTP: a plain GET, no headers, query or body of our own. */
+/** A plain GET through the app's HTTP client: no headers, query or body of our own, no cache. */
 export async function httpGet(url: string): Promise<HttpResponse> {
-  const res = await fetch(url, { method: 'GET', cache: 'no-store', credentials: 'omit' });
+  const res = await clientGet(url, { cache: 'no-store', credentials: 'omit' });
   const body = new Uint8Array(await res.arrayBuffer());
   return { status: res.status, contentType: res.headers.get('content-type'), body };
 }

@@ -1,50 +1,23 @@
-// The paper lists' hold on the local-notification service: each opening initialises the service
-// again with its own tap handler (the service keeps only the latest one).
-import { registerTestHook } from '../testHooks';
+// The paper lists' hold on the local-notification service: each opening initialises the one
+// service again with its own tap handler (the service keeps only the latest one).
+import { notifications, type InitOptions, type TapHandler } from '../platform/notifications';
 
-export type NotificationTapHandler = (payload: string | undefined) => void;
-
-/** The initialisation settings a paper list hands the service. */
-export const listNotificationSettings = {
+/** The initialisation settings a paper list hands the service, besides its tap handler. */
+export const listNotificationSettings: Omit<InitOptions, 'onTap'> = {
   androidSmallIcon: 'mipmap/ic_launcher',
   ios: {
-    requestAlertPermission: true,
-    requestSoundPermission: true,
-    requestBadgePermission: true,
+    requestAlert: true,
+    requestSound: true,
+    requestBadge: true,
     presentAlert: true,
     presentSound: true,
     presentBadge: true,
   },
-} as const;
-
-export interface ListNotificationService {
-  initialize(settings: typeof listNotificationSettings, onTap: NotificationTapHandler): Promise<void>;
-}
-
-// Holds the latest handler; the device's service delivers taps through `deliverTap`.
-let latest: NotificationTapHandler | undefined;
-
-let service: ListNotificationService = {
-  async initialize(_settings, onTap) {
-    latest = onTap;
-  },
 };
 
-/** Wire the device's notification service in (it keeps the handler of its latest initialisation). */
-export function setListNotificationService(next: ListNotificationService): void {
-  service = next;
-}
-
-/** A tap on one of the app's notifications, with its payload (absent when it has none). */
-export function deliverTap(payload: string | undefined): void {
-  latest?.(payload);
-}
-
-/** Initialise the service with `onTap`; not awaited by callers, failures ignored. */
-export function initialiseListNotifications(onTap: NotificationTapHandler): void {
+/** Initialise the service with `onTap`; not awaited, and a failure changes nothing. */
+export function initialiseListNotifications(onTap: TapHandler): void {
   void Promise.resolve()
-    .then(() => service.initialize(listNotificationSettings, onTap))
+    .then(() => notifications.get().initialize({ ...listNotificationSettings, onTap }))
     .catch(() => {});
 }
-
-registerTestHook('listNotifications', { tap: deliverTap });

@@ -15,7 +15,7 @@ export interface PaperAppBarProps {
 export function PaperAppBar({ title, end, defaultHref = paths.main }: PaperAppBarProps) {
   return (
     <IonHeader className="quillon-paper-app-bar">
-      <IonToolbar style={{ '--background': paperScreenGradient, '--color': '#ffffff', '--border-width': 0 } as CSSProperties}>
+      <IonToolbar style={{ '--background': paperScreenGradient, '--color': '#ffffff', '--ion-toolbar-color': '#ffffff', '--border-width': 0 } as CSSProperties}>
         <IonButtons slot="start">
           <IonBackButton defaultHref={defaultHref} text="" style={{ '--color': '#ffffff' } as CSSProperties} />
         </IonButtons>

@@ -1,0 +1,148 @@
+// A list whose index does not come keeps its placeholder; opening it again asks again.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { FastifyReply } from 'fastify';
+import { writeTestContent } from '../../paper-server/src/testing';
+import { closeBrowser, newPhonePage, startServer, type PhonePage, type TestServer } from './harness';
+import { openPapersTab, rowNames, tapText, topScreen, waitForPath } from './papersHelpers';
+
+// Answers that replace the server's own for one index endpoint.
+const faults: Record<string, (reply: FastifyReply) => unknown> = {
+  '/orva/orva_db/orva_pre.php': (r) => r.code(404).type('text/plain; charset=utf-8').send('Not found\n'),
+  '/orva/orva_db/orva_mains.php': (r) => r.code(500).type('application/json; charset=utf-8').send('[{"name":"x","pdffile":"x.pdf"}]'),
+  '/orva/orva_db/CDPO_papers.php': (r) => r.code(200).type('application/json; charset=utf-8').send('{"name":"x","pdffile":"x.pdf"}'),
+  '/orva/orva_db/tax_asst.php': (r) => r.code(200).type('text/html; charset=utf-8').send('<html><body>Maintenance</body></html>'),
+  // Never answers.
+  '/orva/orva_db/forest_pre.php': () => new Promise(() => {}),
+  // A JSON body whose type names no charset: still UTF-8.
+  '/orva/orva_db/rto_pre.php': (r) =>
+    r.code(200).header('content-type', 'application/json').send(Buffer.from('[{"name":"आरटीओ पूर्व २०१९","pdffile":"rto.pdf"}]', 'utf8')),
+};
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startServer({
+    content: (dir) => writeTestContent(dir, { lists: { ASO_Pre: [{ name: 'ASO 1', pdffile: 'a1.pdf' }], ASO_Mains: [] } }),
+    routes: (app) => {
+      app.addHook('onRequest', async (request, reply) => {
+        const fault = faults[request.url.split('?')[0]];
+        if (fault) return fault(reply);
+      });
+    },
+  });
+});
+afterAll(async () => {
+  await server?.close();
+  await closeBrowser();
+});
+
+async function withPhone(run: (p: PhonePage) => Promise<void>) {
+  const p = await newPhonePage();
+  try {
+    await run(p);
+  } finally {
+    await p.close();
+  }
+}
+
+const placeholderText = (page: PhonePage['page']) =>
+  topScreen(page).locator('.quillon-shimmer .quillon-shimmer-text').textContent({ timeout: 5000 });
+
+describe('an index that does not come keeps the placeholder', () => {
+  test.each([
+    ['404', ['राज्य सेवा पूर्व'], 'RS_Pre', '/orva/orva_db/orva_pre.php', 'Loading available info..'],
+    ['500 with an array body', ['राज्य सेवा मुख्य'], 'RS_Mains', '/orva/orva_db/orva_mains.php', 'Loading available info..'],
+    ['a JSON object', ['CDPO पेपर्स'], 'CDPO_Papers', '/orva/orva_db/CDPO_papers.php', 'Loading available info..'],
+    ['a body that is not JSON', ['कर सहायक पूर्व आणि मुख्य'], 'Tax_Asst_Papers', '/orva/orva_db/tax_asst.php', 'Loading available info..'],
+    ['no answer at all', ['Forest पूर्व आणि मुख्य', 'Forest पूर्व'], 'Forest_Pre', '/orva/orva_db/forest_pre.php', 'Hang on..'],
+  ])('%s: the placeholder stays; back and open again issues a new GET', async (_case, labels, key, endpoint, text) => {
+    await withPhone(async ({ page }) => {
+      await openPapersTab(page, server.appUrl);
+      server.resetCounts();
+      const open = async () => {
+        for (const label of labels) await tapText(page, label);
+        await waitForPath(page, `/app/list/${key}`);
+      };
+      await open();
+      await expect.poll(() => server.countOf(endpoint)).toBe(1);
+      // Give a wrong answer time to be (not) shown.
+      await page.waitForTimeout(800);
+      expect(await placeholderText(page)).toBe(text);
+      expect(await rowNames(page)).toEqual([]);
+      await expect.poll(() => topScreen(page).getByText('Papers List').isVisible()).toBe(true);
+
+      await page.goBack();
+      await waitForPath(page, labels.length > 1 ? `/app/group/Forest_Home` : '/app/main');
+      await tapText(page, labels.at(-1)!);
+      await waitForPath(page, `/app/list/${key}`);
+      await expect.poll(() => server.countOf(endpoint)).toBe(2);
+      await page.waitForTimeout(300);
+      expect(await placeholderText(page)).toBe(text);
+    });
+  });
+
+  test('no network: the placeholder stays; back online, opening again shows the rows', async () => {
+    await withPhone(async ({ page, context }) => {
+      await openPapersTab(page, server.appUrl);
+      await tapText(page, 'ASO पूर्व आणि मुख्य');
+      await waitForPath(page, '/app/group/ASO_Home');
+      // Open a list once while online, so the list screen's code is in the page (a device has
+      // it installed; this test page has no service worker).
+      await tapText(page, ' ASO मुख्य');
+      await waitForPath(page, '/app/list/ASO_Mains');
+      await page.goBack();
+      await waitForPath(page, '/app/group/ASO_Home');
+      server.resetCounts();
+      await context.setOffline(true);
+      await tapText(page, 'ASO पूर्व');
+      await waitForPath(page, '/app/list/ASO_Pre');
+      await page.waitForTimeout(800);
+      expect(server.countOf('/orva/orva_db/aso_pre.php')).toBe(0);
+      expect(await placeholderText(page)).toBe('Loading available info..');
+      await context.setOffline(false);
+      await page.waitForTimeout(500);
+      // Nothing retries by itself.
+      expect(server.countOf('/orva/orva_db/aso_pre.php')).toBe(0);
+      expect(await rowNames(page)).toEqual([]);
+
+      await page.goBack();
+      await waitForPath(page, '/app/group/ASO_Home');
+      await tapText(page, 'ASO पूर्व');
+      await waitForPath(page, '/app/list/ASO_Pre');
+      await expect.poll(() => rowNames(page)).toEqual(['ASO 1']);
+      expect(server.countOf('/orva/orva_db/aso_pre.php')).toBe(1);
+    });
+  });
+});
+
+describe('answers that are lists', () => {
+  test('an empty array: the app bar, an empty body and the 60-high banner strip; no placeholder, no message', async () => {
+    await withPhone(async ({ page }) => {
+      await openPapersTab(page, server.appUrl);
+      await tapText(page, 'ASO पूर्व आणि मुख्य');
+      await waitForPath(page, '/app/group/ASO_Home');
+      await tapText(page, ' ASO मुख्य');
+      await waitForPath(page, '/app/list/ASO_Mains');
+      await expect.poll(() => topScreen(page).locator('.quillon-shimmer').count(), { timeout: 10_000 }).toBe(0);
+      expect(await rowNames(page)).toEqual([]);
+      expect(await topScreen(page).getByText('Papers List').isVisible()).toBe(true);
+      const bodyText = await topScreen(page).locator('ion-content').evaluate((el) => (el as HTMLElement).innerText.trim());
+      expect(bodyText).toBe('');
+      const strip = await topScreen(page)
+        .locator('ion-footer > *')
+        .first()
+        .evaluate((el) => el.getBoundingClientRect().height);
+      expect(strip).toBe(60);
+    });
+  });
+
+  test('a UTF-8 body whose content type names no charset shows its Devanagari names as they are', async () => {
+    await withPhone(async ({ page }) => {
+      await openPapersTab(page, server.appUrl);
+      await tapText(page, 'RTO पूर्व आणि मुख्य');
+      await waitForPath(page, '/app/group/RTO_Home');
+      await tapText(page, 'RTO पूर्व');
+      await waitForPath(page, '/app/list/RTO_Pre');
+      await expect.poll(() => rowNames(page), { timeout: 10_000 }).toEqual(['आरटीओ पूर्व २०१९']);
+    });
+  });
+});
