@@ -42,7 +42,7 @@ function walk(dir: string): string[] {
 }
 
 function nginxQuote(value: string): string {
-  if (/["\\$;{}\n\r]/.test(value)) throw new AdminError(`cannot write ${JSON.stringify(value)} into an nginx config (it holds a quote, "$", ";", a brace or a line break)`);
+  if (/["\\$\n\r]/.test(value)) throw new AdminError(`cannot write ${JSON.stringify(value)} into an nginx config (it holds a quote, a backslash, "$" or a line break)`);
   return `"${value}"`;
 }
 
