@@ -28,7 +28,6 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-const visible = '.ion-page:not(.ion-page-hidden)';
 
 async function openHome(options: Parameters<typeof newPhonePage>[0] = {}): Promise<PhonePage> {
   const p = await newPhonePage(options);

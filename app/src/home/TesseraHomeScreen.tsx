@@ -2,6 +2,7 @@
 // cards. Shown as the first tab of the main screen and, on a reminder tap, as its own screen.
 import { IonIcon, IonPage } from '@ionic/react';
 import { brushOutline, chevronForward, newspaperOutline, shareSocialOutline } from 'ionicons/icons';
+import { createPortal } from 'react-dom';
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { log } from '../log';
 import { paths, useNavigator } from '../navigation';
@@ -137,8 +138,15 @@ export function TesseraHomeScreen() {
         </div>
       </div>
 
-      <SelectThemeDialog isOpen={themeDialogOpen} onDismiss={() => setThemeDialogOpen(false)} blurBackdrop />
-      <UpdateDialog content={updateDialog} onClose={closeUpdateDialog} />
+      {/* Over the whole app, not inside the tab page: focusing a dialog inside a sideways pager
+          would scroll the pager to it. */}
+      {createPortal(
+        <>
+          <SelectThemeDialog isOpen={themeDialogOpen} onDismiss={() => setThemeDialogOpen(false)} blurBackdrop />
+          <UpdateDialog content={updateDialog} onClose={closeUpdateDialog} />
+        </>,
+        document.querySelector('ion-app') ?? document.body,
+      )}
     </div>
   );
 }
