@@ -59,6 +59,13 @@ describe('Android project', () => {
     }
   });
 
+  test('registers the app\'s own SystemBars plugin under the name the JavaScript side uses', () => {
+    const java = `android/app/src/main/java/${appStoreId.replace(/\./g, '/')}`;
+    expect(read(`${java}/MainActivity.java`)).toMatch(/registerPlugin\(SystemBarsPlugin\.class\);\s*super\.onCreate/);
+    expect(read(`${java}/SystemBarsPlugin.java`)).toContain('@CapacitorPlugin(name = "SystemBars")');
+    expect(read('src/platform/systemBars.native.ts')).toContain("registerPlugin<SystemBarsPlugin>('SystemBars')");
+  });
+
   test('is the app "Quillon" under the store id the app links to, at the web app\'s version', () => {
     const strings = xml('android/app/src/main/res/values/strings.xml');
     expect(strings.querySelector('string[name="app_name"]')?.textContent).toBe('Quillon');

@@ -12,11 +12,21 @@ vi.mock('@capacitor/status-bar', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/status-bar')>()),
   StatusBar,
 }));
+const native = vi.hoisted(() => ({
+  platform: 'ios',
+  SystemBars: { hide: vi.fn(async () => {}), show: vi.fn(async () => {}) },
+}));
+vi.mock('./systemBars.native', () => ({ SystemBars: native.SystemBars }));
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@capacitor/core')>();
+  return { ...real, Capacitor: { ...real.Capacitor, getPlatform: () => native.platform } };
+});
 
 import { Style } from '@capacitor/status-bar';
 import { nativeSystemUi } from './systemUi.native';
 
-test('full screen hides the bar and shows it again; edge-to-edge draws the page under it', async () => {
+test('iOS: full screen hides the status bar and shows it again; edge-to-edge draws the page under it', async () => {
+  native.platform = 'ios';
   const ui = nativeSystemUi();
   await ui.enterFullScreen();
   await ui.exitFullScreen();
@@ -24,7 +34,19 @@ test('full screen hides the bar and shows it again; edge-to-edge draws the page 
   await ui.setEdgeToEdge(false);
   expect(StatusBar.hide).toHaveBeenCalledTimes(1);
   expect(StatusBar.show).toHaveBeenCalledTimes(1);
+  expect(native.SystemBars.hide).not.toHaveBeenCalled();
   expect(StatusBar.setOverlaysWebView.mock.calls).toEqual([[{ overlay: true }], [{ overlay: false }]]);
+});
+
+test('Android: full screen hides status and navigation bar through the app\'s SystemBars plugin', async () => {
+  native.platform = 'android';
+  StatusBar.hide.mockClear();
+  const ui = nativeSystemUi();
+  await ui.enterFullScreen();
+  await ui.exitFullScreen();
+  expect(native.SystemBars.hide).toHaveBeenCalledTimes(1);
+  expect(native.SystemBars.show).toHaveBeenCalledTimes(1);
+  expect(StatusBar.hide).not.toHaveBeenCalled();
 });
 
 test.each([

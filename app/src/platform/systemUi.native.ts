@@ -1,10 +1,14 @@
+import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { SystemBars } from './systemBars.native';
 import type { SystemUi } from './systemUi';
 
 export function nativeSystemUi(): SystemUi {
+  // Android has a navigation bar too: the app's SystemBars plugin hides both (sticky immersive).
+  const android = () => Capacitor.getPlatform() === 'android';
   return {
-    enterFullScreen: () => StatusBar.hide(),
-    exitFullScreen: () => StatusBar.show(),
+    enterFullScreen: () => (android() ? SystemBars.hide() : StatusBar.hide()),
+    exitFullScreen: () => (android() ? SystemBars.show() : StatusBar.show()),
     async setStatusBarStyle(style, backgroundColor) {
       await StatusBar.setStyle({ style: style === 'dark' ? Style.Light : Style.Dark });
       if (backgroundColor) await StatusBar.setBackgroundColor({ color: backgroundColor }).catch(() => {});

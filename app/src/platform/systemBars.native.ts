@@ -1,0 +1,10 @@
+// Android: the app's own SystemBars plugin (android/app/src/main/java/…/SystemBarsPlugin.java),
+// which hides the status and the navigation bar in the sticky immersive mode.
+import { registerPlugin } from '@capacitor/core';
+
+export interface SystemBarsPlugin {
+  hide(): Promise<void>;
+  show(): Promise<void>;
+}
+
+export const SystemBars = registerPlugin<SystemBarsPlugin>('SystemBars');
