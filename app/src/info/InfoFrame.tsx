@@ -1,0 +1,68 @@
+// The frame the three information pages share: a bar with a chevron that closes the page and a
+// heart that does nothing, a scrolling column that starts with the logo card and ends in a gap.
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { chevronBack, heartOutline } from 'ionicons/icons';
+import type { CSSProperties, ReactNode } from 'react';
+import { useNavigator } from '../navigation';
+import { useAppThemeNotifier } from '../shell/notifiers';
+import { AppTheme } from '../shell/theme/AppTheme';
+import { assetUrl, infoTexts } from './texts';
+import './info.css';
+
+export function InfoFrame({ children, floating, pageClass }: { children: ReactNode; floating?: ReactNode; pageClass: string }) {
+  const notifier = useAppThemeNotifier();
+  const theme = AppTheme.getThemeFromThemeMode(notifier._themeMode);
+  const custom = AppTheme.getCustomAppTheme(notifier._themeMode);
+  const navigator = useNavigator();
+  const style = {
+    '--info-background': theme.scaffoldBackgroundColor,
+    '--info-bar-background': theme.scaffoldBackgroundColor,
+    '--info-bar-icon': custom.secondary,
+    '--info-text': theme.textTheme.bodyText1.color,
+    '--info-on-background': theme.colorScheme.onBackground,
+    '--info-card': theme.cardTheme.color,
+    // The pages' secondary colour: green at alpha 80.
+    '--info-secondary': 'rgba(0, 128, 0, 0.314)',
+  } as CSSProperties;
+
+  return (
+    <IonPage className={`info-page ${pageClass}`} style={style}>
+      <div className="info-bar">
+        <button type="button" className="info-bar__back" aria-label={infoTexts.back} onClick={() => navigator.back()}>
+          <IonIcon icon={chevronBack} aria-hidden="true" />
+        </button>
+        <span className="info-bar__heart" aria-hidden="true">
+          <IonIcon icon={heartOutline} />
+        </span>
+      </div>
+      <IonContent className="info-content">
+        <div className="info-column">
+          <LogoCard />
+          {children}
+          <div className="info-end-gap" aria-hidden="true" />
+        </div>
+      </IonContent>
+      {floating}
+    </IonPage>
+  );
+}
+
+function LogoCard() {
+  return (
+    <div className="info-logo-card">
+      <div className="info-logo-card__picture">
+        <img src={assetUrl('./assets/images/orva_logo.png')} alt="ORVA" />
+        <div className="info-logo-card__band" />
+      </div>
+    </div>
+  );
+}
+
+export function Heading({ children, level = 5, className }: { children: ReactNode; level?: 5 | 6; className?: string }) {
+  const Tag = level === 5 ? 'h2' : 'h3';
+  return <Tag className={`info-heading info-heading--${level}${className ? ` ${className}` : ''}`}>{children}</Tag>;
+}
+
+export function Paragraph({ children, className }: { children: ReactNode; className?: string }) {
+  return <p className={`info-paragraph${className ? ` ${className}` : ''}`}>{children}</p>;
+}
