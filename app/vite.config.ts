@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { quillonPwa } from './pwa-assets/pwaPlugin.ts';
+import { ionicTreeShaking } from './vite/ionicTreeShaking.ts';
 import { pdfjsAssets } from './vite/pdfjsAssets';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -19,6 +20,7 @@ export default defineConfig({
     react(),
     pdfjsAssets(),
     quillonPwa({ base, disable: native }),
+    ionicTreeShaking(),
     {
       // The deployed build's version, next to index.html: the web update check compares it with its own.
       name: 'quillon-version-file',
@@ -35,6 +37,14 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    rollupOptions: {
+      treeshake: {
+        // @ionic/core declares no `sideEffects`, so every Ionic component would land in the first
+        // chunk. Its component modules only define elements when asked (@ionic/react marks its
+        // wrappers pure), so they may be dropped when unused; its index (global set-up) stays.
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/](?!index\.js)/.test(id),
+      },
+    },
   },
   server: {
     // `npm run dev`: the paper server answers indexes and PDFs.
