@@ -37,14 +37,6 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
-    rollupOptions: {
-      treeshake: {
-        // @ionic/core declares no `sideEffects`, so every Ionic component would land in the first
-        // chunk. Its component modules only define elements when asked (@ionic/react marks its
-        // wrappers pure), so they may be dropped when unused; its index (global set-up) stays.
-        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/](?!index\.js)/.test(id),
-      },
-    },
   },
   server: {
     // `npm run dev`: the paper server answers indexes and PDFs.
