@@ -100,6 +100,8 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
             data={pdfList}
             computeItemKey={(index) => index}
             increaseViewportBy={200}
+            // Draw the first screenful at once instead of waiting a frame for the viewport's size.
+            initialItemCount={Math.min(pdfList.length, 12)}
             itemContent={(index, record) => (
               <PaperRow record={record} nameSize={look.nameSize} onOpen={() => openPaper(index)} />
             )}

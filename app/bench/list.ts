@@ -1,0 +1,113 @@
+// Paper list benchmark: how long a list takes from its index response to its first painted rows,
+// for an index of 10,000 records against one of 10 (the anchor, measured in the same run), and
+// how many rows are in the page. Goals: ratio ≤ 1.3, at most 50 rows in the page.
+//   npm run bench:list     (builds the app unless QUILLON_E2E_APP_DIST names a build)
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { buildApp } from '../../paper-server/src/app';
+import { writeTestContent } from '../../paper-server/src/testing';
+import { findChromium } from '../e2e/chromium';
+
+const runs = Number(process.env.BENCH_RUNS ?? 15);
+const appRoot = new URL('..', import.meta.url).pathname;
+
+const big = Array.from({ length: 10_000 }, (_, i) => ({ name: `ASO पूर्व प्रश्नपत्रिका क्रमांक ${i + 1}`, pdffile: `paper-${i + 1}.pdf`, noFile: true }));
+const small = big.slice(0, 10);
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+async function main() {
+  const reuse = process.env.QUILLON_E2E_APP_DIST;
+  const appDir = reuse ?? mkdtempSync(join(tmpdir(), 'quillon-bench-app-'));
+  if (!reuse) {
+    execFileSync(join(appRoot, '../node_modules/.bin/vite'), ['build', '--mode', 'e2e', '--logLevel', 'warn'], {
+      cwd: appRoot,
+      stdio: 'inherit',
+      env: { ...process.env, QUILLON_APP_OUT: appDir },
+    });
+  }
+  const contentDir = mkdtempSync(join(tmpdir(), 'quillon-bench-content-'));
+  writeTestContent(contentDir, { lists: { ASO_Pre: big, ASO_Mains: small } });
+  const server = await buildApp({ contentDir, appDir });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const origin = `http://127.0.0.1:${(server.server.address() as { port: number }).port}`;
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
+
+  // In the page: when the first row appears, wait for the frame that paints it and note the time
+  // against the end of the index response.
+  // (A string, not a function: the script runner's name helpers do not exist in the page.)
+  const probe = `
+    const seen = () => document.querySelector('.quillon-paper-card');
+    const obs = new MutationObserver(() => {
+      if (!seen()) return;
+      obs.disconnect();
+      requestAnimationFrame(() => setTimeout(() => { window.__bench = { paintedAt: performance.now() }; }, 0));
+    });
+    obs.observe(document, { childList: true, subtree: true });
+  `;
+
+  async function once(key: 'ASO_Pre' | 'ASO_Mains', endpoint: string) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, bypassCSP: true });
+    const page = await context.newPage();
+    await page.addInitScript(probe);
+    // The real road's last step: the group screen is up and settled, then its card is tapped.
+    await page.goto(`${origin}/app/group/ASO_Home`);
+    await page.locator('.quillon-group-card').first().waitFor();
+    await page.waitForTimeout(1500);
+    await page.locator('.quillon-group-card').nth(key === 'ASO_Pre' ? 0 : 1).click();
+    await page.waitForFunction('window.__bench !== undefined', null, { timeout: 30_000 });
+    const result = (await page.evaluate(`(() => {
+      const entry = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === ${JSON.stringify(endpoint)});
+      return { ms: window.__bench.paintedAt - entry.responseEnd, rows: document.querySelectorAll('.quillon-paper-card').length };
+    })()`)) as { ms: number; rows: number };
+    // Rows in the page once scrolled to the middle of the list.
+    const scrolledRows = (await page.evaluate(`(async () => {
+      const el = await document.querySelector('.quillon-paper-list ion-content').getScrollElement();
+      el.scrollTop = el.scrollHeight / 2;
+      await new Promise((r) => setTimeout(r, 300));
+      return document.querySelectorAll('.quillon-paper-card').length;
+    })()`)) as number;
+    await context.close();
+    return { ...result, scrolledRows };
+  }
+
+  const bigTimes: number[] = [];
+  const smallTimes: number[] = [];
+  let bigRows = 0;
+  let bigScrolledRows = 0;
+  try {
+    await once('ASO_Mains', '/orva/orva_db/aso_mains.php'); // warm-up
+    for (let i = 0; i < runs; i++) {
+      const s = await once('ASO_Mains', '/orva/orva_db/aso_mains.php');
+      const b = await once('ASO_Pre', '/orva/orva_db/aso_pre.php');
+      smallTimes.push(s.ms);
+      bigTimes.push(b.ms);
+      bigRows = Math.max(bigRows, b.rows);
+      bigScrolledRows = Math.max(bigScrolledRows, b.scrolledRows);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(contentDir, { recursive: true, force: true });
+    if (!reuse) rmSync(appDir, { recursive: true, force: true });
+  }
+
+  const anchor = median(smallTimes);
+  const measured = median(bigTimes);
+  const ratio = measured / anchor;
+  const fmt = (xs: number[]) => xs.map((x) => x.toFixed(1)).join(', ');
+  console.log(`paper list: index response → first rows painted, median of ${runs} runs (390×844 phone page)`);
+  console.log(`  anchor   10 records:     ${anchor.toFixed(1)} ms   [${fmt(smallTimes)}]`);
+  console.log(`  measured 10,000 records: ${measured.toFixed(1)} ms   [${fmt(bigTimes)}]`);
+  console.log(`  ratio ${ratio.toFixed(2)} (goal ≤ 1.3)  ${ratio <= 1.3 ? 'ok' : 'OVER'}`);
+  console.log(`  rows in the page for 10,000 records: ${bigRows} at the top, ${bigScrolledRows} scrolled to the middle (goal ≤ 50)  ${Math.max(bigRows, bigScrolledRows) <= 50 ? 'ok' : 'OVER'}`);
+}
+
+await main();
