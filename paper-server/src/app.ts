@@ -8,7 +8,6 @@
 //   /healthz                   liveness, with the number of lists and papers
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import fastifyCors from '@fastify/cors';
 import fastifyCompress from '@fastify/compress';
 import { paperLists } from '@quillon/catalogue';
 import { createHash } from 'node:crypto';
@@ -38,6 +37,7 @@ declare module 'fastify' {
 }
 
 const notFoundBody = 'Not found\n';
+const fileChunk = 1024 * 1024;
 
 /** What the built app and the site need, and nothing more. */
 export function contentSecurityPolicy(scriptHashes: readonly string[] = []): string {
@@ -61,9 +61,21 @@ export function contentSecurityPolicy(scriptHashes: readonly string[] = []): str
 
 const siteCsp = contentSecurityPolicy();
 
-function isHtml(reply: FastifyReply): boolean {
-  const type = reply.getHeader('content-type');
-  return typeof type === 'string' && type.startsWith('text/html');
+// Set by each handler (no per-request hooks on the hot paths). Indexes and files may be read by
+// any origin (the native app's differs from the server's); nothing uses credentials.
+const baseHeaders = Object.freeze({
+  'x-content-type-options': 'nosniff',
+  'access-control-allow-origin': '*',
+  'access-control-expose-headers': 'Content-Length, Content-Range, Accept-Ranges, ETag, Last-Modified',
+});
+
+function htmlHeaders(csp: string) {
+  return { ...baseHeaders, 'content-security-policy': csp, 'referrer-policy': 'strict-origin-when-cross-origin' };
+}
+const siteHeaders = Object.freeze(htmlHeaders(siteCsp));
+
+function notFound(reply: FastifyReply): FastifyReply {
+  return reply.code(404).headers(baseHeaders).header('cache-control', 'no-cache').type('text/plain; charset=utf-8').send(notFoundBody);
 }
 
 /**
@@ -103,8 +115,8 @@ function matchesEtag(header: string | string[] | undefined, etag: string): boole
   return value.split(',').some((t) => t.trim().replace(/^W\//, '') === etag);
 }
 
-function sendCached(request: FastifyRequest, reply: FastifyReply, item: CachedBody, type: string): FastifyReply {
-  reply.header('etag', item.etag).header('cache-control', 'no-cache');
+function sendCached(request: FastifyRequest, reply: FastifyReply, item: CachedBody, type: string, headers: Readonly<Record<string, string>> = baseHeaders): FastifyReply {
+  reply.headers(headers).header('etag', item.etag).header('cache-control', 'no-cache');
   if (matchesEtag(request.headers['if-none-match'], item.etag)) return reply.code(304).send();
   return reply.type(type).send(item.body);
 }
@@ -126,8 +138,41 @@ function sniffType(file: string): string | undefined {
   }
 }
 
+/**
+ * Request lines on stdout, gathered and written a few times a second (one write per request costs
+ * more than answering an index). Flushed on close and when the process exits.
+ */
+function bufferedStdout(): { write: (line: string) => void; flush: () => void } {
+  let pending: string[] = [];
+  let size = 0;
+  let timer: NodeJS.Timeout | undefined;
+  const flush = () => {
+    if (timer) clearTimeout(timer);
+    timer = undefined;
+    if (!pending.length) return;
+    const text = pending.join('');
+    pending = [];
+    size = 0;
+    try {
+      process.stdout.write(text);
+    } catch {
+      /* stdout closed: nothing to tell */
+    }
+  };
+  process.once('exit', flush);
+  return {
+    write(line) {
+      pending.push(`${line}\n`);
+      size += line.length + 1;
+      if (size > 64 * 1024) flush();
+      else timer ??= setTimeout(flush, 200);
+    },
+    flush,
+  };
+}
+
 interface AppIndex extends CachedBody {
-  csp: string;
+  headers: Readonly<Record<string, string>>;
   stamp: string;
 }
 
@@ -148,7 +193,7 @@ function appIndexLoader(appDir: string) {
     const hashes = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
       (m) => `sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}`,
     );
-    current = { ...cached(html), csp: `${contentSecurityPolicy(hashes)}; frame-ancestors 'self'`, stamp };
+    current = { ...cached(html), headers: htmlHeaders(`${contentSecurityPolicy(hashes)}; frame-ancestors 'self'`), stamp };
     return current;
   };
 }
@@ -167,12 +212,9 @@ export async function buildApp(options: PaperServerOptions): Promise<FastifyInst
   if (options.https) serverOptions.https = options.https;
   const app = Fastify(serverOptions) as unknown as FastifyInstance;
 
-  const logLine =
-    typeof options.logger === 'function'
-      ? options.logger
-      : options.logger
-        ? (line: string) => process.stdout.write(`${line}\n`)
-        : undefined;
+  const stdoutLog = options.logger === true ? bufferedStdout() : undefined;
+  const logLine = typeof options.logger === 'function' ? options.logger : stdoutLog?.write;
+  if (stdoutLog) app.addHook('onClose', async () => stdoutLog.flush());
 
   const store = new ContentStore(options.contentDir, (line) => (logLine ?? ((l: string) => process.stderr.write(`${l}\n`)))(line));
   if (options.watch === false) await store.reload();
@@ -181,36 +223,22 @@ export async function buildApp(options: PaperServerOptions): Promise<FastifyInst
   app.addHook('onClose', async () => store.close());
 
   if (logLine) {
-    app.addHook('onResponse', async (request, reply) => {
+    app.addHook('onResponse', (request, reply, done) => {
       const length = reply.getHeader('content-length') ?? '-';
       logLine(
         `${new Date().toISOString()} ${request.ip} ${request.method} ${request.url} ${reply.statusCode} ${length} ${reply.elapsedTime.toFixed(1)}ms`,
       );
+      done();
     });
   }
 
-  await app.register(fastifyCors, {
-    origin: '*',
-    methods: ['GET', 'HEAD'],
-    credentials: false,
-    exposedHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges', 'ETag', 'Last-Modified'],
-    maxAge: 86_400,
-  });
-
-  // Paths that could leave their folder never reach a handler.
-  app.addHook('onRequest', async (request, reply) => {
-    if (safePath(request.url) === undefined) {
-      return reply.code(404).type('text/plain; charset=utf-8').send(notFoundBody);
-    }
-  });
-
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
-    if (isHtml(reply)) {
-      if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', siteCsp);
-      reply.header('referrer-policy', 'strict-origin-when-cross-origin');
-    }
-    return payload;
+  // CORS preflight (a Range request from another origin may send one).
+  app.options('*', (request, reply) => {
+    const asked = String(request.headers['access-control-request-headers'] ?? '');
+    const allowed = asked.split(',').map((h) => h.trim().toLowerCase()).filter((h) => /^[a-z0-9-]+$/.test(h));
+    reply.code(204).headers(baseHeaders).header('access-control-allow-methods', 'GET, HEAD').header('access-control-max-age', '86400');
+    if (allowed.length) reply.header('access-control-allow-headers', allowed.join(', '));
+    return reply.send();
   });
 
   // One sendFile for every folder; each route names its own root.
@@ -223,9 +251,10 @@ export async function buildApp(options: PaperServerOptions): Promise<FastifyInst
     if (status === 416 && error.headers) reply.headers(error.headers);
     if (status >= 500) logLine?.(`error: ${request.method} ${request.url}: ${error.message ?? String(error)}`);
     // Anything the file layer refuses (a dotfile, a directory) reads as absent.
-    if (status === 403) return reply.code(404).type('text/plain; charset=utf-8').send(notFoundBody);
+    if (status === 403) return notFound(reply);
     return reply
       .code(status)
+      .headers(baseHeaders)
       .type('text/plain; charset=utf-8')
       .send(status >= 500 ? 'Server error\n' : status === 416 ? 'Range not satisfiable\n' : `${status === 400 ? 'Bad request' : 'Request refused'}\n`);
   });
@@ -234,17 +263,22 @@ export async function buildApp(options: PaperServerOptions): Promise<FastifyInst
     app.get(row.indexEndpoint, (request, reply) => {
       const state = store.indexes.get(row.indexEndpoint);
       if (!state?.records) {
-        return reply.code(503).header('cache-control', 'no-store').type('text/plain; charset=utf-8').send('Index unavailable\n');
+        return reply.code(503).headers(baseHeaders).header('cache-control', 'no-store').type('text/plain; charset=utf-8').send('Index unavailable\n');
       }
       return sendCached(request, reply, state, 'application/json; charset=utf-8');
     });
   }
 
-  app.get('/', (request, reply) => sendCached(request, reply, store.site, 'text/html; charset=utf-8'));
+  app.get('/', (request, reply) => {
+    // The router also lands "GET *" (an asterisk-form target) here; only "/" is the site.
+    if (!request.url.startsWith('/')) return notFound(reply);
+    return sendCached(request, reply, store.site, 'text/html; charset=utf-8', siteHeaders);
+  });
 
   app.get('/healthz', (_request, reply) => {
     const problems = [...store.indexes.values()].filter((s) => s.problem).length;
     return reply
+      .headers(baseHeaders)
       .header('cache-control', 'no-store')
       .type('application/json; charset=utf-8')
       .send({ status: 'ok', lists: store.indexes.size, papers: store.papers, problems });
@@ -254,16 +288,18 @@ export async function buildApp(options: PaperServerOptions): Promise<FastifyInst
   app.get('/orva/pdf/*', (request, reply) => {
     const rel = fileUnder(safePath(request.url) ?? '', '/orva/pdf/');
     if (!rel) return reply.callNotFound();
-    reply.header('cache-control', 'no-cache');
-    if (rel.toLowerCase().endsWith('.pdf')) reply.type('application/pdf');
-    return reply.sendFile(rel, pdfRoot, { cacheControl: false, contentType: !rel.toLowerCase().endsWith('.pdf') });
+    reply.headers(baseHeaders).header('cache-control', 'no-cache');
+    const isPdf = rel.toLowerCase().endsWith('.pdf');
+    if (isPdf) reply.type('application/pdf');
+    // Large reads: a 5 MB paper goes out in a few writes instead of eighty.
+    return reply.sendFile(rel, pdfRoot, { cacheControl: false, contentType: !isPdf, highWaterMark: fileChunk } as object);
   });
 
   const sampleRoot = samplesDir(options.contentDir);
   app.get('/samples/*', (request, reply) => {
     const rel = fileUnder(safePath(request.url) ?? '', '/samples/');
     if (!rel) return reply.callNotFound();
-    reply.header('cache-control', 'no-cache');
+    reply.headers(baseHeaders).header('cache-control', 'no-cache');
     const last = rel.slice(rel.lastIndexOf('/') + 1);
     if (!last.includes('.')) {
       const type = sniffType(join(sampleRoot, rel));
@@ -279,9 +315,8 @@ export async function buildApp(options: PaperServerOptions): Promise<FastifyInst
 
   const sendAppIndex = (request: FastifyRequest, reply: FastifyReply) => {
     const index = appIndex();
-    if (!index) return reply.code(404).type('text/plain; charset=utf-8').send(notFoundBody);
-    reply.header('content-security-policy', index.csp);
-    return sendCached(request, reply, index, 'text/html; charset=utf-8');
+    if (!index) return notFound(reply);
+    return sendCached(request, reply, index, 'text/html; charset=utf-8', index.headers);
   };
 
   app.get('/app', (_request, reply) => reply.redirect('/app/', 301));
@@ -296,7 +331,7 @@ export async function buildApp(options: PaperServerOptions): Promise<FastifyInst
       if (rel.endsWith('/') || rel.split('/').some((s) => s.startsWith('.'))) return reply.callNotFound();
       // Vite names everything under assets/ by content hash; Workbox's runtime carries one too.
       const hashed = rel.startsWith('assets/') || /^workbox-[\w-]+\.js$/.test(rel);
-      reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      reply.headers(baseHeaders).header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       return reply.sendFile(rel, appDir, { cacheControl: false });
     });
   });
@@ -312,7 +347,7 @@ export async function buildApp(options: PaperServerOptions): Promise<FastifyInst
         return sendAppIndex(request, reply);
       }
     }
-    return reply.code(404).header('cache-control', 'no-cache').type('text/plain; charset=utf-8').send(notFoundBody);
+    return notFound(reply);
   });
 
   return app;

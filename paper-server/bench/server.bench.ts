@@ -1,0 +1,148 @@
+// npm run bench:server — the paper server against nginx serving the exported tree, in one run.
+//
+// Both serve the same content on loopback: an index endpoint and a 5 MB PDF, measured with
+// autocannon (req/s, p99 latency, throughput), then a bounded load run on the paper server
+// (200 connections, 20 s, mixed index/PDF/Range requests) that checks errors, 5xx and memory.
+// nginx runs one worker, as the paper server runs one process; both write an access log.
+import autocannon from 'autocannon';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { main } from '../src/cli';
+import { writeTestContent } from '../src/testing';
+import { tinyPdf } from '../src/tinypdf';
+import { allLists } from '../test/helpers';
+import { findNginx, freePort, startNginx } from '../test/nginx';
+
+const quick = process.argv.includes('--quick');
+const seconds = quick ? 3 : 10;
+const loadSeconds = quick ? 5 : 20;
+
+const index = '/orva/orva_db/aso_pre.php';
+const bigPdf = '/orva/pdf/orva_mains/bench%205mb.pdf';
+const smallPdf = encodeURI('/orva/pdf/orva_pre/ASO_Pre GS 1 पेपर.pdf');
+
+interface Figures {
+  rps: number;
+  p99: number;
+  mbps: number;
+  errors: number;
+  non2xx: number;
+}
+
+async function measure(url: string, connections: number, duration: number, extra: Partial<autocannon.Options> = {}): Promise<Figures> {
+  const result = await autocannon({ url, connections, duration, workers: 4, ...extra } as autocannon.Options);
+  return {
+    rps: result.requests.average,
+    p99: result.latency.p99,
+    mbps: result.throughput.average / 1024 / 1024,
+    errors: result.errors + result.timeouts,
+    non2xx: result.non2xx,
+  };
+}
+
+function rssMb(pid: number): number {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+)/.exec(status)![1]) / 1024;
+}
+
+async function waitForHealth(origin: string): Promise<void> {
+  const start = Date.now();
+  for (;;) {
+    try {
+      if ((await fetch(`${origin}/healthz`)).ok) return;
+    } catch {
+      /* not yet */
+    }
+    if (Date.now() - start > 20_000) throw new Error('the paper server did not start');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const fmt = (n: number, d = 0) => n.toLocaleString('en-US', { maximumFractionDigits: d, minimumFractionDigits: d });
+
+async function run(): Promise<number> {
+  const nginxBin = findNginx();
+  if (!nginxBin) {
+    console.error('bench:server needs nginx (Debian: apt-get install nginx)');
+    return 1;
+  }
+  const base = mkdtempSync(join(tmpdir(), 'quillon-bench-'));
+  const contentDir = join(base, 'content');
+  const lists = allLists();
+  lists.RS_Mains.push({ name: 'Bench 5 MB', pdffile: 'bench 5mb.pdf', bytes: tinyPdf(['bench'], 5 * 1024 * 1024) });
+  writeTestContent(contentDir, { lists, syllabus: true, toppers: true, samples: true });
+
+  const serverPort = await freePort();
+  const nginxPort = await freePort();
+  const exportDir = join(base, 'export');
+  const exported = await main(['export', exportDir, '--content', contentDir, '--listen', `127.0.0.1:${nginxPort}`], () => undefined, console.error);
+  if (exported !== 0) return 1;
+
+  const logFd = openSync(join(base, 'server.log'), 'w');
+  const bin = new URL('../bin/quillon-papers.mjs', import.meta.url).pathname;
+  const server = spawn(process.execPath, [bin, 'serve', '--content', contentDir, '--port', String(serverPort)], { stdio: ['ignore', logFd, 'inherit'] });
+  const nginx = await startNginx(join(base, 'nginx'), exportDir, nginxPort, { accessLog: true, workers: 1 });
+  const ours = `http://127.0.0.1:${serverPort}`;
+  let failed: boolean;
+  try {
+    await waitForHealth(ours);
+    console.log(`Paper server (pid ${server.pid}) vs nginx ${nginxBin} (1 worker), ${seconds} s per measurement, autocannon with 4 workers\n`);
+    const rows: [string, Figures, Figures][] = [];
+    for (const [label, path, connections] of [
+      ['index  ', index, 64],
+      ['5 MB PDF', bigPdf, 16],
+    ] as const) {
+      await measure(ours + path, connections, 2); // warm-up
+      await measure(nginx.origin + path, connections, 2);
+      const a = await measure(ours + path, connections, seconds);
+      const b = await measure(nginx.origin + path, connections, seconds);
+      rows.push([label, a, b]);
+    }
+    console.log('target     server req/s   p99 ms   MB/s   | nginx req/s   p99 ms   MB/s   | ratio req/s  ratio MB/s');
+    for (const [label, a, b] of rows) {
+      console.log(
+        `${label}   ${fmt(a.rps).padStart(11)}  ${fmt(a.p99).padStart(7)}  ${fmt(a.mbps).padStart(6)}   | ${fmt(b.rps).padStart(11)}  ${fmt(b.p99).padStart(7)}  ${fmt(b.mbps).padStart(6)}   | ${fmt(a.rps / b.rps, 2).padStart(10)}  ${fmt(a.mbps / b.mbps, 2).padStart(10)}`,
+      );
+      if (a.errors || a.non2xx || b.errors || b.non2xx) console.log(`  errors/non-2xx: server ${a.errors}/${a.non2xx}, nginx ${b.errors}/${b.non2xx}`);
+    }
+    const [indexRow, pdfRow] = rows;
+    const indexRatio = indexRow[1].rps / indexRow[2].rps;
+    const pdfRatio = pdfRow[1].mbps / pdfRow[2].mbps;
+    console.log(`\ngoal: index ≥ 0.80× nginx req/s: ${fmt(indexRatio, 2)}× ${indexRatio >= 0.8 ? 'met' : 'NOT met'}`);
+    console.log(`goal: PDF throughput ≥ 0.80× nginx: ${fmt(pdfRatio, 2)}× ${pdfRatio >= 0.8 ? 'met' : 'NOT met'}`);
+
+    // Bounded load run: mixed requests on every connection, in turn.
+    const requests = [
+      { method: 'GET', path: index },
+      { method: 'GET', path: smallPdf },
+      { method: 'GET', path: bigPdf, headers: { range: 'bytes=0-65535' } },
+      { method: 'GET', path: '/orva/orva_db/clerk_mains.php' },
+      { method: 'GET', path: bigPdf, headers: { range: 'bytes=2000000-2131071' } },
+      { method: 'GET', path: '/' },
+    ];
+    await measure(ours, 200, quick ? 2 : 5, { requests } as Partial<autocannon.Options>);
+    const warm = rssMb(server.pid!);
+    const load = await measure(ours, 200, loadSeconds, { requests } as Partial<autocannon.Options>);
+    await new Promise((r) => setTimeout(r, 1000));
+    const end = rssMb(server.pid!);
+    const growth = (end - warm) / warm;
+    console.log(
+      `\nload run: 200 connections, ${loadSeconds} s, mixed index/PDF/Range/site: ${fmt(load.rps)} req/s, p99 ${fmt(load.p99)} ms, ` +
+        `errors ${load.errors}, non-2xx ${load.non2xx}`,
+    );
+    console.log(`resident memory: ${fmt(warm, 1)} MB after warm-up, ${fmt(end, 1)} MB at the end (${growth >= 0 ? '+' : ''}${fmt(growth * 100, 1)} %; goal within 20 %)`);
+    const loadOk = load.errors === 0 && load.non2xx === 0 && Math.abs(growth) <= 0.2;
+    console.log(`goal: 0 errors, 0 non-2xx, memory within 20 %: ${loadOk ? 'met' : 'NOT met'}`);
+    failed = !loadOk;
+  } finally {
+    server.kill('SIGTERM');
+    await nginx.stop();
+    await new Promise((r) => setTimeout(r, 300));
+    rmSync(base, { recursive: true, force: true });
+  }
+  return failed ? 1 : 0;
+}
+
+process.exitCode = await run();
