@@ -1,9 +1,9 @@
 // The qualification chart on its own: full height, pinch to zoom (no dragging), one tap closes.
-import { createAnimation, IonPage, useIonRouter } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { useNavigator } from '../navigation';
 import { qualificationChartUrl } from '../settings';
-import { shown, withHeroTransition } from './heroTransition';
+import { closeWithHeroTransition } from './heroTransition';
 import { identity, pinchZoom, type Zoom } from './zoom';
 import './DetailScreen.css';
 
@@ -19,11 +19,8 @@ interface Gesture {
   downAt?: { x: number; y: number };
 }
 
-const noAnimation = () => createAnimation().duration(0);
-
 export function DetailScreen() {
   const navigator = useNavigator();
-  const router = useIonRouter();
   const viewRef = useRef<HTMLDivElement>(null);
   const pictureRef = useRef<HTMLDivElement>(null);
   const zoom = useRef<Zoom>(identity);
@@ -37,11 +34,8 @@ export function DetailScreen() {
     el.dataset.scale = String(Math.round(z.scale * 1000) / 1000);
   };
 
-  const close = () =>
-    withHeroTransition(
-      () => (router.canGoBack() ? router.goBack(noAnimation) : navigator.back()),
-      () => !shown('.detail-screen__picture') && shown('.info-chart img'),
-    );
+  const pageRef = useRef<HTMLDivElement>(null);
+  const close = () => closeWithHeroTransition(pageRef.current, '.about-orva-rs', () => navigator.back());
 
   const local = (e: ReactPointerEvent) => {
     const r = viewRef.current!.getBoundingClientRect();
@@ -67,7 +61,11 @@ export function DetailScreen() {
       g.downAt = local(e);
     }
     g.pointers.set(e.pointerId, local(e));
-    (e.target as Element).setPointerCapture?.(e.pointerId);
+    try {
+      (e.currentTarget as Element).setPointerCapture(e.pointerId);
+    } catch {
+      // not a live pointer (nothing to capture)
+    }
     if (g.pointers.size >= 2) {
       g.notATap = true;
       startPinch(g);
@@ -97,7 +95,7 @@ export function DetailScreen() {
   };
 
   return (
-    <IonPage className="detail-screen">
+    <IonPage className="detail-screen" ref={pageRef}>
       <div
         ref={viewRef}
         className="detail-screen__view"

@@ -16,8 +16,9 @@ export function withHeroTransition(update: () => void, ready: () => boolean): vo
   doc.startViewTransition(async () => {
     update();
     const start = performance.now();
+    // Timers, not animation frames: the browser draws no frames until this promise settles.
     while (!ready() && performance.now() - start < 1500) {
-      await new Promise((r) => requestAnimationFrame(r));
+      await new Promise((r) => setTimeout(r, 16));
     }
   });
 }
@@ -26,4 +27,24 @@ export function withHeroTransition(update: () => void, ready: () => boolean): vo
 export function shown(selector: string): boolean {
   const el = document.querySelector(selector);
   return !!el && el.getClientRects().length > 0 && !el.closest('.ion-page-hidden');
+}
+
+/**
+ * Closing a screen whose picture flies back to the screen below. The stack's own back
+ * transition cannot run inside a view transition (it waits for frames the browser holds back),
+ * so the view transition only swaps the two pages on screen, and the stack goes back after it.
+ */
+export function closeWithHeroTransition(page: HTMLElement | null, belowSelector: string, back: () => void): void {
+  const doc = document as WithViewTransitions;
+  const below = page?.parentElement?.querySelector<HTMLElement>(`:scope > ${belowSelector}.ion-page-hidden`);
+  if (typeof doc.startViewTransition !== 'function' || !page || !below) {
+    back();
+    return;
+  }
+  const transition = doc.startViewTransition(async () => {
+    page.style.visibility = 'hidden';
+    below.classList.remove('ion-page-hidden');
+  }) as { finished?: Promise<void> };
+  const after = transition.finished ?? Promise.resolve();
+  after.then(back, back);
 }

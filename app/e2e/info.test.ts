@@ -1,0 +1,231 @@
+// The information pages, the web page screen and the picture view in Chromium at phone size.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Raster, encodePng } from '../../paper-server/src/images';
+import { closeBrowser, newPhonePage, startServer, waitForLog, type PhonePage, type TestServer } from './harness';
+
+let server: TestServer;
+
+// Two small pages of the paper server's own site: one links to the video site and to the other.
+const startPage = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>start</title></head><body>
+<h1 id="where">start</h1>
+<p><a id="video" href="https://www.youtube.com/watch?v=quillon">a video</a></p>
+<p><a id="next" href="/e2e-site/next.html">next page</a></p>
+<p><a id="top" href="/e2e-site/next.html" target="_top">next page, whole window</a></p>
+</body></html>`;
+const nextPage = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>next</title></head><body>
+<h1 id="where">next</h1></body></html>`;
+
+beforeAll(async () => {
+  server = await startServer({
+    content: (dir) => {
+      mkdirSync(join(dir, 'samples'), { recursive: true });
+      const chart = new Raster(300, 200, [250, 250, 240]);
+      chart.rect(20, 20, 260, 30, [0, 128, 0]);
+      writeFileSync(join(dir, 'samples', 'qualification-chart.png'), encodePng(chart));
+    },
+    routes: (app) => {
+      app.get('/e2e-site/start.html', (_req, reply) => reply.type('text/html; charset=utf-8').send(startPage));
+      app.get('/e2e-site/next.html', (_req, reply) => reply.type('text/html; charset=utf-8').send(nextPage));
+    },
+  });
+});
+afterAll(async () => {
+  await server.close();
+  await closeBrowser();
+});
+
+async function open(path: string): Promise<PhonePage> {
+  const p = await newPhonePage();
+  await p.page.goto(server.appUrl + path);
+  return p;
+}
+
+function webViewPath(pageUrl: string, pageTitle: string) {
+  return 'WebViewPage?' + new URLSearchParams({ pageUrl, pageTitle }).toString();
+}
+
+const request = (url: string) => `NavigationRequest(url: ${url}, isForMainFrame: true)`;
+
+describe('web page screen', () => {
+  test('on a page of the own site, the video link is refused and logged, another link is followed without adding history', async () => {
+    const start = `${server.origin}/e2e-site/start.html`;
+    const next = `${server.origin}/e2e-site/next.html`;
+    const p = await open(webViewPath(start, 'Test page'));
+    try {
+      await waitForLog(p, (l) => l === 'Page finished loading: ' + start);
+      expect(p.logs).toContain('Page started loading: ' + start);
+      expect(await p.page.locator('.web-view-page__title').innerText()).toBe('Test page');
+      const frame = p.page.frameLocator('iframe.web-view-page__frame');
+      const historyBefore = await p.page.evaluate(() => history.length);
+
+      await frame.locator('#video').click();
+      await waitForLog(p, (l) => l === 'blocking navigation to ' + request('https://www.youtube.com/watch?v=quillon') + '}');
+      await p.page.waitForTimeout(400);
+      expect(await frame.locator('#where').innerText()).toBe('start');
+
+      await frame.locator('#next').click();
+      await waitForLog(p, (l) => l === 'Page finished loading: ' + next);
+      expect(await frame.locator('#where').innerText()).toBe('next');
+      expect(p.logs).toContain('allowing navigation to ' + request(next));
+      expect(p.logs).toContain('Page started loading: ' + next);
+      // The page's own navigation is a replacement: Back closes the screen instead of stepping back in the page.
+      expect(await p.page.evaluate(() => history.length)).toBe(historyBefore);
+    } finally {
+      await p.close();
+    }
+  });
+
+  test('a link aimed at the whole window stays inside the frame', async () => {
+    const start = `${server.origin}/e2e-site/start.html`;
+    const p = await open(webViewPath(start, 'Test page'));
+    try {
+      await waitForLog(p, (l) => l === 'Page finished loading: ' + start);
+      await p.page.frameLocator('iframe.web-view-page__frame').locator('#top').click();
+      await waitForLog(p, (l) => l === `Page finished loading: ${server.origin}/e2e-site/next.html`);
+      expect(new URL(p.page.url()).pathname).toBe('/app/WebViewPage');
+    } finally {
+      await p.close();
+    }
+  });
+
+  test('an address that is not a web address is not loaded', async () => {
+    const p = await open(webViewPath('javascript:parent.document.title="owned"', 'x'));
+    try {
+      await p.page.locator('.web-view-page__bar').waitFor();
+      expect(await p.page.locator('iframe').count()).toBe(0);
+      expect(await p.page.title()).not.toBe('owned');
+    } finally {
+      await p.close();
+    }
+  });
+
+  test('WorkInProgress opens the paper server site under its title; the globe and the heart do nothing; Back returns', async () => {
+    const p = await open('WorkInProgress');
+    try {
+      await p.page.getByText('माहिती संकलन सुरु').waitFor();
+      await p.page.locator('.info-bar__heart').click();
+      expect(new URL(p.page.url()).pathname).toBe('/app/WorkInProgress');
+      await p.page.getByRole('button', { name: 'सर्व माहितीसाठी येथे क्लिक करा' }).click();
+      await p.page.waitForURL((u) => u.pathname === '/app/WebViewPage');
+      const q = new URL(p.page.url()).searchParams;
+      expect({ pageUrl: q.get('pageUrl'), pageTitle: q.get('pageTitle') }).toEqual({
+        pageUrl: server.origin,
+        pageTitle: 'ORVA विश्वासार्ह माहिती',
+      });
+      await waitForLog(p, (l) => l.startsWith('Page finished loading: ' + server.origin));
+      await p.page.locator('.web-view-page__globe').click();
+      expect(new URL(p.page.url()).pathname).toBe('/app/WebViewPage');
+      await p.page.goBack();
+      await p.page.waitForURL((u) => u.pathname === '/app/WorkInProgress');
+    } finally {
+      await p.close();
+    }
+  });
+
+  test('AboutORVA: the floating button opens the portal as "ORVA Official"', async () => {
+    const p = await open('AboutORVA');
+    try {
+      await p.page.getByRole('button', { name: 'Visit ORVA Website' }).click();
+      await p.page.waitForURL((u) => u.pathname === '/app/WebViewPage');
+      const q = new URL(p.page.url()).searchParams;
+      expect({ pageUrl: q.get('pageUrl'), pageTitle: q.get('pageTitle') }).toEqual({
+        pageUrl: 'https://portal.orva.example.org',
+        pageTitle: 'ORVA Official',
+      });
+    } finally {
+      await p.close();
+    }
+  });
+});
+
+describe('picture view', () => {
+  async function openDetail() {
+    const p = await newPhonePage();
+    // Record which elements each view transition moves.
+    await p.page.addInitScript(() => {
+      const w = window as unknown as { heroes: string[][] };
+      w.heroes = [];
+      const d = document as Document & { startViewTransition?: (cb: () => unknown) => { ready: Promise<void> } };
+      const original = d.startViewTransition?.bind(d);
+      if (!original) return;
+      d.startViewTransition = (cb) => {
+        const t = original(cb);
+        t.ready
+          .then(() => {
+            w.heroes.push(
+              document
+                .getAnimations()
+                .map((a) => (a.effect as KeyframeEffect | null)?.pseudoElement ?? '')
+                .filter((n) => n.startsWith('::view-transition-group')),
+            );
+          })
+          .catch(() => w.heroes.push(['failed']));
+        return t;
+      };
+    });
+    await p.page.goto(server.appUrl + 'AboutORVA_RS');
+    await p.page.locator('.info-chart img').scrollIntoViewIfNeeded();
+    await p.page.locator('.info-chart').click();
+    await p.page.waitForURL((u) => u.pathname === '/app/DetailScreen');
+    await p.page.locator('.detail-screen__picture').waitFor();
+    return p;
+  }
+
+  /** Two fingers from `from` px apart to `to` px apart around the centre, as pointer events. */
+  async function pinch(p: PhonePage, from: number, to: number) {
+    await p.page.locator('.detail-screen__view').evaluate(
+      (view, [from, to]) => {
+        const r = view.getBoundingClientRect();
+        const cx = r.left + r.width / 2;
+        const cy = r.top + r.height / 2;
+        const fire = (type: string, id: number, x: number) =>
+          view.dispatchEvent(new PointerEvent(type, { pointerId: id, clientX: x, clientY: cy, bubbles: true, pointerType: 'touch', isPrimary: id === 1 }));
+        fire('pointerdown', 1, cx - from / 2);
+        fire('pointerdown', 2, cx + from / 2);
+        for (let i = 1; i <= 10; i++) {
+          const d = from + ((to - from) * i) / 10;
+          fire('pointermove', 1, cx - d / 2);
+          fire('pointermove', 2, cx + d / 2);
+        }
+        fire('pointerup', 1, cx - to / 2);
+        fire('pointerup', 2, cx + to / 2);
+      },
+      [from, to],
+    );
+  }
+
+  const scale = (p: PhonePage) => p.page.locator('.detail-screen__zoom').getAttribute('data-scale');
+
+  test('the chart opens full screen; a pinch stops at five times and at half; a pinch does not close it', async () => {
+    const p = await openDetail();
+    try {
+      await pinch(p, 50, 300);
+      expect(await scale(p)).toBe('5');
+      await pinch(p, 300, 10);
+      expect(await scale(p)).toBe('0.5');
+      await pinch(p, 100, 200);
+      expect(await scale(p)).toBe('1');
+      expect(new URL(p.page.url()).pathname).toBe('/app/DetailScreen');
+    } finally {
+      await p.close();
+    }
+  });
+
+  test('a single tap closes it and the chart is back on AboutORVA_RS', async () => {
+    const p = await openDetail();
+    try {
+      await p.page.locator('.detail-screen__view').tap();
+      await p.page.waitForURL((u) => u.pathname === '/app/AboutORVA_RS');
+      await expect.poll(() => p.page.locator('.detail-screen__picture').isVisible()).toBe(false);
+      expect(await p.page.locator('.info-chart img').isVisible()).toBe(true);
+      // Both ways the chart moved as the one shared element.
+      await expect
+        .poll(() => p.page.evaluate(() => (window as unknown as { heroes: string[][] }).heroes))
+        .toEqual([expect.arrayContaining(['::view-transition-group(imageHero)']), expect.arrayContaining(['::view-transition-group(imageHero)'])]);
+    } finally {
+      await p.close();
+    }
+  });
+});
