@@ -1,7 +1,7 @@
 // Shown once per run: the book picture with the app's name; after 2 seconds the main screen
 // takes its place on the stack (Back from the main screen never returns here).
 import { IonPage, useIonViewDidLeave } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { paths, preloadPath, useNavigator } from '../navigation';
 import { AppTheme, accentGreen, textStyleCss } from './theme/AppTheme';
 import { configureTextStyles } from './theme/fonts';
@@ -15,12 +15,16 @@ export function TesseraSplashScreen() {
   // the splash keeps nothing there.
   const [done, setDone] = useState(false);
   useIonViewDidLeave(() => setDone(true));
+  // Once per run: the navigator changes with every route change and the replaced splash stays
+  // mounted, so a timer tied to it would replace whatever screen is open 2 s after each navigation.
+  const navigatorRef = useRef(navigator);
+  navigatorRef.current = navigator;
   useEffect(() => {
     configureTextStyles();
     void preloadPath(paths.main);
-    const timer = setTimeout(() => navigator.replace(paths.main, 'slide'), splashDurationMs);
+    const timer = setTimeout(() => navigatorRef.current.replace(paths.main, 'slide'), splashDurationMs);
     return () => clearTimeout(timer);
-  }, [navigator]);
+  }, []);
 
   const title = AppTheme.lightTheme.textTheme.headline3;
   if (done) return <IonPage className="q-splash" aria-hidden="true" />;
