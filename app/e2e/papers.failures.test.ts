@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { FastifyReply } from 'fastify';
 import { writeTestContent } from '../../paper-server/src/testing';
 import { closeBrowser, newPhonePage, startServer, type PhonePage, type TestServer } from './harness';
-import { openPapersTab, rowNames, tapText, topScreen, waitForPath } from './papersHelpers';
+import { hook, openPapersTab, rowNames, tapText, topScreen, waitForPath } from './papersHelpers';
 
 // Answers that replace the server's own for one index endpoint.
 const faults: Record<string, (reply: FastifyReply) => unknown> = {
@@ -44,6 +44,10 @@ async function withPhone(run: (p: PhonePage) => Promise<void>) {
   }
 }
 
+/** How many banners the app has asked for so far. */
+const banners = (page: PhonePage['page']) =>
+  hook<{ call: string }[]>(page, '(q) => q.ads?.calls() ?? []').then((calls) => calls.filter((c) => c.call === 'loadBanner').length);
+
 const placeholderText = (page: PhonePage['page']) =>
   topScreen(page).locator('.quillon-shimmer .quillon-shimmer-text').textContent({ timeout: 5000 });
 
@@ -58,6 +62,7 @@ describe('an index that does not come keeps the placeholder', () => {
     await withPhone(async ({ page }) => {
       await openPapersTab(page, server.appUrl);
       server.resetCounts();
+      const before = await banners(page);
       const open = async () => {
         for (const label of labels) await tapText(page, label);
         await waitForPath(page, `/app/list/${key}`);
@@ -69,6 +74,8 @@ describe('an index that does not come keeps the placeholder', () => {
       expect(await placeholderText(page)).toBe(text);
       expect(await rowNames(page)).toEqual([]);
       await expect.poll(() => topScreen(page).getByText('Papers List').isVisible()).toBe(true);
+      // Still the one build of the loading state: one banner (plus the group screen's, if any).
+      expect(await banners(page)).toBe(before + labels.length);
 
       await page.goBack();
       await waitForPath(page, labels.length > 1 ? `/app/group/Forest_Home` : '/app/main');
@@ -120,9 +127,12 @@ describe('answers that are lists', () => {
       await openPapersTab(page, server.appUrl);
       await tapText(page, 'ASO पूर्व आणि मुख्य');
       await waitForPath(page, '/app/group/ASO_Home');
+      const before = await banners(page);
       await tapText(page, ' ASO मुख्य');
       await waitForPath(page, '/app/list/ASO_Mains');
       await expect.poll(() => topScreen(page).locator('.quillon-shimmer').count(), { timeout: 10_000 }).toBe(0);
+      // One banner for the loading build, a fresh one for the loaded build.
+      await expect.poll(() => banners(page)).toBe(before + 2);
       expect(await rowNames(page)).toEqual([]);
       expect(await topScreen(page).getByText('Papers List').isVisible()).toBe(true);
       const bodyText = await topScreen(page).locator('ion-content').evaluate((el) => (el as HTMLElement).innerText.trim());

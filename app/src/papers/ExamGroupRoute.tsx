@@ -2,7 +2,7 @@
 // The body is white whatever the theme.
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonRippleEffect, IonTitle, IonToolbar, useIonViewWillEnter } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import { useParams } from 'react-router-dom';
 import { paths, useNavigator } from '../navigation';
 import { systemUi } from '../platform/systemUi';
@@ -21,6 +21,8 @@ export function ExamGroupScreen({ group }: { group: ExamGroup }) {
       .setStatusBarStyle('light', '#00B09B')
       .catch(() => {});
   });
+  // One banner per opening: the router's own re-renders reuse the strip.
+  const banner = useMemo(() => <BannerStrip height={60} />, []);
   const back = () => (navigator.canGoBack() ? navigator.back() : navigator.replace(paths.main));
   return (
     <IonPage className="quillon-exam-group" data-group={group.key}>
@@ -42,9 +44,7 @@ export function ExamGroupScreen({ group }: { group: ExamGroup }) {
         <div style={{ height: 10 }} />
         <GroupCard label={group.cards[1].label} picture={pictures[1]} onOpen={() => navigator.push(paths.paperList(group.cards[1].list))} />
       </IonContent>
-      <IonFooter className="ion-no-border">
-        <BannerStrip height={60} />
-      </IonFooter>
+      <IonFooter className="ion-no-border">{banner}</IonFooter>
     </IonPage>
   );
 }

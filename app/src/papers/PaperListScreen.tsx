@@ -3,7 +3,7 @@
 import { IonContent, IonFooter, IonIcon, IonPage, IonRippleEffect, useIonAlert } from '@ionic/react';
 import { indexUrl, paperFileUrl, paperListTitle, type PaperListRow, type PaperRecord } from '@quillon/catalogue';
 import { checkmarkCircle, chevronForward } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { paths, useNavigator } from '../navigation';
 import { fileOpener } from '../platform/fileOpener';
@@ -79,6 +79,12 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
     };
   }, []);
 
+  // A fresh banner for each build of the screen: one while loading, another once the index is in.
+  // Renders that change nothing on the screen (the scroll element arriving, the router's own)
+  // reuse the strip, so they do not ask for more banners.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const banner = useMemo(() => <BannerStrip height={60} />, [isLoading]);
+
   const openPaper = (index: number) => {
     // Read from the list at the moment of the tap.
     const record = pdfList?.[index];
@@ -108,10 +114,7 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
           />
         ) : null}
       </IonContent>
-      <IonFooter className="ion-no-border">
-        {/* A fresh banner for each build: one while loading, another once the index is in. */}
-        <BannerStrip key={isLoading ? 'loading' : 'loaded'} height={60} />
-      </IonFooter>
+      <IonFooter className="ion-no-border">{banner}</IonFooter>
     </IonPage>
   );
 }
