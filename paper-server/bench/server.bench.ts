@@ -3,7 +3,8 @@
 // Both serve the same content on loopback: an index endpoint and a 5 MB PDF, measured with
 // autocannon (req/s, p99 latency, throughput), then a bounded load run on the paper server
 // (200 connections, 20 s, mixed index/PDF/Range requests) that checks errors, 5xx and memory.
-// nginx runs one worker, as the paper server runs one process; both write an access log.
+// Like is compared with like: one paper-server process against one nginx worker, then four
+// against four (`serve --workers 4`). Both write an access log.
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
@@ -80,38 +81,65 @@ async function run(): Promise<number> {
   const exported = await main(['export', exportDir, '--content', contentDir, '--listen', `127.0.0.1:${nginxPort}`], () => undefined, console.error);
   if (exported !== 0) return 1;
 
-  const logFd = openSync(join(base, 'server.log'), 'w');
   const bin = new URL('../bin/quillon-papers.mjs', import.meta.url).pathname;
-  const server = spawn(process.execPath, [bin, 'serve', '--content', contentDir, '--port', String(serverPort)], { stdio: ['ignore', logFd, 'inherit'] });
-  const nginx = await startNginx(join(base, 'nginx'), exportDir, nginxPort, { accessLog: true, workers: 1 });
+  const startServer = async (workers: number) => {
+    const logFd = openSync(join(base, `server-${workers}.log`), 'w');
+    const child = spawn(process.execPath, [bin, 'serve', '--content', contentDir, '--port', String(serverPort), '--workers', String(workers)], {
+      stdio: ['ignore', logFd, 'inherit'],
+    });
+    await waitForHealth(`http://127.0.0.1:${serverPort}`);
+    return child;
+  };
+  const stopServer = (child: ReturnType<typeof spawn>) =>
+    new Promise<void>((resolve) => {
+      if (child.exitCode !== null) return resolve();
+      child.once('exit', () => resolve());
+      child.kill('SIGTERM');
+    });
   const ours = `http://127.0.0.1:${serverPort}`;
   let failed: boolean;
+  let server: ReturnType<typeof spawn> | undefined;
+  let nginx: Awaited<ReturnType<typeof startNginx>> | undefined;
   try {
-    await waitForHealth(ours);
-    console.log(`Paper server (pid ${server.pid}) vs nginx ${nginxBin} (1 worker), ${seconds} s per measurement, autocannon with 4 workers\n`);
-    const rows: [string, Figures, Figures][] = [];
-    for (const [label, path, connections] of [
-      ['index  ', index, 64],
-      ['5 MB PDF', bigPdf, 16],
-    ] as const) {
-      await measure(ours + path, connections, 2); // warm-up
-      await measure(nginx.origin + path, connections, 2);
-      const a = await measure(ours + path, connections, seconds);
-      const b = await measure(nginx.origin + path, connections, seconds);
-      rows.push([label, a, b]);
+    const ratios: Record<number, [number, number]> = {};
+    for (const workers of [1, 4]) {
+      server = await startServer(workers);
+      nginx = await startNginx(join(base, `nginx-${workers}`), exportDir, nginxPort, { accessLog: true, workers });
+      console.log(`\n${workers} process${workers > 1 ? 'es' : ''}: paper server --workers ${workers} vs nginx ${nginxBin} with ${workers} worker${workers > 1 ? 's' : ''}; ${seconds} s per measurement, autocannon with 4 workers`);
+      const rows: [string, Figures, Figures][] = [];
+      for (const [label, path, connections] of [
+        ['index  ', index, 64],
+        ['5 MB PDF', bigPdf, 16],
+      ] as const) {
+        await measure(ours + path, connections, 2); // warm-up
+        await measure(nginx.origin + path, connections, 2);
+        const a = await measure(ours + path, connections, seconds);
+        const b = await measure(nginx.origin + path, connections, seconds);
+        rows.push([label, a, b]);
+      }
+      console.log('target     server req/s   p99 ms   MB/s   | nginx req/s   p99 ms   MB/s   | ratio req/s  ratio MB/s');
+      for (const [label, a, b] of rows) {
+        console.log(
+          `${label}   ${fmt(a.rps).padStart(11)}  ${fmt(a.p99).padStart(7)}  ${fmt(a.mbps).padStart(6)}   | ${fmt(b.rps).padStart(11)}  ${fmt(b.p99).padStart(7)}  ${fmt(b.mbps).padStart(6)}   | ${fmt(a.rps / b.rps, 2).padStart(10)}  ${fmt(a.mbps / b.mbps, 2).padStart(10)}`,
+        );
+        if (a.errors || a.non2xx || b.errors || b.non2xx) console.log(`  errors/non-2xx: server ${a.errors}/${a.non2xx}, nginx ${b.errors}/${b.non2xx}`);
+      }
+      ratios[workers] = [rows[0][1].rps / rows[0][2].rps, rows[1][1].mbps / rows[1][2].mbps];
+      await nginx.stop();
+      nginx = undefined;
+      if (workers !== 1) {
+        await stopServer(server);
+        server = undefined;
+      } else {
+        await stopServer(server);
+        server = undefined;
+      }
     }
-    console.log('target     server req/s   p99 ms   MB/s   | nginx req/s   p99 ms   MB/s   | ratio req/s  ratio MB/s');
-    for (const [label, a, b] of rows) {
-      console.log(
-        `${label}   ${fmt(a.rps).padStart(11)}  ${fmt(a.p99).padStart(7)}  ${fmt(a.mbps).padStart(6)}   | ${fmt(b.rps).padStart(11)}  ${fmt(b.p99).padStart(7)}  ${fmt(b.mbps).padStart(6)}   | ${fmt(a.rps / b.rps, 2).padStart(10)}  ${fmt(a.mbps / b.mbps, 2).padStart(10)}`,
-      );
-      if (a.errors || a.non2xx || b.errors || b.non2xx) console.log(`  errors/non-2xx: server ${a.errors}/${a.non2xx}, nginx ${b.errors}/${b.non2xx}`);
+    console.log('');
+    for (const [w, [indexRatio, pdfRatio]] of Object.entries(ratios)) {
+      console.log(`goal (${w} vs ${w}): index ≥ 0.80× nginx req/s: ${fmt(indexRatio, 2)}× ${indexRatio >= 0.8 ? 'met' : 'NOT met'}; PDF throughput ≥ 0.80×: ${fmt(pdfRatio, 2)}× ${pdfRatio >= 0.8 ? 'met' : 'NOT met'}`);
     }
-    const [indexRow, pdfRow] = rows;
-    const indexRatio = indexRow[1].rps / indexRow[2].rps;
-    const pdfRatio = pdfRow[1].mbps / pdfRow[2].mbps;
-    console.log(`\ngoal: index ≥ 0.80× nginx req/s: ${fmt(indexRatio, 2)}× ${indexRatio >= 0.8 ? 'met' : 'NOT met'}`);
-    console.log(`goal: PDF throughput ≥ 0.80× nginx: ${fmt(pdfRatio, 2)}× ${pdfRatio >= 0.8 ? 'met' : 'NOT met'}`);
+    server = await startServer(1);
 
     // Bounded load run: mixed requests on every connection, in turn.
     const requests = [
@@ -137,8 +165,8 @@ async function run(): Promise<number> {
     console.log(`goal: 0 errors, 0 non-2xx, memory within 20 %: ${loadOk ? 'met' : 'NOT met'}`);
     failed = !loadOk;
   } finally {
-    server.kill('SIGTERM');
-    await nginx.stop();
+    if (server) await stopServer(server);
+    await nginx?.stop();
     await new Promise((r) => setTimeout(r, 300));
     rmSync(base, { recursive: true, force: true });
   }

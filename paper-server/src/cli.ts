@@ -1,5 +1,6 @@
 // quillon-papers: the paper server's command line.
 import { parseArgs, type ParseArgsConfig } from 'node:util';
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import { addPaper, AdminError, listPapers, movePaper, removePaper, renamePaper, verify } from './admin';
 import { contentIsEmpty, defaultContentDir } from './content';
@@ -10,8 +11,9 @@ const usage = `quillon-papers — publish ORVA question papers for the Quillon a
 
 Usage: quillon-papers <command> [options]          (--content DIR or QUILLON_CONTENT picks the content folder)
 
-  serve [--port N] [--host H] [--app DIR] [--tls-cert F --tls-key F] [--seed-if-empty] [--quiet]
-                       serve the content (port: PORT or 8080; host 127.0.0.1; --host 0.0.0.0 for the network)
+  serve [--port N] [--host H] [--app DIR] [--tls-cert F --tls-key F] [--workers N|auto] [--seed-if-empty] [--quiet]
+                       serve the content (port: PORT or 8080; host 127.0.0.1; --host 0.0.0.0 for the network;
+                       --workers: that many processes share the port)
   seed [--force]       write sample content into an empty content folder
   add <list> <file.pdf> --name "…" [--as FILE] [--at N] [--replace]
                        copy a PDF into the list's folder and add its record (at position N, 1 = top)
@@ -41,6 +43,7 @@ const commands: Record<string, Options> = {
     'tls-key': { type: 'string' },
     'seed-if-empty': { type: 'boolean' },
     quiet: { type: 'boolean' },
+    workers: { type: 'string' },
   },
   seed: { force: { type: 'boolean' } },
   add: { name: { type: 'string' }, as: { type: 'string' }, at: { type: 'string' }, replace: { type: 'boolean' } },
@@ -105,12 +108,13 @@ export async function main(
     switch (command) {
       case 'serve': {
         const { seed } = await import('./seed');
-        if (values['seed-if-empty'] && contentIsEmpty(contentDir)) {
+        const cluster = (await import('node:cluster')).default;
+        if (cluster.isPrimary && values['seed-if-empty'] && contentIsEmpty(contentDir)) {
           out(`The content folder ${contentDir} is empty: writing sample content…`);
           out(await seed(contentDir, { progress: (l) => out(`  ${l}`) }));
         }
-        const { serve } = await import('./server');
-        await serve({
+        const { serve, serveCluster } = await import('./server');
+        const serveOptions = {
           contentDir,
           appDir: str('app') ? resolve(str('app')!) : undefined,
           host: str('host') ?? '127.0.0.1',
@@ -118,7 +122,11 @@ export async function main(
           tlsCert: str('tls-cert'),
           tlsKey: str('tls-key'),
           quiet: Boolean(values.quiet),
-        });
+        };
+        const workers = str('workers') === 'auto' ? availableParallelism() : Number(str('workers') ?? '1');
+        if (!Number.isInteger(workers) || workers < 1 || workers > 256) throw new AdminError(`--workers must be a number from 1 to 256, or "auto"`);
+        if (workers > 1) await serveCluster(serveOptions, workers);
+        else await serve(serveOptions);
         return -1; // keeps running
       }
       case 'seed': {

@@ -1,6 +1,7 @@
 // Runs the paper server as a process: listen, log one line per request, stop cleanly on
 // SIGINT/SIGTERM (in-flight requests finish, idle connections close, then exit).
 import type { FastifyInstance } from 'fastify';
+import cluster from 'node:cluster';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp } from './app';
@@ -13,6 +14,8 @@ export interface ServeOptions {
   tlsCert?: string;
   tlsKey?: string;
   quiet?: boolean;
+  /** Print the start-up lines (a cluster's workers leave that to the primary). */
+  banner?: boolean;
 }
 
 export async function serve(options: ServeOptions): Promise<FastifyInstance> {
@@ -35,6 +38,10 @@ export async function serve(options: ServeOptions): Promise<FastifyInstance> {
     if (err.code === 'EACCES') throw new Error(`not allowed to listen on port ${options.port} (choose one above 1023)`, { cause: e });
     throw e;
   }
+  if (options.banner === false) {
+    installSignals(app);
+    return app;
+  }
   const scheme = https ? 'https' : 'http';
   const shownHost = options.host === '0.0.0.0' || options.host === '::' ? '127.0.0.1' : options.host.includes(':') ? `[${options.host}]` : options.host;
   const origin = `${scheme}://${shownHost}:${options.port === 0 ? (app.server.address() as { port: number }).port : options.port}`;
@@ -46,6 +53,11 @@ export async function serve(options: ServeOptions): Promise<FastifyInstance> {
       (options.host === '127.0.0.1' || options.host === 'localhost' ? '  (only this machine can connect; --host 0.0.0.0 opens it to the network)\n' : ''),
   );
 
+  installSignals(app);
+  return app;
+}
+
+function installSignals(app: FastifyInstance): void {
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) {
@@ -65,7 +77,49 @@ export async function serve(options: ServeOptions): Promise<FastifyInstance> {
       () => process.exit(1),
     );
   };
-  process.once('SIGINT', () => stop('SIGINT'));
-  process.once('SIGTERM', () => stop('SIGTERM'));
-  return app;
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+/**
+ * `serve --workers N`: N processes share the port (node:cluster), each with its own memory copy of
+ * the content. A worker that dies is replaced; SIGINT/SIGTERM stop them all gracefully.
+ */
+export async function serveCluster(options: ServeOptions, workers: number): Promise<void> {
+  if (cluster.isWorker) {
+    await serve({ ...options, banner: false });
+    return;
+  }
+  let stopping = false;
+  let announced = false;
+  const fork = () => cluster.fork();
+  for (let i = 0; i < workers; i++) fork();
+  cluster.on('listening', (_worker, address) => {
+    if (announced) return;
+    announced = true;
+    const scheme = options.tlsCert ? 'https' : 'http';
+    const host = options.host === '0.0.0.0' || options.host === '::' ? '127.0.0.1' : options.host.includes(':') ? `[${options.host}]` : options.host;
+    const origin = `${scheme}://${host}:${address.port}`;
+    process.stdout.write(
+      `Quillon paper server: content ${options.contentDir}, ${workers} worker processes\n  site:    ${origin}/\n` +
+        (options.appDir && existsSync(join(options.appDir, 'index.html')) ? `  app:     ${origin}/app/\n` : ''),
+    );
+  });
+  cluster.on('exit', (worker, code, signal) => {
+    if (stopping) {
+      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+      return;
+    }
+    process.stderr.write(`worker ${worker.process.pid} ended (${signal ?? code}); starting another\n`);
+    setTimeout(fork, 500);
+  });
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    // The workers get the same signal from a terminal; send it anyway for a supervisor's kill.
+    for (const w of Object.values(cluster.workers ?? {})) w?.process.kill('SIGTERM');
+    setTimeout(() => process.exit(1), 12_000).unref();
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
