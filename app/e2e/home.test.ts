@@ -79,6 +79,28 @@ describe('opening sequence', () => {
       await p.close();
     }
   });
+  test('"Exit" on the web: the dialog closes and the screen says how to leave; "Update Now" reloads into the new build', async () => {
+    deployedVersion = '9.9.9';
+    const p = await openHome();
+    try {
+      const dialog = p.page.locator('ion-alert:not(.overlay-hidden)');
+      await dialog.getByText('Emergency Update').waitFor();
+      await dialog.getByRole('button', { name: 'Exit' }).click();
+      await expect.poll(() => dialog.count()).toBe(0);
+      expect(await p.page.getByRole('status').innerText()).toBe('Close this browser tab to leave the app.');
+
+      // A new screen, a new check: the dialog again; this time update.
+      await p.page.reload();
+      await dialog.getByText('Emergency Update').waitFor();
+      const opened = p.logs.filter((l) => l === 'hi this is UpdateAvailability.updateAvailable 2').length;
+      await dialog.getByRole('button', { name: 'Update Now' }).click();
+      await expect.poll(() => p.logs.filter((l) => l === 'hi this is UpdateAvailability.updateAvailable 2').length).toBe(opened + 1);
+      expect(new URL(p.page.url()).pathname).toBe('/app/TesseraHomeScreen');
+    } finally {
+      deployedVersion = '1.0.0';
+      await p.close();
+    }
+  });
 });
 
 const cardTitles = [
@@ -246,7 +268,14 @@ describe('reminder taps', () => {
       expect(new URL(p.page.url()).pathname).toBe('/app/TesseraHomeScreen/2');
       // Back returns to the one before.
       await p.page.goBack();
-      await expect.poll(homes).toBe(2);
+      await p.page.waitForURL((u) => u.pathname === '/app/TesseraHomeScreen/1');
+      // The screen on display answers the next tap: again exactly one more.
+      await p.page.waitForTimeout(500);
+      await tap();
+      await p.page.waitForURL((u) => u.pathname === '/app/TesseraHomeScreen/3');
+      await p.page.waitForTimeout(500);
+      await p.page.goBack();
+      await p.page.waitForURL((u) => u.pathname === '/app/TesseraHomeScreen/1');
     } finally {
       await p.close();
     }

@@ -63,6 +63,10 @@ export function TesseraHomeScreen() {
       showUpdateDialog: setUpdateDialog,
       // listenNotification → onClickedNotification: a new Home screen on top; the payload is not read.
       onClickedNotification: () => navRef.current.push(`${paths.home}/${++tapScreens}`),
+      isShown: () => {
+        const el = rootRef.current;
+        return !!el && el.getClientRects().length > 0 && !el.closest('.ion-page-hidden');
+      },
     });
     return () => session.close();
   }, []);
@@ -79,7 +83,7 @@ export function TesseraHomeScreen() {
     <div className="tessera-home" ref={rootRef} style={homeThemeStyle(theme)}>
       <header className="tessera-home__bar">
         <span className="tessera-home__bar-side" />
-        <h1 className="tessera-home__title">{homeTexts.title}</h1>
+        <h1 className="tessera-home__title" lang="en">{homeTexts.title}</h1>
         <span className="tessera-home__bar-side tessera-home__actions">
           <button type="button" className="tessera-home__action" aria-label={homeTexts.themeButton} onClick={() => setThemeDialogOpen(true)}>
             <IonIcon icon={brushOutline} aria-hidden="true" />
@@ -100,18 +104,8 @@ export function TesseraHomeScreen() {
             </BottomWaveClipper>
           </div>
 
-          <div
-            className="tessera-home__notice"
-            role="button"
-            tabIndex={0}
-            onClick={openNotice}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' || e.key === ' ') {
-                e.preventDefault();
-                openNotice();
-              }
-            }}
-          >
+          {/* The whole card opens the notice; keyboards and screen readers use its button. */}
+          <div className="tessera-home__notice" lang="mr" onClick={openNotice}>
             <IonIcon icon={newspaperOutline} className="tessera-home__notice-icon" aria-hidden="true" />
             <div className="tessera-home__notice-body">
               <p className="tessera-home__notice-text">{homeTexts.noticeLines}</p>
@@ -128,7 +122,7 @@ export function TesseraHomeScreen() {
             </div>
           </div>
 
-          <div className="tessera-home__heading">
+          <div className="tessera-home__heading" lang="mr">
             <h2>{homeTexts.examsHeading}</h2>
           </div>
 
@@ -158,8 +152,8 @@ function MealPlanCard({ plan, onOpen }: { plan: MealPlan; onOpen: () => void }) 
       <span className="tessera-home__card-row">
         <img src={assetUrl(plan.image)} alt="" className="tessera-home__card-image" />
         <span className="tessera-home__card-texts">
-          <span className="tessera-home__card-title">{plan.title}</span>
-          <span className="tessera-home__card-time">{plan.readTime}</span>
+          <span className="tessera-home__card-title" lang="mr">{plan.title}</span>
+          <span className="tessera-home__card-time" lang="en">{plan.readTime}</span>
         </span>
         <IonIcon icon={chevronForward} className="tessera-home__card-chevron" aria-hidden="true" />
       </span>

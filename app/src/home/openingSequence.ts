@@ -15,6 +15,8 @@ export interface HomeScreenCallbacks {
   showUpdateDialog(content: UpdateDialogContent): void;
   /** A reminder was tapped and this screen is the one to answer it. */
   onClickedNotification(): void;
+  /** The screen is on display (not a page hidden in the stack). */
+  isShown(): boolean;
 }
 
 export interface HomeSession {
@@ -22,9 +24,17 @@ export interface HomeSession {
   close(): void;
 }
 
-// Open Home screens, oldest first. A tap is answered by the newest one only, so one tap opens
-// exactly one more Home screen however many are open.
-const openScreens: object[] = [];
+// Open Home screens, oldest first. A tap is answered by one of them only, so one tap opens
+// exactly one more Home screen however many are open: the newest one on display, else the newest.
+interface OpenScreen {
+  isShown(): boolean;
+}
+const openScreens: OpenScreen[] = [];
+
+function responder(): OpenScreen | undefined {
+  const shown = openScreens.filter((s) => s.isShown());
+  return shown[shown.length - 1] ?? openScreens[openScreens.length - 1];
+}
 
 export const studyReminder = {
   id: 0,
@@ -51,7 +61,7 @@ export function showNotification(): Promise<void> {
 }
 
 export function openHomeSession(callbacks: HomeScreenCallbacks): HomeSession {
-  const token = {};
+  const token: OpenScreen = { isShown: () => callbacks.isShown() };
   let open = true;
   const held: { updateInfo: AppUpdateInfo | null } = { updateInfo: null };
 
@@ -67,7 +77,7 @@ export function openHomeSession(callbacks: HomeScreenCallbacks): HomeSession {
   NotificationApi.init().catch(() => {});
   openScreens.push(token);
   const stopListening = NotificationApi.onNotificaitons.listen(() => {
-    if (open && openScreens[openScreens.length - 1] === token) callbacks.onClickedNotification();
+    if (open && responder() === token) callbacks.onClickedNotification();
   });
   NotificationApi.showScheduledNotification().catch(() => {});
   void advancedStatusCheck({

@@ -38,6 +38,7 @@ export function AboutORVA() {
         <button
           type="button"
           className="info-green-button info-floating"
+          lang="en"
           onClick={() => navigator.push(paths.webView({ pageUrl: commissionPortalUrl, pageTitle: texts.portalTitle }), 'slide')}
         >
           <IonIcon icon={link} aria-hidden="true" />
@@ -50,7 +51,9 @@ export function AboutORVA() {
       <Heading>{texts.heading2}</Heading>
       <Paragraph>{texts.functions}</Paragraph>
       <Paragraph>{texts.municipal}</Paragraph>
-      <Heading level={6}>{texts.chairman}</Heading>
+      <Heading level={6} lang="en">
+        {texts.chairman}
+      </Heading>
       <img className="info-picture" src={chairmanPhotoUrl} alt={texts.chairmanLine} width={150} height={200} />
       <p className="info-caption">{texts.chairmanLine}</p>
     </InfoFrame>

@@ -36,7 +36,7 @@ export function InfoFrame({ children, floating, pageClass }: { children: ReactNo
         </span>
       </div>
       <IonContent className="info-content">
-        <div className="info-column">
+        <div className="info-column" lang="mr">
           <LogoCard />
           {children}
           <div className="info-end-gap" aria-hidden="true" />
@@ -58,9 +58,13 @@ function LogoCard() {
   );
 }
 
-export function Heading({ children, level = 5, className }: { children: ReactNode; level?: 5 | 6; className?: string }) {
+export function Heading({ children, level = 5, className, lang }: { children: ReactNode; level?: 5 | 6; className?: string; lang?: string }) {
   const Tag = level === 5 ? 'h2' : 'h3';
-  return <Tag className={`info-heading info-heading--${level}${className ? ` ${className}` : ''}`}>{children}</Tag>;
+  return (
+    <Tag className={`info-heading info-heading--${level}${className ? ` ${className}` : ''}`} lang={lang}>
+      {children}
+    </Tag>
+  );
 }
 
 export function Paragraph({ children, className }: { children: ReactNode; className?: string }) {
