@@ -88,16 +88,19 @@ export function chart(width: number, height: number): Raster {
   const r = new Raster(width, height, [255, 255, 255]);
   const band = Math.round(height / 8);
   r.rect(0, 0, width, band, [0, 128, 0]);
-  const scale = Math.max(1, Math.floor(band / 12));
-  r.text(10, Math.round((band - 7 * scale) / 2), 'SAMPLE QUALIFICATION CHART', scale, [255, 255, 255]);
+  const title = 'SAMPLE QUALIFICATION CHART';
+  const scale = Math.max(1, Math.min(Math.floor(band / 12), Math.floor((width - 20) / (title.length * 6))));
+  r.text(10, Math.round((band - 7 * scale) / 2), title, scale, [255, 255, 255]);
   const rows = 8;
   const rowH = Math.floor((height - band) / rows);
+  // Row text: the longest entry ("DEGREE + SPECIAL", 16 letters) fits the right column.
+  const rowScale = Math.max(1, Math.min(scale, Math.floor((width * 0.55 - 20) / (16 * 6)), Math.floor((rowH - 4) / 7)));
   for (let i = 0; i < rows; i++) {
     const y = band + i * rowH;
     if (i % 2) r.rect(0, y, width, rowH, [232, 245, 232]);
     r.rect(0, y + rowH - 1, width, 1, [180, 180, 180]);
-    r.text(10, y + Math.round((rowH - 7 * scale) / 2), `POST ${i + 1}`, scale, [30, 30, 30]);
-    r.text(Math.round(width * 0.45), y + Math.round((rowH - 7 * scale) / 2), i % 3 === 0 ? 'DEGREE + SPECIAL' : 'ANY DEGREE', scale, [30, 30, 30]);
+    r.text(10, y + Math.round((rowH - 7 * rowScale) / 2), `POST ${i + 1}`, rowScale, [30, 30, 30]);
+    r.text(Math.round(width * 0.45), y + Math.round((rowH - 7 * rowScale) / 2), i % 3 === 0 ? 'DEGREE + SPECIAL' : 'ANY DEGREE', rowScale, [30, 30, 30]);
   }
   r.rect(Math.round(width * 0.42), band, 1, height - band, [180, 180, 180]);
   return r;
