@@ -74,6 +74,17 @@ describe('an index that does not come keeps the placeholder', () => {
       expect(await placeholderText(page)).toBe(text);
       expect(await rowNames(page)).toEqual([]);
       await expect.poll(() => topScreen(page).getByText('Papers List').isVisible()).toBe(true);
+      // Icon 200 × 200, bars at 65 % and 50 % of the screen's width (10 high, 20 for "Hang on.."),
+      // the sweep every 1.5 s.
+      const pieces = await topScreen(page)
+        .locator('.quillon-shimmer-paint')
+        .evaluateAll((els) => els.map((e) => { const r = e.getBoundingClientRect(); return [Math.round(r.width), Math.round(r.height), getComputedStyle(e).animationDuration]; }));
+      const bar = text === 'Hang on..' ? 20 : 10;
+      expect([pieces[0], pieces[1], pieces[3]]).toEqual([
+        [200, 200, '1.5s'],
+        [Math.round(390 * 0.65), bar, '1.5s'],
+        [Math.round(390 * 0.5), bar, '1.5s'],
+      ]);
       // Still the one build of the loading state: one banner (plus the group screen's, if any).
       expect(await banners(page)).toBe(before + labels.length);
 
