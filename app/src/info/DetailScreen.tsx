@@ -7,6 +7,8 @@ import { closeWithHeroTransition } from './heroTransition';
 import { identity, pinchZoom, type Zoom } from './zoom';
 import './DetailScreen.css';
 
+const chartAlt = 'राज्यसेवा पदांसाठी शैक्षणिक अर्हतेचा तक्ता';
+
 /** Movement (px) up to which a touch still counts as a tap. */
 const tapSlop = 10;
 
@@ -105,7 +107,7 @@ export function DetailScreen() {
         onPointerCancel={onPointerEnd}
       >
         <div ref={pictureRef} className="detail-screen__zoom" data-scale="1">
-          <img className="detail-screen__picture" src={qualificationChartUrl} alt="" draggable={false} />
+          <img className="detail-screen__picture" src={qualificationChartUrl} alt={chartAlt} draggable={false} />
         </div>
       </div>
     </IonPage>

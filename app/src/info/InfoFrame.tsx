@@ -1,6 +1,6 @@
 // The frame the three information pages share: a bar with a chevron that closes the page and a
 // heart that does nothing, a scrolling column that starts with the logo card and ends in a gap.
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { chevronBack, heartOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator } from '../navigation';
@@ -35,13 +35,14 @@ export function InfoFrame({ children, floating, pageClass }: { children: ReactNo
           <IonIcon icon={heartOutline} />
         </span>
       </div>
-      <IonContent className="info-content">
+      {/* Focusable, so the page can be scrolled from a keyboard too. */}
+      <div className="info-content" tabIndex={0} role="region" aria-label="ORVA">
         <div className="info-column" lang="mr">
           <LogoCard />
           {children}
           <div className="info-end-gap" aria-hidden="true" />
         </div>
-      </IonContent>
+      </div>
       {floating}
     </IonPage>
   );
