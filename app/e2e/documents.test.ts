@@ -60,7 +60,9 @@ test('download → view with selectable text → back → found again with no re
     await onTop(page, 'ion-back-button').click();
     await onTop(page, '.pdf-downloader-done').waitFor();
 
-    // Reopen: Downloaded at once, no request for the PDF.
+    // Reopen (from the screen below): Downloaded at once, no request for the PDF.
+    await onTop(page, 'ion-back-button').click();
+    await page.waitForURL((u) => !u.pathname.endsWith('/pdf_downloader'));
     server.resetCounts();
     p.logs.length = 0;
     await openDownloader(p, server, url, name);

@@ -9,6 +9,7 @@ import { getConnectivityProvider, useConnectivity } from '../shell/notifiers';
 import { paperScreenGradient } from '../ui/paperGradient';
 import { allowAllOrientations, enterFullScreen } from './displayModes';
 import type { PdfSource } from './viewer/PdfViewer';
+import { useScreenOpening } from './useScreenOpening';
 import './PaperViewerScreen.css';
 
 const PdfViewer = lazy(() => import('./viewer/PdfViewer'));
@@ -28,7 +29,13 @@ export interface PaperViewerScreenProps {
   actions?: ReactNode;
 }
 
-export function PaperViewerScreen({ source, fullScreenOnOpen, actions }: PaperViewerScreenProps) {
+export function PaperViewerScreen(props: PaperViewerScreenProps) {
+  const { opening, closed } = useScreenOpening();
+  return <IonPage>{closed ? null : <ViewerScreen key={opening} {...props} />}</IonPage>;
+}
+
+/** One opening of a viewer screen; closing it tears the viewer down. */
+function ViewerScreen({ source, fullScreenOnOpen, actions }: PaperViewerScreenProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const open = useRef(true);
 
@@ -50,10 +57,18 @@ export function PaperViewerScreen({ source, fullScreenOnOpen, actions }: PaperVi
   const { isOnline } = useConnectivity();
 
   return (
-    <IonPage>
+    <>
       <IonHeader className="paper-viewer-app-bar">
         <IonToolbar
-          style={{ '--background': paperScreenGradient, '--color': '#ffffff', '--min-height': '50px', '--border-width': 0 } as CSSProperties}
+          style={
+            {
+              '--background': paperScreenGradient,
+              '--color': '#ffffff',
+              '--ion-toolbar-color': '#ffffff',
+              '--min-height': '50px',
+              '--border-width': 0,
+            } as CSSProperties
+          }
         >
           <IonButtons slot="start">
             <IonBackButton defaultHref={paths.main} text="" style={{ '--color': '#ffffff' } as CSSProperties} />
@@ -74,6 +89,6 @@ export function PaperViewerScreen({ source, fullScreenOnOpen, actions }: PaperVi
           )}
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

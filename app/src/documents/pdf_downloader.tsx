@@ -4,6 +4,7 @@ import { cloudDownloadOutline, trashOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { log } from '../log';
 import { paths, useNavigator, useScreenParams } from '../navigation';
+import { useScreenOpening } from './useScreenOpening';
 import { documents } from '../platform/documents';
 import { permissions } from '../platform/permissions';
 import { BannerStrip } from '../services/BannerStrip';
@@ -39,6 +40,12 @@ function prefetchViewer() {
 /** `pdf_downloader` (the screen's name in the navigation stack). */
 function PdfDownloader() {
   const { pdfUrl, pdfName } = useScreenParams('pdfUrl', 'pdfName');
+  const { opening, closed } = useScreenOpening();
+  return <IonPage>{closed ? null : <DownloadScreen key={opening} pdfUrl={pdfUrl} pdfName={pdfName} />}</IonPage>;
+}
+
+/** One opening of the download screen: its state starts afresh and ends with it. */
+function DownloadScreen({ pdfUrl, pdfName }: { pdfUrl: string; pdfName: string }) {
   const nav = useNavigator();
   const [state, setState] = useState<DownloadState>(initial);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -136,7 +143,7 @@ function PdfDownloader() {
   const { isDownloaded, downloading, progress, progressText } = state;
 
   return (
-    <IonPage>
+    <>
       <PaperAppBar title={pdfName} />
       <IonContent>
         <div className="pdf-downloader-main">
@@ -182,7 +189,7 @@ function PdfDownloader() {
           </>
         ) : null}
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 
