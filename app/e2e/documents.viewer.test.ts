@@ -92,7 +92,7 @@ test('pinch with two fingers zooms the paper', async () => {
     const width = () => onTop(page, '.page[data-page-number="1"]').evaluate((el) => el.getBoundingClientRect().width);
     const before = await width();
     const cdp = await p.context.newCDPSession(page);
-    const touch = (type: string, spread: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [
