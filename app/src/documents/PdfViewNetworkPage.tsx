@@ -22,7 +22,7 @@ export function PdfViewNetworkPage() {
       fullScreenOnOpen={false}
       actions={
         <IonButton onClick={goFullScreen} title={texts.goFullScreen} aria-label={texts.goFullScreen} style={{ '--color': '#ffffff' }}>
-          <IonIcon slot="icon-only" icon={expandOutline} />
+          <IonIcon slot="icon-only" icon={expandOutline} aria-hidden="true" />
         </IonButton>
       }
     />

@@ -180,7 +180,7 @@ function DownloadScreen({ pdfUrl, pdfName }: { pdfUrl: string; pdfName: string }
                 {texts.view}
               </IonButton>
               <IonButton className="pdf-downloader-delete" onClick={onDelete} aria-label={texts.delete} title={texts.delete}>
-                <IonIcon slot="icon-only" icon={trashOutline} />
+                <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
               </IonButton>
             </div>
             <div className="pdf-downloader-banner">

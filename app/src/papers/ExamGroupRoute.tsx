@@ -30,7 +30,7 @@ export function ExamGroupScreen({ group }: { group: ExamGroup }) {
         <IonToolbar style={{ '--background': '#00B09B', '--ion-toolbar-color': '#000000', '--border-width': 0 } as CSSProperties}>
           <IonButtons slot="start">
             <IonButton onClick={back} aria-label="Back" style={{ '--color': '#000000' } as CSSProperties}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
+              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle className="quillon-exam-group-title">

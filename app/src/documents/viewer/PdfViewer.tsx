@@ -174,7 +174,7 @@ export default function PdfViewer({ source }: { source: PdfSource }) {
 
   return (
     <div className="paper-viewer" data-testid="paper-viewer">
-      <div ref={containerRef} className={`paper-viewer-scroll${findOpen ? ' with-find' : ''}`} tabIndex={0} aria-label={viewerTexts.document}>
+      <div ref={containerRef} className={`paper-viewer-scroll${findOpen ? ' with-find' : ''}`} tabIndex={0} role="region" aria-label={viewerTexts.document}>
         <div ref={pagesRef} className="pdfViewer" />
       </div>
 
