@@ -76,10 +76,12 @@ export function portrait(width: number, height: number, tint: [number, number, n
   const cx = width / 2;
   r.ellipse(cx, height * 0.95, width * 0.42, height * 0.38, tint);
   r.ellipse(cx, height * 0.4, width * 0.2, height * 0.2, [210, 170, 140]);
-  const scale = Math.max(1, Math.floor(width / (label.length * 6 + 4)));
+  // The label sits across the middle, so a round crop of the picture still shows it.
+  const scale = Math.max(1, Math.floor((width * 0.8) / (label.length * 6 + 4)));
   const w = Raster.textWidth(label, scale);
-  r.rect(Math.round(cx - w / 2) - scale, 4 * scale - scale, w + 2 * scale, 9 * scale, [255, 255, 255]);
-  r.text(Math.round(cx - w / 2), 4 * scale, label, scale, [200, 0, 0]);
+  const y = Math.round(height * 0.6);
+  r.rect(Math.round(cx - w / 2) - 2 * scale, y - 2 * scale, w + 4 * scale, 11 * scale, [255, 255, 255]);
+  r.text(Math.round(cx - w / 2), y, label, scale, [200, 0, 0]);
   return r;
 }
 
