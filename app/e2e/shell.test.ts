@@ -157,10 +157,12 @@ describe('main screen tabs', () => {
         expect(await tab(p.page, 'Home').getAttribute('aria-selected')).toBe('true');
       });
       await expect.poll(() => pageLeft(p.page, 'Home')).toBe(0);
+      await p.page.waitForTimeout(500); // the finger lifts before the next swipe
       // Past half-way: Papers takes the highlight while the finger is still down.
       await drag(p.page, { x: 370, y }, { x: 120, y }, async () => {
-        expect(await tab(p.page, 'Papers').getAttribute('aria-selected')).toBe('true');
+        await expect.poll(() => tab(p.page, 'Papers').getAttribute('aria-selected')).toBe('true');
         expect(await tab(p.page, 'Home').getAttribute('aria-selected')).toBe('false');
+        expect(await pageLeft(p.page, 'Papers')).toBeGreaterThan(0); // the finger still holds the page
       });
       await expect.poll(() => pageLeft(p.page, 'Papers')).toBe(0);
 

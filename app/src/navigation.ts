@@ -1,8 +1,8 @@
 // Where every screen lives in the navigation stack, and how screens hand each other their inputs.
 // Inputs travel as query values so a screen can be reopened, reloaded or linked to.
 import { useIonRouter } from '@ionic/react';
-import { useLocation } from 'react-router-dom';
-import { useMemo } from 'react';
+import { useLocation, type Location } from 'react-router-dom';
+import { createContext, useContext, useMemo } from 'react';
 
 export const paths = {
   splash: '/',
@@ -24,9 +24,16 @@ function withQuery(path: string, params: Record<string, string>): string {
   return `${path}?${new URLSearchParams(params).toString()}`;
 }
 
-/** The current screen's inputs (query values). Missing ones read as "". */
+/**
+ * The address a screen was opened with. The router keeps the screens below the top one mounted
+ * (hidden) and they all see the top one's address; each screen's frame hands it its own.
+ */
+export const ScreenLocationContext = createContext<Location | null>(null);
+
+/** This screen's inputs (query values), as it was opened. Missing ones read as "". */
 export function useScreenParams<K extends string>(...keys: K[]): Record<K, string> {
-  const { search } = useLocation();
+  const routerLocation = useLocation();
+  const { search } = useContext(ScreenLocationContext) ?? routerLocation;
   return useMemo(() => {
     const q = new URLSearchParams(search);
     return Object.fromEntries(keys.map((k) => [k, q.get(k) ?? ''])) as Record<K, string>;

@@ -6,6 +6,7 @@ import { Route } from 'react-router-dom';
 import { useTranslation } from 'react-i18next';
 import { screenRoutes } from '../routes';
 import { ShellTestHooks } from './testHooksHost';
+import { ScreenFrame } from './ScreenFrame';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -29,9 +30,11 @@ export function MyApp() {
               key={path}
               path={path}
               element={
-                <Suspense fallback={null}>
-                  <Screen />
-                </Suspense>
+                <ScreenFrame path={path}>
+                  <Suspense fallback={null}>
+                    <Screen />
+                  </Suspense>
+                </ScreenFrame>
               }
             />
           ))}
