@@ -11,6 +11,7 @@ interface ShellWindow {
       navigator: { canGoBack(): boolean; push(path: string): void };
       appTheme(): { updateTheme(mode: number): Promise<void> };
       openThemeDialog(blur?: boolean): void;
+      setActiveLocale(locale: string): Promise<void>;
     };
   };
 }
@@ -125,6 +126,35 @@ describe('start-up', () => {
       expect(await tab(p.page, 'Syllabus').getAttribute('aria-selected')).toBe('true');
       expect(await pageLeft(p.page, 'Syllabus')).toBe(0);
       expect(await splashTitle(p.page).count()).toBe(0);
+    } finally {
+      await p.close();
+    }
+  });
+});
+
+describe('language', () => {
+  test('a first start follows the device language and stores nothing; a switch is followed at once, stored, and wins over the device', async () => {
+    const p = await newPhonePage({ locale: 'en-GB' });
+    const lang = () => p.page.evaluate(() => document.documentElement.lang);
+    const backText = () =>
+      p.page.evaluate(() => (window as unknown as { Ionic: { config: { get(k: string): unknown } } }).Ionic.config.get('backButtonText'));
+    try {
+      await openToMain(p);
+      expect(await lang()).toBe('en');
+      expect(await backText()).toBe('Back');
+      expect(await storedPrefs(p.page)).toEqual({});
+      await p.page.evaluate(() => (window as unknown as ShellWindow).__quillon.shell.setActiveLocale('en'));
+      expect(await storedPrefs(p.page)).toEqual({});
+
+      await p.page.evaluate(() => (window as unknown as ShellWindow).__quillon.shell.setActiveLocale('mr'));
+      expect(await lang()).toBe('mr');
+      expect(await backText()).toBe('मागे');
+      expect(await storedPrefs(p.page)).toEqual({ 'CapacitorStorage.locale': 'mr' });
+      expect(await tab(p.page, 'Home').getAttribute('aria-selected')).toBe('true');
+
+      await p.page.reload();
+      await expect.poll(() => splashTitle(p.page).isVisible()).toBe(true);
+      expect(await lang()).toBe('mr');
     } finally {
       await p.close();
     }

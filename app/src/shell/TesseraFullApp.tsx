@@ -60,7 +60,7 @@ function TabPage({ children, label }: { children: ReactNode; label: string }) {
 
 export function TesseraFullApp() {
   const notifier = useAppThemeNotifier();
-  const theme = AppTheme.getThemeFromThemeMode(notifier._themeMode);
+  const theme = AppTheme.mainScreenTheme(notifier._themeMode);
   const [selected, setSelected] = useState(0);
   const swiperRef = useRef<SwiperClass | null>(null);
   // While a tap moves the pages, the pages passed on the way do not take the highlight.
@@ -81,6 +81,21 @@ export function TesseraFullApp() {
     swiper.slideTo(index);
   };
 
+  // The main screen's colour scheme has the app's green as its secondary colour.
+  const pageStyle = useMemo(
+    () =>
+      ({
+        '--ion-color-secondary': theme.colorScheme.secondary,
+        '--ion-color-secondary-rgb': '0, 128, 0',
+        '--ion-color-secondary-contrast': '#FFFFFF',
+        '--ion-color-secondary-contrast-rgb': '255, 255, 255',
+        '--ion-color-secondary-shade': '#007100',
+        '--ion-color-secondary-tint': '#1a8d1a',
+        '--q-scheme-secondary': theme.colorScheme.secondary,
+      }) as CSSProperties,
+    [theme],
+  );
+
   const barStyle = useMemo(
     () =>
       ({
@@ -92,7 +107,7 @@ export function TesseraFullApp() {
   );
 
   return (
-    <IonPage className="q-full-app" data-theme-mode={notifier._themeMode}>
+    <IonPage className="q-full-app" data-theme-mode={notifier._themeMode} style={pageStyle}>
       <Swiper
         className="q-tab-pages"
         slidesPerView={1}

@@ -262,6 +262,15 @@ export class AppTheme {
     return themeMode === 1 ? AppTheme.lightCustomAppTheme : AppTheme.darkCustomAppTheme;
   }
 
+  /**
+   * The theme the main screen (and everything shown from it, like the theme dialog) is drawn in:
+   * the current theme with the secondary colour set to the app's green.
+   */
+  static mainScreenTheme(themeMode: number): ThemeData {
+    const base = AppTheme.getThemeFromThemeMode(themeMode);
+    return { ...base, colorScheme: { ...base.colorScheme, secondary: accentGreen } };
+  }
+
   /** A label style: Laila at the given style's size and colour, weight 500. */
   static getTextStyle(style: TextStyle): CSSProperties {
     return {

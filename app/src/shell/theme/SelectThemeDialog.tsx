@@ -19,7 +19,8 @@ const rows = [
 
 export function SelectThemeDialog({ isOpen, onDismiss, blurBackdrop = false }: SelectThemeDialogProps) {
   const notifier = useAppThemeNotifier();
-  const theme = AppTheme.getThemeFromThemeMode(notifier._themeMode);
+  // Opened from the main screen's tabs: the dialog takes the theme in force there.
+  const theme = AppTheme.mainScreenTheme(notifier._themeMode);
   const labelStyle = AppTheme.getTextStyle(theme.textTheme.subtitle2);
 
   const _handleRadioValueChange = (value: number) => {
