@@ -13,6 +13,8 @@ export type DownloadResult = 'exists' | 'downloaded' | 'failed';
 export type ProgressCallback = (received: number, total: number) => void;
 
 const pdfMagic = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+/** Bytes received but not yet written that may wait in memory while storage catches up. */
+const maxUnwritten = 8 * 1024 * 1024;
 
 class DownloadFailure extends Error {}
 
@@ -55,6 +57,7 @@ export async function downloadFile(url: string, name: string, onProgress: Progre
   const temp = `${dir}/${tempName()}`;
   let writer: DocumentWriter | undefined;
   let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+  let written: Promise<void> = Promise.resolve();
   try {
     const res = await httpGet(url, { redirect: 'manual', cache: 'no-store' });
     if (res.type === 'opaqueredirect' || res.status < 200 || res.status > 299) {
@@ -66,6 +69,10 @@ export async function downloadFile(url: string, name: string, onProgress: Progre
     writer = await store.openWrite(temp);
     log(`File: '${temp}'`);
 
+    // Writing runs behind receiving, so the network and the storage work at the same time; at
+    // most `maxUnwritten` bytes wait in memory.
+    const out = writer;
+    let unwritten = 0;
     let received = 0;
     const head: number[] = [];
     for (;;) {
@@ -76,12 +83,18 @@ export async function downloadFile(url: string, name: string, onProgress: Progre
         if (value[i] !== pdfMagic[head.length]) throw new DownloadFailure('not a PDF (does not start with "%PDF-")');
         head.push(value[i]);
       }
-      await writer.write(value);
+      unwritten += value.length;
+      written = written.then(() => out.write(value)).then(() => {
+        unwritten -= value.length;
+      });
+      written.catch(() => undefined);
+      if (unwritten > maxUnwritten) await written;
       received += value.length;
       log(`Rec: ${received} , Total: ${total}`);
       onProgress(received, total);
     }
     reader = undefined;
+    await written;
     if (head.length < pdfMagic.length) throw new DownloadFailure('not a PDF (too short)');
     if (total >= 0 && received !== total) throw new DownloadFailure(`cut short: ${received} of ${total} bytes`);
 
@@ -93,6 +106,7 @@ export async function downloadFile(url: string, name: string, onProgress: Progre
     return 'downloaded';
   } catch (e) {
     reader?.cancel().catch(() => undefined);
+    await written.catch(() => undefined); // no write may land after the abort
     await writer?.abort();
     await store.delete(temp).catch(() => undefined);
     log(`Download failed: ${describe(e)}`);
