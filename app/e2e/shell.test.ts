@@ -36,12 +36,23 @@ const storedPrefs = (page: Page) =>
     ),
   );
 
+/**
+ * Once the splash shows, stops the fake clock (Playwright's runs on by itself after install) and
+ * answers how much of the splash's 2 seconds is left.
+ */
+async function splashTimeLeft(page: Page): Promise<number> {
+  await expect.poll(() => splashTitle(page).isVisible()).toBe(true);
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 100);
+  const startedAt = await page.evaluate(() => (window as unknown as { __quillon: { splashTimerStartedAt: number } }).__quillon.splashTimerStartedAt);
+  return startedAt + 2000 - (now + 100);
+}
+
 /** Opens the app on a fake clock and lets the splash's 2 seconds pass. */
 async function openToMain(p: PhonePage): Promise<void> {
   await p.page.clock.install();
   await p.page.goto(server.appUrl);
-  await expect.poll(() => splashTitle(p.page).isVisible()).toBe(true);
-  await p.page.clock.runFor(2000);
+  await p.page.clock.runFor(await splashTimeLeft(p.page));
   await p.page.clock.resume();
   await expect.poll(() => tab(p.page, 'Home').getAttribute('aria-selected')).toBe('true');
   await expect.poll(() => splashTitle(p.page).count()).toBe(0);
@@ -73,11 +84,13 @@ describe('start-up', () => {
     try {
       await p.page.clock.install();
       await p.page.goto(server.appUrl);
-      await expect.poll(() => splashTitle(p.page).isVisible()).toBe(true);
+      const left = await splashTimeLeft(p.page);
       await expect(p.page.locator('.q-splash-image').getAttribute('src')).resolves.toMatch(/assets\/images\/book\.jpg$/);
-      await p.page.clock.runFor(1900);
+      await p.page.clock.runFor(left - 20);
+      await p.page.waitForTimeout(300);
       expect(await p.page.getByRole('tablist').count()).toBe(0);
-      await p.page.clock.runFor(100);
+      expect(await splashTitle(p.page).isVisible()).toBe(true);
+      await p.page.clock.runFor(20);
       await p.page.clock.resume();
       await expect.poll(() => tab(p.page, 'Home').getAttribute('aria-selected')).toBe('true');
       await expect.poll(() => splashTitle(p.page).count()).toBe(0);
@@ -120,6 +133,10 @@ describe('start-up', () => {
       await p.page.evaluate(() => (window as unknown as ShellWindow).__quillon.shell.navigator.push('/WorkInProgress'));
       await expect.poll(() => p.page.url()).toContain('/app/WorkInProgress');
       await expect.poll(() => p.page.locator('.q-full-app').isVisible()).toBe(false);
+      // The splash's timer is long gone: the screen stays open however long it is looked at.
+      await p.page.clock.runFor(5000);
+      await p.page.waitForTimeout(300);
+      expect(new URL(p.page.url()).pathname).toBe('/app/WorkInProgress');
       await p.page.goBack();
       await expect.poll(() => new URL(p.page.url()).pathname).toBe('/app/main');
       await expect.poll(() => p.page.locator('.q-full-app').isVisible()).toBe(true);
@@ -240,9 +257,10 @@ describe('theme choice', () => {
       await expect.poll(() => storedPrefs(p.page)).toEqual({ 'CapacitorStorage.themeMode': '2' });
 
       await p.page.reload();
-      await expect.poll(() => splashTitle(p.page).isVisible()).toBe(true);
+      const left = await splashTimeLeft(p.page);
       expect(await isDark(p.page)).toBe(false);
-      await p.page.clock.runFor(2000);
+      await p.page.clock.runFor(left);
+      await p.page.clock.resume();
       await expect.poll(() => isDark(p.page)).toBe(true);
       const background = await p.page.locator('.q-full-app').evaluate((el) => getComputedStyle(el).backgroundColor);
       expect(background).toBe('rgb(70, 76, 82)');
