@@ -50,7 +50,7 @@ export async function startBench(content: TestContent, routes?: (app: FastifyIns
     server,
     browser,
     async phone() {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, bypassCSP: true });
       const page = await context.newPage();
       const logs: { at: number; text: string }[] = [];
       page.on('console', (m) => logs.push({ at: performance.now(), text: m.text() }));

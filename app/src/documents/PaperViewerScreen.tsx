@@ -1,18 +1,18 @@
 // What the two viewer screens share: the opening steps, the app bar and a body that follows the
 // connectivity monitor (online: the paper; offline: the offline panel; not yet known: neither).
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
-import { lazy, Suspense, useEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { paths } from '../navigation';
 import { AdmobService } from '../services/AdmobService';
 import { NoInternet } from '../services/NoInternet';
 import { getConnectivityProvider, useConnectivity } from '../shell/notifiers';
 import { paperScreenGradient } from '../ui/paperGradient';
 import { allowAllOrientations, enterFullScreen } from './displayModes';
+import { loadedPdfViewer, loadPdfViewer } from './viewerChunk';
 import type { PdfSource } from './viewer/PdfViewer';
 import { useScreenOpening } from './useScreenOpening';
 import './PaperViewerScreen.css';
 
-const PdfViewer = lazy(() => import('./viewer/PdfViewer'));
 
 function Waiting() {
   return (
@@ -38,9 +38,16 @@ export function PaperViewerScreen(props: PaperViewerScreenProps) {
 function ViewerScreen({ source, fullScreenOnOpen, actions }: PaperViewerScreenProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const open = useRef(true);
+  const [PdfViewer, setPdfViewer] = useState(() => loadedPdfViewer());
 
   useEffect(() => {
     open.current = true;
+    // The viewer's code loads while the connectivity check runs.
+    loadPdfViewer()
+      .then((viewer) => {
+        if (open.current) setPdfViewer(() => viewer);
+      })
+      .catch(() => undefined);
     void allowAllOrientations();
     AdmobService.showInterstitialAd();
     if (fullScreenOnOpen) {
@@ -79,9 +86,11 @@ function ViewerScreen({ source, fullScreenOnOpen, actions }: PaperViewerScreenPr
       <IonContent scrollY={false}>
         <div className="paper-viewer-body">
           {isOnline === true ? (
-            <Suspense fallback={<Waiting />}>
+            PdfViewer ? (
               <PdfViewer source={source} />
-            </Suspense>
+            ) : (
+              <Waiting />
+            )
           ) : isOnline === false ? (
             <NoInternet />
           ) : (

@@ -13,6 +13,7 @@ import { edgeToEdge, exitFullScreen } from './displayModes';
 import { downloadFile } from './downloadFile';
 import { localPaperFile } from './localPaperFile';
 import { texts } from './texts';
+import { prefetchPdfViewer } from './viewerChunk';
 import './pdf_downloader.css';
 
 interface DownloadState {
@@ -35,6 +36,7 @@ export function progressOf(received: number, total: number): Pick<DownloadState,
 /** Loads the viewer's code early, so View opens the paper without waiting for it. */
 function prefetchViewer() {
   import('./PdfViewPage').catch(() => undefined);
+  prefetchPdfViewer();
 }
 
 /** `pdf_downloader` (the screen's name in the navigation stack). */
