@@ -82,6 +82,43 @@ describe('offline start', () => {
   });
 });
 
+describe('installable', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(async () => {
+    await server.close();
+    await closeBrowser();
+  });
+
+  test('Chromium finds the manifest complete and the app installable', async () => {
+    const p = await newPhonePage({ serviceWorkers: 'allow' });
+    try {
+      await p.page.goto(server.appUrl);
+      await workerInControl(p.page);
+      const cdp = await p.context.newCDPSession(p.page);
+      const answer = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors?: { errorId: string }[] };
+      // A test's browser profile is an incognito one, where nothing installs; nothing else may be missing.
+      expect(answer.installabilityErrors?.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
+      const manifest = await (await fetch(new URL('manifest.webmanifest', server.appUrl))).json();
+      expect(manifest).toMatchObject({ name: 'Quillon', short_name: 'Quillon', start_url: '/app/', scope: '/app/', orientation: 'portrait', display: 'standalone' });
+      for (const icon of manifest.icons as { src: string; sizes: string; purpose: string }[]) {
+        const res = await fetch(new URL(icon.src, server.appUrl));
+        expect(res.headers.get('content-type'), icon.src).toBe('image/png');
+      }
+      expect((manifest.icons as { sizes: string; purpose: string }[]).map((i) => `${i.sizes} ${i.purpose}`).sort()).toEqual([
+        '192x192 any',
+        '192x192 maskable',
+        '512x512 any',
+        '512x512 maskable',
+      ]);
+    } finally {
+      await p.close();
+    }
+  });
+});
+
 describe('a newer build deployed', () => {
   let server: TestServer;
   let deployed = 1;
