@@ -49,6 +49,9 @@ describe('offline start', () => {
     const p = await newPhonePage({ serviceWorkers: 'allow' });
     try {
       await p.page.goto(server.appUrl);
+      // The worker (and its downloads) waits until the first screens are up.
+      await p.page.getByText('Quillon', { exact: true }).first().waitFor();
+      expect(server.countOf('/app/sw.js')).toBe(0);
       await workerInControl(p.page);
       await expectSplashThenTabs(p.page);
       // An index fetched online is not kept by the worker.

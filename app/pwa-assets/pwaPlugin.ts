@@ -22,7 +22,8 @@ export function quillonPwa({ base, disable }: { base: string; disable: boolean }
   return VitePWA({
     disable,
     registerType: 'prompt',
-    injectRegister: 'inline',
+    // src/pwa/register.ts registers the worker once the first screens are up.
+    injectRegister: false,
     manifestFilename: 'manifest.webmanifest',
     // The icons are in the build's icons/ folder, which the precache patterns already cover.
     includeManifestIcons: false,

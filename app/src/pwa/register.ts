@@ -1,6 +1,30 @@
-// Start-up: tells the web update check how to learn about a newer build waiting in the service
-// worker (the worker itself is registered by the script the build puts into index.html).
+// Start-up: registers the web app's service worker, and tells the web update check how to learn
+// about a newer build waiting in it.
+//
+// The worker is registered only once the first screens are up (a few seconds after the page has
+// loaded, when the browser is idle): installing it downloads the whole app shell and the pdf.js
+// files, which must not compete with the splash and the main screen on a slow connection.
+// The native shells load the app from their own files and have no worker.
 import { setWaitingBuild } from '../platform/appUpdate.web';
+import { isNativePlatform } from '../platform/definePort';
 import { activateNewerBuild, isNewerBuildWaiting } from './updateSignal';
 
 setWaitingBuild({ isWaiting: () => isNewerBuildWaiting(), activate: () => activateNewerBuild() });
+
+export const registerDelayMs = 3000;
+
+export function registerWorker(base: string = import.meta.env.BASE_URL): Promise<ServiceWorkerRegistration | undefined> {
+  if (!('serviceWorker' in navigator)) return Promise.resolve(undefined);
+  return navigator.serviceWorker.register(`${base}sw.js`, { scope: base }).catch(() => undefined);
+}
+
+function whenIdle(run: () => void): void {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 5000 });
+  else run();
+}
+
+if (import.meta.env.PROD && !isNativePlatform && typeof window !== 'undefined') {
+  const later = () => setTimeout(() => whenIdle(() => void registerWorker()), registerDelayMs);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
+}
