@@ -119,3 +119,26 @@ test('a download that finishes after its screen closed still installs the file, 
     await p.close();
   }
 });
+
+test('Download pressed twice before any progress: two transfers, one complete paper file, nothing else left', async () => {
+  const p = await newPhonePage();
+  try {
+    await openDownloader(p, server, server.origin + '/slow/known.pdf', 'Twice');
+    await checked(p);
+    const button = await downloadButton(p.page);
+    // Both presses land before the first byte has been reported.
+    await button.evaluate((el) => {
+      (el as HTMLElement).click();
+      (el as HTMLElement).click();
+    });
+    await expect.poll(() => gates.length).toBe(2);
+    openGates();
+    await onTop(p.page, '.pdf-downloader-done', { hasText: 'Twice is Downloaded' }).waitFor();
+    await expect.poll(() => p.logs.filter((l) => l === 'Download completed').length).toBe(2);
+    await expectStoreHolds(p.page, ['Twice.pdf']);
+    const dir = await store(p.page, 'directory');
+    expect(await store(p.page, 'size', `${dir}/Twice.pdf`)).toBe(bytes.length);
+  } finally {
+    await p.close();
+  }
+});

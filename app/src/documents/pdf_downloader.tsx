@@ -53,6 +53,7 @@ function DownloadScreen({ pdfUrl, pdfName }: { pdfUrl: string; pdfName: string }
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const open = useRef(true);
   const active = useRef(0);
+  const done = useRef(false);
 
   const update = useCallback((next: Partial<DownloadState>) => {
     if (open.current) setState((s) => ({ ...s, ...next }));
@@ -103,16 +104,18 @@ function DownloadScreen({ pdfUrl, pdfName }: { pdfUrl: string; pdfName: string }
       .then((result) => {
         active.current--;
         if (result === 'failed') {
-          // Back to Not downloaded, unless another download of this screen is still running.
-          if (active.current === 0) update({ ...initial });
+          // Back to Not downloaded, unless another download of this screen is still running or
+          // has already put the paper in place.
+          if (active.current === 0 && !done.current) update({ ...initial });
         } else {
+          done.current = true;
           update({ downloading: false });
           update({ isDownloaded: true });
         }
       })
       .catch(() => {
         active.current--;
-        if (active.current === 0) update({ ...initial });
+        if (active.current === 0 && !done.current) update({ ...initial });
       });
   };
 

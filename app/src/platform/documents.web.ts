@@ -88,7 +88,16 @@ export function createWebDocuments(): DocumentsStore {
     async rename(from, to) {
       const handle = (await fileHandle(from)) as MovableHandle;
       const target = nameOf(to);
-      await handle.move(target);
+      try {
+        await handle.move(target);
+      } catch (e) {
+        // The browser refuses to move onto a file that is busy (another download of the same
+        // name finishing at the same moment): take that file away and move again.
+        const dir = await root();
+        if (!(await dir.getFileHandle(target).then(() => true, () => false))) throw e;
+        await dir.removeEntry(target);
+        await handle.move(target);
+      }
     },
     async delete(path) {
       const name = nameInDirectory(directory, path);
