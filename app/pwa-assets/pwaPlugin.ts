@@ -3,6 +3,7 @@
 //
 // A new deployment's worker installs and then waits: a waiting worker is how the running app learns
 // that a newer build is out (src/pwa/updateSignal.ts).
+import type { PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 /** Light theme: app bar background and screen background. */
@@ -18,8 +19,13 @@ export const precachePatterns = [
 ];
 
 /** `disable`: the native shells load the build from their own file server, with no worker. */
-export function quillonPwa({ base, disable }: { base: string; disable: boolean }) {
-  return VitePWA({
+export function quillonPwa({ base, disable }: { base: string; disable: boolean }): PluginOption[] {
+  // src/pwa/register.ts registers a worker only in builds that have one.
+  const flag: PluginOption = {
+    name: 'quillon-pwa-flag',
+    config: () => ({ define: { 'import.meta.env.VITE_QUILLON_SERVICE_WORKER': JSON.stringify(disable ? '' : '1') } }),
+  };
+  return [flag, ...VitePWA({
     disable,
     registerType: 'prompt',
     // src/pwa/register.ts registers the worker once the first screens are up.
@@ -58,5 +64,5 @@ export function quillonPwa({ base, disable }: { base: string; disable: boolean }
       // The pdf.js worker is about 1.3 MB; a few CMaps and the main chunk are large too.
       maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
     },
-  });
+  })];
 }

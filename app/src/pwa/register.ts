@@ -23,7 +23,7 @@ function whenIdle(run: () => void): void {
   else run();
 }
 
-if (import.meta.env.PROD && !isNativePlatform && typeof window !== 'undefined') {
+if (import.meta.env.VITE_QUILLON_SERVICE_WORKER === '1' && import.meta.env.PROD && !isNativePlatform && typeof window !== 'undefined') {
   const later = () => setTimeout(() => whenIdle(() => void registerWorker()), registerDelayMs);
   if (document.readyState === 'complete') later();
   else window.addEventListener('load', later, { once: true });
