@@ -12,6 +12,7 @@ import { PaperAppBar } from '../ui/PaperAppBar';
 import { edgeToEdge, exitFullScreen } from './displayModes';
 import { downloadFile } from './downloadFile';
 import { localPaperFile } from './localPaperFile';
+import { progressOf } from './progress';
 import { texts } from './texts';
 import { prefetchPdfViewer } from './viewerChunk';
 import './pdf_downloader.css';
@@ -25,13 +26,6 @@ interface DownloadState {
 }
 
 const initial: DownloadState = { downloading: false, progressText: texts.clickOn, isDownloaded: false, progress: 0 };
-
-/** The progress a report shows; an undeclared total gives the megabytes received instead. */
-export function progressOf(received: number, total: number): Pick<DownloadState, 'progress' | 'progressText'> {
-  if (!(total > 0)) return { progress: undefined, progressText: texts.megabytes(received) };
-  const progress = Math.min(100, (received / total) * 100);
-  return { progress, progressText: texts.percent(progress) };
-}
 
 /** Loads the viewer's code early, so View opens the paper without waiting for it. */
 function prefetchViewer() {
