@@ -23,7 +23,7 @@ async function main() {
     base: '/bench-bare/',
     configFile: false,
     logLevel: 'warn',
-    build: { outDir: bareOut, emptyOutDir: true, target: 'es2022' },
+    build: { outDir: bareOut, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
   });
   const bench = await startBench({ lists: { ASO_Mains: [{ name, pdffile: 'two-hundred.pdf', bytes: paper }] } }, async (app) => {
     await app.register(fastifyStatic, { root: bareOut, prefix: '/bench-bare/', decorateReply: false });
