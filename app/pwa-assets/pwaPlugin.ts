@@ -23,6 +23,7 @@ export function quillonPwa({ base, disable }: { base: string; disable: boolean }
   // src/pwa/register.ts registers a worker only in builds that have one.
   const flag: PluginOption = {
     name: 'quillon-pwa-flag',
+    apply: 'build',
     config: () => ({ define: { 'import.meta.env.VITE_QUILLON_SERVICE_WORKER': JSON.stringify(disable ? '' : '1') } }),
   };
   return [flag, ...VitePWA({

@@ -23,7 +23,8 @@ function whenIdle(run: () => void): void {
   else run();
 }
 
-if (import.meta.env.VITE_QUILLON_SERVICE_WORKER === '1' && import.meta.env.PROD && !isNativePlatform && typeof window !== 'undefined') {
+// The flag is set by builds that emit a worker (not the dev server, not the native builds).
+if (import.meta.env.VITE_QUILLON_SERVICE_WORKER === '1' && !isNativePlatform && typeof window !== 'undefined') {
   const later = () => setTimeout(() => whenIdle(() => void registerWorker()), registerDelayMs);
   if (document.readyState === 'complete') later();
   else window.addEventListener('load', later, { once: true });
