@@ -4,7 +4,7 @@
 // cut or refused transfer leaves neither the paper file nor the temporary one behind.
 import { log } from '../log';
 import { documents, type DocumentWriter } from '../platform/documents';
-import { httpGet } from './http';
+import { httpGet } from '../shell/MyHttpOverrides';
 import { paperFilePath } from './localPaperFile';
 
 export type DownloadResult = 'exists' | 'downloaded' | 'failed';
