@@ -18,7 +18,9 @@ export default function setup(project: TestProject) {
     execFileSync(join(appRoot, '../node_modules/.bin/vite'), args, {
       cwd: appRoot,
       stdio: 'inherit',
-      env: { ...process.env, QUILLON_APP_OUT: outDir },
+      // The production bundle users get (Vitest sets NODE_ENV=test, which would build React's
+      // development version).
+      env: { ...process.env, NODE_ENV: 'production', QUILLON_APP_OUT: outDir },
     });
   }
   project.provide('appDist', outDir);
