@@ -28,7 +28,7 @@ export default defineConfig({
         test: {
           name: 'app',
           root: './app',
-          include: ['src/**/*.test.{ts,tsx}', 'native/**/*.test.ts'],
+          include: ['src/**/*.test.{ts,tsx}', 'native/**/*.test.ts', 'vite/**/*.test.ts'],
           environment: 'jsdom',
         },
       },
