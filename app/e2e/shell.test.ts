@@ -1,8 +1,11 @@
 // The shell in a real browser: splash → main screen, the tab pages and their bar, the theme
 // choice and what it leaves in the preference store, the navigation stack.
+import { paperListByKey } from '@quillon/catalogue';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { writeTestContent } from '../../paper-server/src/testing';
 import { closeBrowser, newPhonePage, startServer, type PhonePage, type TestServer } from './harness';
+import { topScreen, waitForPath } from './papersHelpers';
 
 /** What the e2e build exposes of the shell on window.__quillon. */
 interface ShellWindow {
@@ -298,6 +301,112 @@ describe('theme choice', () => {
       await openToMain(p);
       await p.page.waitForTimeout(200);
       expect(await isDark(p.page)).toBe(false);
+    } finally {
+      await p.close();
+    }
+  });
+});
+
+describe('navigation stack', () => {
+  let stocked: TestServer;
+  beforeAll(async () => {
+    const papers = Array.from({ length: 40 }, (_, i) => ({ name: `Paper ${i + 1}`, pdffile: `p${i + 1}.pdf` }));
+    stocked = await startServer({ content: (dir) => writeTestContent(dir, { lists: { ASO_Pre: papers } }) });
+  });
+  afterAll(async () => {
+    await stocked.close();
+  });
+
+  const asoPre = paperListByKey('ASO_Pre')!;
+  /** Scrolls the top screen's `scroller` down by `by` and answers where it is. */
+  const scrolled = (page: Page, scroller: string, by: number) =>
+    topScreen(page)
+      .locator(scroller)
+      .first()
+      .evaluate(async (el, dy) => {
+        const target = el.tagName === 'ION-CONTENT' ? await (el as HTMLIonContentElement).getScrollElement() : (el as HTMLElement);
+        target.scrollBy(0, dy);
+        return target.scrollTop;
+      }, by);
+
+  interface Case {
+    screen: string;
+    /** Where the screen opens (the test server's address is known only once it runs). */
+    path(): string;
+    /** Shows once the screen is drawn. */
+    drawn: string;
+    /** What scrolls on the screen, if anything does. */
+    scroller?: string;
+    /** Its Back button (Ionic's unless the screen draws its own). */
+    back?: string;
+    /** How often its start-up work has run so far. */
+    startUps?(p: PhonePage): number;
+  }
+
+  // Each opening's start-up work, counted: the list's index GET, the download screen's check of
+  // the local file, the viewer's load of the paper.
+  test.each([
+    {
+      screen: 'a paper list',
+      path: () => `/list/${asoPre.key}`,
+      drawn: '.quillon-paper-name',
+      scroller: 'ion-content',
+      startUps: () => stocked.countOf(asoPre.indexEndpoint),
+    },
+    {
+      screen: 'the download screen',
+      path: () => '/pdf_downloader?' + new URLSearchParams({ pdfUrl: `${stocked.origin}${asoPre.pdfBasePath}p1.pdf`, pdfName: 'Paper 1' }),
+      drawn: '.pdf-downloader-main',
+      startUps: (p: PhonePage) => p.logs.filter((l) => l === 'Not yet Downloaded').length,
+    },
+    {
+      screen: 'the network viewer',
+      path: () => '/PdfViewNetworkPage?' + new URLSearchParams({ pdfUrl: `${stocked.origin}${asoPre.pdfBasePath}p2.pdf` }),
+      drawn: '.pdfViewer .page[data-page-number="1"] canvas',
+      startUps: () => stocked.countOf(`${asoPre.pdfBasePath}p2.pdf`),
+    },
+    { screen: 'an information screen', path: () => '/AboutORVA', drawn: '.info-picture', scroller: '.info-content', back: '.info-bar__back' },
+  ] as Case[])('$screen opened again after Back is a new screen, drawn and started afresh; the screen below stays as it was', async ({ path, drawn, scroller, back, startUps }) => {
+    const p = await newPhonePage();
+    const { page } = p;
+    const pathname = '/app' + path().split('?')[0];
+    const open = async () => {
+      await page.evaluate((to) => (window as unknown as ShellWindow).__quillon.shell.navigator.push(to), path());
+      await waitForPath(page, pathname);
+      await topScreen(page).locator(drawn).first().waitFor({ timeout: 15_000 });
+      await expect.poll(() => topScreen(page).evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    };
+    try {
+      await page.goto(stocked.appUrl);
+      await page.waitForURL(/\/main$/);
+      await page.waitForFunction(() => !!(window as unknown as Partial<ShellWindow>).__quillon?.shell?.navigator);
+      await page.locator('.q-full-app').evaluate((el) => el.setAttribute('data-before', ''));
+
+      await open();
+      if (startUps) await expect.poll(() => startUps(p)).toBeGreaterThan(0);
+      await topScreen(page).evaluate((el) => el.setAttribute('data-old', ''));
+      if (scroller) expect(await scrolled(page, scroller, 600)).toBeGreaterThan(0);
+
+      // Once after the closing has settled (the old screen is gone by then), once at once.
+      for (const settle of [true, false]) {
+        await topScreen(page).locator(back ?? 'ion-back-button').click();
+        await page.waitForURL(/\/main$/);
+        if (settle) {
+          await waitForPath(page, '/app/main');
+          await expect.poll(() => page.locator('[data-old]').count()).toBe(0);
+        }
+        const before = startUps?.(p) ?? 0;
+        await open();
+        expect(await topScreen(page).getAttribute('data-old')).toBeNull();
+        if (scroller) expect(await scrolled(page, scroller, 0)).toBe(0);
+        if (startUps) await expect.poll(() => startUps(p)).toBeGreaterThan(before);
+        await topScreen(page).evaluate((el) => el.setAttribute('data-old', ''));
+        if (scroller) expect(await scrolled(page, scroller, 600)).toBeGreaterThan(0);
+      }
+
+      await topScreen(page).locator(back ?? 'ion-back-button').click();
+      await waitForPath(page, '/app/main');
+      expect(await topScreen(page).getAttribute('data-before')).toBe('');
     } finally {
       await p.close();
     }
