@@ -48,9 +48,18 @@ export function ScreenFrame({ path, children }: { path: string; children: ReactN
 
   let next = opening;
   if (onTop && ours(location.pathname)) {
-    // Opened again after Back closed it (or while it was still closing): a new screen.
-    if (opening.phase !== 'open') next = { location, count: opening.count + 1, phase: 'open', onTop };
-    else if (opening.location !== location) next = { ...opening, location };
+    if (opening.phase !== 'open') {
+      // Opened again after Back closed it (or while it was still closing): a new screen.
+      next = { location, count: opening.count + 1, phase: 'open', onTop };
+    } else if (location.key !== opening.location.key) {
+      // Another history entry of this address while it is on top (the address opened on top of
+      // itself, or Back from that): the stack has one screen for it, drawn anew for the entry.
+      // Drawn once the stack's route has reached the entry, for the reason above.
+      const reached = routeInfo.search.replace(/^\?/, '') === location.search.replace(/^\?/, '');
+      if (reached) next = { location, count: opening.count + 1, phase: 'open', onTop };
+    } else if (opening.location !== location) {
+      next = { ...opening, location };
+    }
   } else if (!onTop && opening.onTop && opening.phase === 'open' && routeInfo.routeAction === 'pop') {
     // The stack went back from this screen.
     next = { ...opening, phase: 'closing' };
