@@ -85,10 +85,25 @@ describe('start-up', () => {
   test('the splash shows "Quillon" for 2 seconds, then the main screen with Home selected; Back never returns to the splash', async () => {
     const p = await newPhonePage();
     try {
-      await p.page.clock.install();
+      // The fake clock stands still from the start: only runFor moves it, so however long the
+      // page takes to load and the checks take to look, the splash's 2 s pass in exact steps.
+      await p.page.clock.install({ time: new Date('2025-06-02T08:00:00Z') });
+      await p.page.clock.pauseAt(new Date('2025-06-02T08:00:01Z'));
       await p.page.goto(server.appUrl);
-      const left = await splashTimeLeft(p.page);
+      // The page's first frames need the clock too: step it a frame at a time until the splash shows.
+      await expect
+        .poll(async () => {
+          if (await splashTitle(p.page).isVisible()) return true;
+          await p.page.clock.runFor(16);
+          return false;
+        })
+        .toBe(true);
       await expect(p.page.locator('.q-splash-image').getAttribute('src')).resolves.toMatch(/assets\/images\/book\.jpg$/);
+      const left = await p.page.evaluate(
+        () => (window as unknown as { __quillon: { splashTimerStartedAt: number } }).__quillon.splashTimerStartedAt + 2000 - Date.now(),
+      );
+      console.log("LEFT", left);
+      expect(left).toBeGreaterThan(20);
       await p.page.clock.runFor(left - 20);
       await p.page.waitForTimeout(300);
       expect(await p.page.getByRole('tablist').count()).toBe(0);
@@ -329,6 +344,13 @@ describe('navigation stack', () => {
         return target.scrollTop;
       }, by);
 
+  async function startOnMain(page: Page): Promise<void> {
+    await page.goto(stocked.appUrl);
+    await page.waitForURL(/\/main$/);
+    await page.waitForFunction(() => !!(window as unknown as Partial<ShellWindow>).__quillon?.shell?.navigator);
+  }
+  const push = (page: Page, to: string) => page.evaluate((path) => (window as unknown as ShellWindow).__quillon.shell.navigator.push(path), to);
+
   interface Case {
     screen: string;
     /** Where the screen opens (the test server's address is known only once it runs). */
@@ -371,15 +393,13 @@ describe('navigation stack', () => {
     const { page } = p;
     const pathname = '/app' + path().split('?')[0];
     const open = async () => {
-      await page.evaluate((to) => (window as unknown as ShellWindow).__quillon.shell.navigator.push(to), path());
+      await push(page, path());
       await waitForPath(page, pathname);
       await topScreen(page).locator(drawn).first().waitFor({ timeout: 15_000 });
       await expect.poll(() => topScreen(page).evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     };
     try {
-      await page.goto(stocked.appUrl);
-      await page.waitForURL(/\/main$/);
-      await page.waitForFunction(() => !!(window as unknown as Partial<ShellWindow>).__quillon?.shell?.navigator);
+      await startOnMain(page);
       await page.locator('.q-full-app').evaluate((el) => el.setAttribute('data-before', ''));
 
       await open();
@@ -407,6 +427,35 @@ describe('navigation stack', () => {
       await topScreen(page).locator(back ?? 'ion-back-button').click();
       await waitForPath(page, '/app/main');
       expect(await topScreen(page).getAttribute('data-before')).toBe('');
+    } finally {
+      await p.close();
+    }
+  });
+
+  test('the download screen opened on top of itself starts afresh for the new paper; Back shows the first paper again', async () => {
+    const p = await newPhonePage();
+    const { page } = p;
+    const downloader = (n: number) =>
+      '/pdf_downloader?' + new URLSearchParams({ pdfUrl: `${stocked.origin}${asoPre.pdfBasePath}p${n}.pdf`, pdfName: `Paper ${n}` });
+    const checks = () => p.logs.filter((l) => l === 'Not yet Downloaded').length;
+    const title = () => topScreen(page).locator('ion-title').textContent();
+    try {
+      await startOnMain(page);
+      await push(page, downloader(1));
+      await waitForPath(page, '/app/pdf_downloader');
+      await expect.poll(title).toBe('Paper 1');
+      await expect.poll(checks).toBe(1);
+
+      await push(page, downloader(2));
+      await page.waitForURL((u) => u.searchParams.get('pdfName') === 'Paper 2');
+      await expect.poll(title).toBe('Paper 2');
+      await expect.poll(checks).toBe(2);
+      expect(await topScreen(page).locator('.pdf-downloader-main').count()).toBe(1);
+
+      await topScreen(page).locator('ion-back-button').click();
+      await page.waitForURL((u) => u.searchParams.get('pdfName') === 'Paper 1');
+      await expect.poll(title).toBe('Paper 1');
+      await expect.poll(checks).toBe(3);
     } finally {
       await p.close();
     }
