@@ -102,13 +102,13 @@ describe('start-up', () => {
       const left = await p.page.evaluate(
         () => (window as unknown as { __quillon: { splashTimerStartedAt: number } }).__quillon.splashTimerStartedAt + 2000 - Date.now(),
       );
-      console.log("LEFT", left);
-      expect(left).toBeGreaterThan(20);
-      await p.page.clock.runFor(left - 20);
+      expect(left).toBeGreaterThan(1);
+      // A millisecond short of 2 s: still the splash, however long the real wait.
+      await p.page.clock.runFor(left - 1);
       await p.page.waitForTimeout(300);
       expect(await p.page.getByRole('tablist').count()).toBe(0);
       expect(await splashTitle(p.page).isVisible()).toBe(true);
-      await p.page.clock.runFor(20);
+      await p.page.clock.runFor(1);
       await p.page.clock.resume();
       await expect.poll(() => tab(p.page, 'Home').getAttribute('aria-selected')).toBe('true');
       await expect.poll(() => splashTitle(p.page).count()).toBe(0);
