@@ -1,11 +1,19 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { documents } from '../platform/documents';
 import { createFakeDocuments, type FakeDocuments } from '../platform/documents.fake';
 import { watchLog } from '../log';
 import { declaredLength, downloadFile } from './downloadFile';
+import { MyHttpOverrides } from '../shell/MyHttpOverrides';
 
-const respond = vi.hoisted(() => ({ next: (() => new Response()) as (url: string, init: RequestInit) => Response | Promise<Response> }));
-vi.mock('./http', () => ({ httpGet: (url: string, init: RequestInit) => Promise.resolve(respond.next(url, init)) }));
+const respond = { next: (() => new Response()) as (url: string, init: RequestInit) => Response | Promise<Response> };
+
+// The app's HTTP client answers from the table of each test.
+class FakeHttp extends MyHttpOverrides {
+  override createHttpClient() {
+    return { fetch: (url: string | URL | Request, init?: RequestInit) => Promise.resolve(respond.next(String(url), init ?? {})) };
+  }
+}
+MyHttpOverrides.install(new FakeHttp());
 
 const pdf = (size: number) => {
   const b = new Uint8Array(size).fill(0x41);
