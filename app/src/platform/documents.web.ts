@@ -88,15 +88,20 @@ export function createWebDocuments(): DocumentsStore {
     async rename(from, to) {
       const handle = (await fileHandle(from)) as MovableHandle;
       const target = nameOf(to);
-      try {
-        await handle.move(target);
-      } catch (e) {
-        // The browser refuses to move onto a file that is busy (another download of the same
-        // name finishing at the same moment): take that file away and move again.
-        const dir = await root();
-        if (!(await dir.getFileHandle(target).then(() => true, () => false))) throw e;
-        await dir.removeEntry(target);
-        await handle.move(target);
+      // The browser refuses to move onto a file that is busy (another download of the same name
+      // finishing at the same moment, or being read): take that file away and move again, a few
+      // times, as the other side lets go of it.
+      for (let attempt = 1; ; attempt++) {
+        try {
+          await handle.move(target);
+          return;
+        } catch (e) {
+          const dir = await root();
+          const occupied = await dir.getFileHandle(target).then(() => true, () => false);
+          if (!occupied || attempt === 5) throw e;
+          await dir.removeEntry(target).catch(() => undefined);
+          await new Promise((r) => setTimeout(r, 20 * attempt));
+        }
       }
     },
     async delete(path) {
