@@ -1,7 +1,13 @@
 // The main screen: five tab pages that swipe sideways above a row of tab items. The highlighted
 // item follows the page as soon as it is more than half-way across; a tap moves the pages.
+//
+// Only the selected tab's screen is drawn with the main screen; the other four follow one at a
+// time when the browser is idle, nearest first, so the first frame does not wait on all five
+// (on a slow phone that is about a second of blocked main thread). Every page and tab item is
+// there from the start, and a page a swipe or tap brings into view is drawn at once. A drawn
+// screen stays drawn: its state and scroll position survive.
 import { IonIcon, IonPage, StackContext } from '@ionic/react';
-import { useCallback, useMemo, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper';
 import 'swiper/css';
@@ -24,6 +30,7 @@ import { TesseraSyllabusScreen } from '../syllabus/TesseraSyllabusScreen';
 import { TesseraProfileScreen } from '../settings/TesseraProfileScreen';
 import { useAppThemeNotifier } from './notifiers';
 import { AppTheme } from './theme/AppTheme';
+import { whenIdle } from './idle';
 
 interface TabItem {
   label: string;
@@ -58,22 +65,51 @@ function TabPage({ children, label }: { children: ReactNode; label: string }) {
   );
 }
 
+/** The undrawn page nearest to `selected` (the later one first at equal distance), if any. */
+function nextToDraw(drawn: readonly boolean[], selected: number): number | undefined {
+  for (let distance = 1; distance < drawn.length; distance++) {
+    for (const index of [selected + distance, selected - distance]) {
+      if (index >= 0 && index < drawn.length && !drawn[index]) return index;
+    }
+  }
+  return undefined;
+}
+
 export function TesseraFullApp() {
   const notifier = useAppThemeNotifier();
   const theme = AppTheme.mainScreenTheme(notifier._themeMode);
   const [selected, setSelected] = useState(0);
+  const [drawn, setDrawn] = useState<readonly boolean[]>(() => tabItems.map((_, index) => index === 0));
+  const draw = useCallback((...pages: number[]) => {
+    setDrawn((now) => (pages.every((page) => now[page] !== false) ? now : now.map((on, index) => on || pages.includes(index))));
+  }, []);
+
+  useEffect(() => {
+    const next = nextToDraw(drawn, selected);
+    if (next === undefined) return;
+    // A transition: React draws the screen in short slices, so the main thread is never blocked for long.
+    return whenIdle(() => startTransition(() => draw(next)));
+  }, [drawn, selected, draw]);
+
   const swiperRef = useRef<SwiperClass | null>(null);
   // While a tap moves the pages, the pages passed on the way do not take the highlight.
   const tapTarget = useRef<number | null>(null);
 
-  const follow = useCallback((swiper: SwiperClass) => {
-    if (tapTarget.current !== null) return;
-    const width = swiper.width || 1;
-    const page = Math.min(tabItems.length - 1, Math.max(0, Math.round(-swiper.translate / width)));
-    setSelected(page);
-  }, []);
+  const follow = useCallback(
+    (swiper: SwiperClass) => {
+      const width = swiper.width || 1;
+      const position = -swiper.translate / width;
+      // the pages now (partly) in view
+      draw(Math.floor(position), Math.ceil(position));
+      if (tapTarget.current !== null) return;
+      const page = Math.min(tabItems.length - 1, Math.max(0, Math.round(position)));
+      setSelected(page);
+    },
+    [draw],
+  );
 
   const select = (index: number) => {
+    draw(index);
     setSelected(index);
     const swiper = swiperRef.current;
     if (!swiper || swiper.activeIndex === index) return;
@@ -119,14 +155,13 @@ export function TesseraFullApp() {
         onSetTranslate={follow}
         onTransitionEnd={(s) => {
           tapTarget.current = null;
+          draw(s.activeIndex);
           setSelected(s.activeIndex);
         }}
       >
-        {tabItems.map(({ label, screen: Screen }) => (
+        {tabItems.map(({ label, screen: Screen }, index) => (
           <SwiperSlide key={label}>
-            <TabPage label={label}>
-              <Screen />
-            </TabPage>
+            <TabPage label={label}>{drawn[index] && <Screen />}</TabPage>
           </SwiperSlide>
         ))}
       </Swiper>
