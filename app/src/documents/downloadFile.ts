@@ -100,7 +100,16 @@ export async function downloadFile(url: string, name: string, onProgress: Progre
 
     await writer.close();
     writer = undefined;
-    await store.rename(temp, path);
+    try {
+      await store.rename(temp, path);
+    } catch (e) {
+      // Only complete papers are ever renamed into place, so a paper file that is there now was
+      // installed by another download of the same name that won the race (the browser keeps it
+      // locked for a while): that copy stands, ours goes.
+      if (!(await store.exists(path))) throw e;
+      log(`${path} was installed by another download; keeping it`);
+      await store.delete(temp).catch(() => undefined);
+    }
     log(`now file is downloaded and saved on ${path}`);
     log('Download completed');
     return 'downloaded';

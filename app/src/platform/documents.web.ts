@@ -89,18 +89,15 @@ export function createWebDocuments(): DocumentsStore {
       const handle = (await fileHandle(from)) as MovableHandle;
       const target = nameOf(to);
       // The browser refuses to move onto a file that is busy (another download of the same name
-      // finishing at the same moment, or being read): take that file away and move again, a few
-      // times, as the other side lets go of it.
+      // finishing at the same moment, or a reader): try again a few times as the other side lets
+      // go. The file in place is never removed first, so a failure leaves the complete copy there.
       for (let attempt = 1; ; attempt++) {
         try {
           await handle.move(target);
           return;
         } catch (e) {
-          const dir = await root();
-          const occupied = await dir.getFileHandle(target).then(() => true, () => false);
-          if (!occupied || attempt === 5) throw e;
-          await dir.removeEntry(target).catch(() => undefined);
-          await new Promise((r) => setTimeout(r, 20 * attempt));
+          if (attempt === 5) throw e;
+          await new Promise((r) => setTimeout(r, 25 * attempt));
         }
       }
     },
