@@ -10,7 +10,6 @@ import { paperScreenGradient } from '../ui/paperGradient';
 import { allowAllOrientations, enterFullScreen } from './displayModes';
 import { loadedPdfViewer, loadPdfViewer } from './viewerChunk';
 import type { PdfSource } from './viewer/PdfViewer';
-import { useScreenOpening } from './useScreenOpening';
 import './PaperViewerScreen.css';
 
 
@@ -30,8 +29,11 @@ export interface PaperViewerScreenProps {
 }
 
 export function PaperViewerScreen(props: PaperViewerScreenProps) {
-  const { opening, closed } = useScreenOpening();
-  return <IonPage>{closed ? null : <ViewerScreen key={opening} {...props} />}</IonPage>;
+  return (
+    <IonPage>
+      <ViewerScreen {...props} />
+    </IonPage>
+  );
 }
 
 /** One opening of a viewer screen; closing it tears the viewer down. */

@@ -4,7 +4,6 @@ import { cloudDownloadOutline, trashOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { log } from '../log';
 import { paths, useNavigator, useScreenParams } from '../navigation';
-import { useScreenOpening } from './useScreenOpening';
 import { documents } from '../platform/documents';
 import { permissions } from '../platform/permissions';
 import { BannerStrip } from '../services/BannerStrip';
@@ -36,8 +35,11 @@ function prefetchViewer() {
 /** `pdf_downloader` (the screen's name in the navigation stack). */
 function PdfDownloader() {
   const { pdfUrl, pdfName } = useScreenParams('pdfUrl', 'pdfName');
-  const { opening, closed } = useScreenOpening();
-  return <IonPage>{closed ? null : <DownloadScreen key={opening} pdfUrl={pdfUrl} pdfName={pdfName} />}</IonPage>;
+  return (
+    <IonPage>
+      <DownloadScreen pdfUrl={pdfUrl} pdfName={pdfName} />
+    </IonPage>
+  );
 }
 
 /** One opening of the download screen: its state starts afresh and ends with it. */
