@@ -2,10 +2,10 @@
 import { parseArgs, type ParseArgsConfig } from 'node:util';
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
-import { addPaper, AdminError, listPapers, movePaper, removePaper, renamePaper, verify } from './admin';
-import { contentIsEmpty, defaultContentDir } from './content';
-import { exportTree } from './export';
-import { LockTimeoutError } from './fsutil';
+import { addPaper, AdminError, listPapers, movePaper, removePaper, renamePaper, verify } from './admin.ts';
+import { contentIsEmpty, defaultContentDir } from './content.ts';
+import { exportTree } from './export.ts';
+import { LockTimeoutError } from './fsutil.ts';
 
 const usage = `quillon-papers — publish ORVA question papers for the Quillon app
 
@@ -107,13 +107,13 @@ export async function main(
   try {
     switch (command) {
       case 'serve': {
-        const { seed } = await import('./seed');
+        const { seed } = await import('./seed.ts');
         const cluster = (await import('node:cluster')).default;
         if (cluster.isPrimary && values['seed-if-empty'] && contentIsEmpty(contentDir)) {
           out(`The content folder ${contentDir} is empty: writing sample content…`);
           out(await seed(contentDir, { progress: (l) => out(`  ${l}`) }));
         }
-        const { serve, serveCluster } = await import('./server');
+        const { serve, serveCluster } = await import('./server.ts');
         const serveOptions = {
           contentDir,
           appDir: str('app') ? resolve(str('app')!) : undefined,
@@ -130,7 +130,7 @@ export async function main(
         return -1; // keeps running
       }
       case 'seed': {
-        const { seed } = await import('./seed');
+        const { seed } = await import('./seed.ts');
         out(await seed(contentDir, { force: Boolean(values.force), progress: (l) => out(`  ${l}`) }));
         return 0;
       }

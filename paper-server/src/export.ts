@@ -8,14 +8,14 @@
 //   <dir>/public/app/…                     the built app, when there is one
 //   <dir>/nginx.conf                       a server block serving public/ (include it in http {})
 import { paperLists } from '@quillon/catalogue';
-import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { cp, mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
-import { AdminError } from './admin';
-import { contentSecurityPolicy } from './app';
-import { pdfDir, samplesDir } from './content';
-import { ContentStore } from './store';
+import { AdminError } from './admin.ts';
+import { appPagePolicy, contentSecurityPolicy } from './http/csp.ts';
+import { pdfDir, samplesDir } from './content.ts';
+import { sniffFileType } from './http/file-type.ts';
+import { ContentStore } from './store.ts';
 
 export interface ExportOptions {
   appDir?: string;
@@ -25,14 +25,6 @@ export interface ExportOptions {
 }
 
 const skipHidden = (src: string) => !src.split('/').pop()!.startsWith('.');
-
-function sniff(file: string): string | undefined {
-  const head = readFileSync(file).subarray(0, 8);
-  if (head.subarray(0, 5).toString('latin1') === '%PDF-') return 'application/pdf';
-  if (head[0] === 0x89 && head.subarray(1, 4).toString('latin1') === 'PNG') return 'image/png';
-  if (head[0] === 0xff && head[1] === 0xd8) return 'image/jpeg';
-  return undefined;
-}
 
 function walk(dir: string): string[] {
   if (!existsSync(dir)) return [];
@@ -72,16 +64,12 @@ export async function exportTree(contentDir: string, dir: string | undefined, op
     let appCsp: string | undefined;
     if (options.appDir && existsSync(join(options.appDir, 'index.html'))) {
       await cp(options.appDir, join(pub, 'app'), { recursive: true, filter: skipHidden });
-      const html = readFileSync(join(options.appDir, 'index.html'), 'utf8');
-      const hashes = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
-        (m) => `sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}`,
-      );
-      appCsp = `${contentSecurityPolicy(hashes)}; frame-ancestors 'self'`;
+      appCsp = appPagePolicy(readFileSync(join(options.appDir, 'index.html'), 'utf8'));
     }
     // Sample files without an extension get their type from their first bytes.
     const extensionless = walk(join(pub, 'samples'))
       .filter((f) => !f.split('/').pop()!.includes('.'))
-      .map((f): [string, string | undefined] => [`/${relative(pub, f)}`, sniff(f)])
+      .map((f): [string, string | undefined] => [`/${relative(pub, f)}`, sniffFileType(f)])
       .filter((x): x is [string, string] => x[1] !== undefined);
     const finalPub = join(target, 'public');
     await writeFile(join(work, 'nginx.conf'), nginxBlock(finalPub, options, extensionless, appCsp));

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import cluster from 'node:cluster';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildApp } from './app';
+import { buildApp } from './app.ts';
 
 export interface ServeOptions {
   contentDir: string;

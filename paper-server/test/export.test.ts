@@ -3,7 +3,7 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { main } from '../src/cli';
-import { writeTestContent } from '../src/testing';
+import { writeTestContent } from './fixtures/content';
 import { checkContract, checkRanges, fetchGet } from './contract';
 import { allLists, fakeAppDir, rawRequest, tempBase } from './helpers';
 import { findNginx, freePort, startNginx, type RunningNginx } from './nginx';

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { TestPaper } from '../src/testing';
+import type { TestPaper } from './fixtures/content';
 
 /** A temporary folder holding content/ and, beside it, a file no request may ever reach. */
 export function tempBase(): { base: string; contentDir: string; secret: string } {

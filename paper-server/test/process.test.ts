@@ -5,8 +5,8 @@ import { existsSync, rmSync, statSync } from 'node:fs';
 import { request as httpsRequest } from 'node:https';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { writeTestContent } from '../src/testing';
-import { tinyPdf } from '../src/tinypdf';
+import { writeTestContent } from './fixtures/content';
+import { tinyPdf } from './fixtures/tinypdf';
 import { tempBase } from './helpers';
 import { freePort } from './nginx';
 

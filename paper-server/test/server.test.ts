@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app';
 import { formatList, listFile, listFolder } from '../src/content';
-import { writeTestContent } from '../src/testing';
-import { tinyPdf } from '../src/tinypdf';
+import { writeTestContent } from './fixtures/content';
+import { tinyPdf } from './fixtures/tinypdf';
 import { checkContract, checkRanges, fetchGet, type Get } from './contract';
 import { allLists, fakeAppDir, rawRequest, tempBase, waitFor } from './helpers';
 
