@@ -7,12 +7,13 @@
 //   /app/                      routes/app       the built app; unknown app routes get its page
 //   /healthz                   routes/health    liveness, with the number of lists and papers
 //
-// plugins/ holds what they share: the content store, the response headers, CORS preflight,
-// the request log and the one error handler.
+// plugins/ holds what they share: the content store, the response headers, connection limits,
+// CORS preflight, the request log and the one error handler.
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import connectionLimits, { type ConnectionLimits } from './plugins/connection-limits.ts';
 import content from './plugins/content.ts';
 import cors from './plugins/cors.ts';
 import errors from './plugins/errors.ts';
@@ -24,6 +25,12 @@ import health from './routes/health.ts';
 import indexes from './routes/indexes.ts';
 import site from './routes/site.ts';
 
+export interface TlsFiles {
+  cert: string | Buffer;
+  key: string | Buffer;
+  passphrase?: string;
+}
+
 export interface PaperServerOptions {
   /** The content folder: indexes and PDFs. */
   contentDir: string;
@@ -31,16 +38,19 @@ export interface PaperServerOptions {
   appDir?: string;
   /** true: one line per request on stdout; a function: where those lines go. */
   logger?: boolean | ((line: string) => void);
-  /** HTTPS with this certificate and key (PEM). */
-  https?: { cert: string | Buffer; key: string | Buffer };
+  /** HTTPS with this certificate and key (PEM; the key's passphrase when it is encrypted). */
+  https?: TlsFiles;
+  /** Connection caps and the stalled-reader timeout. */
+  limits?: ConnectionLimits;
   /** Watch the content folder and rebuild the indexes when it changes (default true). */
   watch?: boolean;
 }
 
 export async function buildApp(options: PaperServerOptions): Promise<FastifyInstance> {
-  const serverOptions: FastifyServerOptions & { https?: { cert: string | Buffer; key: string | Buffer } } = {
+  const serverOptions: FastifyServerOptions & { https?: TlsFiles } = {
     logger: false,
-    // Slow clients: a request must arrive within 30 s; an idle connection is closed after 60 s.
+    // Slow clients: a request must arrive within 30 s; an idle connection is closed after 60 s
+    // (one that stops reading an answer: plugins/connection-limits).
     requestTimeout: 30_000,
     connectionTimeout: 60_000,
     keepAliveTimeout: 10_000,
@@ -55,7 +65,8 @@ export async function buildApp(options: PaperServerOptions): Promise<FastifyInst
   const logLine = typeof options.logger === 'function' ? options.logger : stdoutLog?.write;
   if (stdoutLog) app.addHook('onClose', async () => stdoutLog.flush());
 
-  await app.register(securityHeaders);
+  await app.register(securityHeaders, { https: Boolean(options.https) });
+  await app.register(connectionLimits, { ...options.limits, https: Boolean(options.https) });
   await app.register(errors, { log: logLine });
   await app.register(content, {
     contentDir: options.contentDir,

@@ -31,3 +31,17 @@ export function inlineScriptHashes(html: string): string[] {
 export function appPagePolicy(html: string): string {
   return `${contentSecurityPolicy(inlineScriptHashes(html))}; frame-ancestors 'self'`;
 }
+
+/**
+ * The site's pages. Framed by nothing but the app, whose in-app web page screen shows the site:
+ * the web build from this origin, the Android and iOS shells from their own.
+ */
+export function sitePagePolicy(): string {
+  return `${contentSecurityPolicy()}; frame-ancestors 'self' https://localhost capacitor://localhost`;
+}
+
+/**
+ * Stored files (PDFs, pictures): nothing in them runs, whatever a browser takes them for. No
+ * `sandbox`: Safari then refuses to show a PDF at all, and Chrome drops a PDF's policy anyway.
+ */
+export const storedFilePolicy = "default-src 'none'";

@@ -9,6 +9,18 @@ export function notFound(reply: FastifyReply): FastifyReply {
   return reply.code(404).headers(reply.server.responseHeaders.base).header('cache-control', 'no-cache').type('text/plain; charset=utf-8').send(notFoundBody);
 }
 
+/** What no route answers: 405 for a method the server never takes, else the short 404. */
+export function unanswered(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  if (request.method === 'GET' || request.method === 'HEAD') return notFound(reply);
+  return reply
+    .code(405)
+    .headers(reply.server.responseHeaders.base)
+    .header('allow', 'GET, HEAD, OPTIONS')
+    .header('cache-control', 'no-cache')
+    .type('text/plain; charset=utf-8')
+    .send('Method not allowed\n');
+}
+
 export function matchesEtag(header: string | string[] | undefined, etag: string): boolean {
   if (!header) return false;
   const value = Array.isArray(header) ? header.join(',') : header;

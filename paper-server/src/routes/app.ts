@@ -7,7 +7,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { appPagePolicy } from '../http/csp.ts';
 import { safePath } from '../http/paths.ts';
-import { notFound, sendCached } from '../http/replies.ts';
+import { notFound, sendCached, unanswered } from '../http/replies.ts';
 import type { HeaderSet } from '../plugins/security-headers.ts';
 import { cached, type CachedBody } from '../store.ts';
 
@@ -75,6 +75,6 @@ export default async function appRoutes(scope: FastifyInstance, { appDir }: AppO
         return sendPage(request, reply);
       }
     }
-    return notFound(reply);
+    return unanswered(request, reply);
   });
 }
