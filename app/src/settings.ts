@@ -70,13 +70,8 @@ export const probeHost = setting(env.VITE_PROBE_HOST, 'example.com');
 /** Scheme used by the web reachability check of the probe host (loopback tests use http). */
 export const probeScheme = setting(env.VITE_PROBE_SCHEME, 'https');
 
-// The ad network's published test identifiers.
+// The ad network's published test identifiers. One of each kind serves every platform.
 export const bannerAdUnitIdAndroid = setting(env.VITE_BANNER_AD_UNIT_ID_ANDROID, 'ca-app-pub-3940256099942544/6300978111');
-export const bannerAdUnitIdIOS = setting(env.VITE_BANNER_AD_UNIT_ID_IOS, 'ca-app-pub-3940256099942544/2934735716');
-export const interstitialAdUnitIdAndroid = setting(
-  env.VITE_INTERSTITIAL_AD_UNIT_ID_ANDROID,
-  'ca-app-pub-3940256099942544/1033173712',
-);
 export const interstitialAdUnitIdIOS = setting(env.VITE_INTERSTITIAL_AD_UNIT_ID_IOS, 'ca-app-pub-3940256099942544/4411468910');
 export const appOpenAdUnitId = setting(env.VITE_APP_OPEN_AD_UNIT_ID, 'ca-app-pub-3940256099942544/9257395921');
 /** The two targeting keywords of the app-open ad. */
