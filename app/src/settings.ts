@@ -30,8 +30,10 @@ export function isAllowedPaperServer(url: string, production: boolean): boolean 
   if (parsed.protocol === 'https:') return true;
   if (parsed.protocol !== 'http:') return false;
   if (!production) return true;
+  // The URL parser writes every IPv4 address as four decimal parts, so a name that merely starts
+  // with "127." (127.0.0.1.example.org) is no loopback address.
   const host = parsed.hostname.replace(/^\[|\]$/g, '');
-  return host === 'localhost' || host === '::1' || /^127\./.test(host);
+  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
 }
 
 /** The paper server's root URL: scheme and host, no trailing slash. */
