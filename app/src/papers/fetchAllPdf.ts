@@ -43,7 +43,7 @@ export interface HttpResponse {
 }
 
 /** A plain GET through the app's HTTP client, read whole: no headers, query or body of our own, no cache. */
-export async function getWholeBody(url: string): Promise<HttpResponse> {
+async function getWholeBody(url: string): Promise<HttpResponse> {
   const res = await httpGet(url, { cache: 'no-store', credentials: 'omit' });
   const body = new Uint8Array(await res.arrayBuffer());
   return { status: res.status, contentType: res.headers.get('content-type'), body };
