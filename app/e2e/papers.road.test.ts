@@ -83,7 +83,8 @@ describe('the main road', () => {
     await expect.poll(() => rowNames(page)).not.toContain(asoPre[0].name);
     const before = await scroller.evaluate((el) => (el as HTMLElement).scrollTop);
     expect(before).toBe(3000);
-    // A row in the middle of the screen.
+    // A row in the middle of the screen (once the list has drawn the rows for where it now is).
+    await expect.poll(() => page.evaluate(() => !!document.elementFromPoint(195, 420)?.closest('.quillon-paper-card'))).toBe(true);
     const target = await page.evaluate(() => document.elementFromPoint(195, 420)?.closest('.quillon-paper-card')?.textContent ?? '');
     expect(target).toMatch(/^ASO सराव पेपर \d+$/);
     const n = Number(target.split(' ').at(-1));
