@@ -6,7 +6,7 @@ import { log } from '../log';
 import { appInfo } from '../platform/appInfo';
 import { appUpdate } from '../platform/appUpdate';
 import { isUnavailable } from '../platform/definePort';
-import { appStoreId } from '../settings';
+import { appStoreId } from '../config';
 import { showNotice } from './notice';
 import { homeTexts } from './texts';
 import type { UpdateDialogContent } from './versionCheck';

@@ -3,7 +3,7 @@
 // text is copied to the clipboard and a short notice says so.
 import { isUnavailable } from '../platform/definePort';
 import { share, type ShareAnchor, type ShareOutcome } from '../platform/share';
-import { storePageUrl } from '../settings';
+import { storePageUrl } from '../config';
 import { log } from '../log';
 import { showNotice } from './notice';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { watchLog } from '../log';
-import { appVersion } from '../settings';
+import { appVersion } from '../config';
 import { compareVersions, type VersionStatus } from '../platform/appUpdate';
 import { FakeAppUpdate } from '../platform/appUpdate.fake';
 import { advancedStatusCheck, checkForUpdate, type UpdateDialogContent } from './versionCheck';

@@ -1,5 +1,5 @@
 // The mobile-ads service: banners, interstitials and the app-open ad.
-import { adPlaceholders } from '../settings';
+import { adPlaceholders } from '../config';
 import { definePort } from './definePort';
 import { WebAds } from './ads.web';
 import { NativeAds } from './ads.native';

@@ -3,7 +3,7 @@
 // it cannot. The device's Back is the browser's history Back: while Back is captured an extra
 // history entry (same address) sits on top, and its popstate is swallowed before the router
 // sees it, so the screen underneath stays put.
-import { appVersion } from '../settings';
+import { appVersion } from '../config';
 import { UnavailableError } from './definePort';
 import type { AppInfoPort, InstalledApp } from './appInfo';
 import { captureIonBackButton } from './backButton.shared';

@@ -3,7 +3,7 @@
 // an update. A service worker that has installed a newer build and is waiting counts as newer
 // too: the installable-app code hands that in through setWaitingBuild(), e.g.
 //   setWaitingBuild({ isWaiting: isNewerBuildWaiting, activate: activateNewerBuild })
-import { appVersion } from '../settings';
+import { appVersion } from '../config';
 import { compareVersions, UpdateAvailability, type AppUpdateInfo, type AppUpdatePort, type VersionStatus } from './appUpdate';
 
 /** A newer build that is already on the device and waits to take over (a waiting service worker). */

@@ -14,7 +14,7 @@ import { isUnavailable } from './definePort';
 import { createNativeLinks } from './links.native';
 import { links } from './links';
 import { createNativeReview } from './review.native';
-import { storePageUrl } from '../settings';
+import { storePageUrl } from '../config';
 
 beforeEach(() => {
   vi.clearAllMocks();

@@ -1,5 +1,5 @@
 import { InAppReview } from '@capacitor-community/in-app-review';
-import { storePageUrl } from '../settings';
+import { storePageUrl } from '../config';
 import { openLink } from './links';
 import type { Review } from './review';
 

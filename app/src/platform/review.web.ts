@@ -1,4 +1,4 @@
-import { storePageUrl } from '../settings';
+import { storePageUrl } from '../config';
 import { openLink } from './links';
 import type { Review } from './review';
 

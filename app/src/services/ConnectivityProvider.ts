@@ -2,7 +2,7 @@
 import { log } from '../log';
 import { network, type ConnectionType, type NetworkPort } from '../platform/network';
 import { reachability } from '../platform/reachability';
-import { probeHost, probeScheme } from '../settings';
+import { probeHost, probeScheme } from '../config';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 
 // The app-wide monitor is looked up at start-up, so the browser tests' bench hangs off it.
