@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { log } from '../log';
 import { appInfo } from '../platform/appInfo';
 import { appUpdate } from '../platform/appUpdate';
-import { isUnavailable } from '../platform/definePort';
+import { isUnavailable } from '../platform/port';
 import { appStoreId } from '../config';
 import { showNotice } from './notice';
 import { homeTexts } from './texts';

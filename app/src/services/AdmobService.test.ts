@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { watchLog } from '../log';
 import { ads } from '../platform/ads';
-import { FakeAds } from '../platform/ads.fake';
-import { WebAds } from '../platform/ads.web';
+import { FakeAds } from '../platform/ads/fake';
+import { WebAds } from '../platform/ads/web';
 import { AdmobService } from './AdmobService';
 
 let fake: FakeAds;

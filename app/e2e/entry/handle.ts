@@ -1,0 +1,215 @@
+// What the browser tests reach of the app, published as window.__quillon by the e2e build's entry
+// (main.tsx here). Each member sits on a port: a recording layer around the web adapter, or a
+// switch to the port's fake.
+import { adPlaceholders } from '../../src/config';
+import { ads } from '../../src/platform/ads';
+import { WebAds, type AdCall } from '../../src/platform/ads/web';
+import { documents } from '../../src/platform/documents';
+import { fileOpener } from '../../src/platform/fileOpener';
+import { createFakeFileOpener } from '../../src/platform/fileOpener/fake';
+import { links, type Links } from '../../src/platform/links';
+import { createFakeLinks } from '../../src/platform/links/fake';
+import { notifications, type NotificationsPort, type PendingNotification } from '../../src/platform/notifications';
+import type { Delivered, WebNotifications } from '../../src/platform/notifications/web';
+import { orientation } from '../../src/platform/orientation';
+import { reachability } from '../../src/platform/reachability';
+import { answers } from '../../src/platform/reachability/http';
+import { review, type Review, type ReviewRequest } from '../../src/platform/review';
+import { createFakeReview } from '../../src/platform/review/fake';
+import { systemUi } from '../../src/platform/systemUi';
+import { activateNewerBuild, isNewerBuildWaiting } from '../../src/pwa/updateSignal';
+import type { ShellHandle } from './shellHandle';
+import type { ServicesHandle } from './servicesBench';
+
+/** What the paper screens asked of the display, in order. */
+export type DisplayRequest = 'allowAllOrientations' | 'enterFullScreen' | 'exitFullScreen' | 'edgeToEdge';
+
+export interface QuillonHandle {
+  /** When the splash's 2-second timer started (the splash's first appearance). */
+  splashTimerStartedAt?: number;
+  /** Present once the shell is mounted. */
+  shell?: ShellHandle;
+  /** Present once the bench's code has loaded. */
+  services?: ServicesHandle;
+  documents: {
+    list(): Promise<string[]>;
+    directory(): Promise<string>;
+    exists(path: string): Promise<boolean>;
+    readText(path: string): Promise<string>;
+    sha256(path: string): Promise<string>;
+    size(path: string): Promise<number>;
+  };
+  /** asked: every address the app asked to open. useFake: open nothing from now on, only record. */
+  links: { asked: string[]; useFake(): string[]; reset(): void };
+  review: { asked: ReviewRequest[]; useFake(): ReviewRequest[]; reset(): void };
+  fileOpener: { useFake(): string[]; reset(): void };
+  /** Points the probe at the test's own server on loopback. */
+  reachability: { setProbeUrl(url: string | undefined): void; probeUrl(): string | undefined };
+  ads: { calls(): AdCall[] };
+  /** Present once the app has initialised its notifications (its tap handler is in place). */
+  notifications?: {
+    tap(payload?: string): void;
+    pending(): Promise<PendingNotification[]>;
+    delivered(): Delivered[];
+    ready(): Promise<void>;
+  };
+  displayModes: { asked: DisplayRequest[] };
+  pwaUpdate: { isNewerBuildWaiting: typeof isNewerBuildWaiting; activateNewerBuild: typeof activateNewerBuild };
+}
+
+declare global {
+  interface Window {
+    __quillon: QuillonHandle;
+  }
+}
+
+async function sha256(blob: Blob): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await blob.arrayBuffer()));
+  return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Every address the app opens, through whichever adapter is current. */
+function installLinks(): QuillonHandle['links'] {
+  const web = links.get();
+  let inner: Links = web;
+  const asked: string[] = [];
+  links.set({
+    open(url) {
+      asked.push(url);
+      return inner.open(url);
+    },
+  });
+  return {
+    asked,
+    useFake() {
+      const fake = createFakeLinks();
+      inner = fake;
+      return fake.opened;
+    },
+    reset() {
+      inner = web;
+    },
+  };
+}
+
+function installReview(): QuillonHandle['review'] {
+  const web = review.get();
+  let inner: Review = web;
+  const asked: ReviewRequest[] = [];
+  review.set({
+    openStoreListing(request) {
+      asked.push({ ...request });
+      return inner.openStoreListing(request);
+    },
+  });
+  return {
+    asked,
+    useFake() {
+      const fake = createFakeReview();
+      inner = fake;
+      return fake.requests;
+    },
+    reset() {
+      inner = web;
+    },
+  };
+}
+
+function installReachability(): QuillonHandle['reachability'] {
+  const web = reachability.get();
+  let probeUrl: string | undefined;
+  reachability.set({
+    probe: (options) => (probeUrl ? answers(probeUrl, options.timeoutMs) : web.probe(options)),
+  });
+  return {
+    setProbeUrl(url) {
+      probeUrl = url;
+    },
+    probeUrl: () => probeUrl,
+  };
+}
+
+function installDisplayModes(): QuillonHandle['displayModes'] {
+  const asked: DisplayRequest[] = [];
+  const ui = systemUi.get();
+  systemUi.set({
+    enterFullScreen() {
+      asked.push('enterFullScreen');
+      return ui.enterFullScreen();
+    },
+    exitFullScreen() {
+      asked.push('exitFullScreen');
+      return ui.exitFullScreen();
+    },
+    setEdgeToEdge(on) {
+      if (on) asked.push('edgeToEdge');
+      return ui.setEdgeToEdge(on);
+    },
+    setStatusBarStyle: (style, color) => ui.setStatusBarStyle(style, color),
+  });
+  const turn = orientation.get();
+  orientation.set({
+    lockPortrait: () => turn.lockPortrait(),
+    unlock() {
+      asked.push('allowAllOrientations');
+      return turn.unlock();
+    },
+  });
+  return { asked };
+}
+
+/** The handle appears once the app has installed its tap handler, as the tests expect. */
+function installNotifications(handle: QuillonHandle): void {
+  const web = notifications.get() as WebNotifications;
+  const layer: NotificationsPort = {
+    initialize(options) {
+      // The tap handler is in place as soon as initialize has been called.
+      const done = web.initialize(options);
+      handle.notifications = {
+        tap: (payload) => web.tap(payload),
+        pending: () => web.pending(),
+        delivered: () => web.delivered.map((d) => ({ ...d })),
+        ready: () => web.ready(),
+      };
+      return done;
+    },
+    createChannel: (channel) => web.createChannel(channel),
+    scheduleDaily: (n) => web.scheduleDaily(n),
+    pending: () => web.pending(),
+    cancel: (options) => web.cancel(options),
+  };
+  notifications.set(layer);
+}
+
+/** Runs before the app's own modules start: every port is layered before its first use. */
+export function installHandle(): QuillonHandle {
+  const webAds = new WebAds({ placeholders: adPlaceholders });
+  ads.set(webAds);
+  const handle: QuillonHandle = {
+    documents: {
+      list: () => documents.get().list(),
+      directory: () => documents.get().documentsDirectory(),
+      exists: (path) => documents.get().exists(path),
+      readText: async (path) => (await documents.get().read(path)).text(),
+      sha256: async (path) => sha256(await documents.get().read(path)),
+      size: async (path) => (await documents.get().read(path)).size,
+    },
+    links: installLinks(),
+    review: installReview(),
+    fileOpener: {
+      useFake() {
+        const fake = createFakeFileOpener();
+        fileOpener.set(fake);
+        return fake.opened;
+      },
+      reset: () => fileOpener.reset(),
+    },
+    reachability: installReachability(),
+    ads: { calls: () => webAds.calls.map((c) => ({ ...c })) },
+    displayModes: installDisplayModes(),
+    pwaUpdate: { isNewerBuildWaiting, activateNewerBuild },
+  };
+  installNotifications(handle);
+  window.__quillon = handle;
+  return handle;
+}
