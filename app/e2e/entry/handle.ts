@@ -5,6 +5,7 @@ import { adPlaceholders } from '../../src/config';
 import { ads } from '../../src/platform/ads';
 import { WebAds, type AdCall } from '../../src/platform/ads/web';
 import { documents } from '../../src/platform/documents';
+import type { Port } from '../../src/platform/port';
 import { fileOpener } from '../../src/platform/fileOpener';
 import { createFakeFileOpener } from '../../src/platform/fileOpener/fake';
 import { links, type Links } from '../../src/platform/links';
@@ -68,52 +69,61 @@ async function sha256(blob: Blob): Promise<string> {
   return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** Every address the app opens, through whichever adapter is current. */
-function installLinks(): QuillonHandle['links'] {
-  const web = links.get();
-  let inner: Links = web;
-  const asked: string[] = [];
-  links.set({
-    open(url) {
-      asked.push(url);
-      return inner.open(url);
-    },
-  });
+/**
+ * A layer around a port that records each request (`asked`) and hands it on to the current
+ * adapter: the target's own, or, after useFake(), a fake that opens nothing and only records.
+ */
+function recordingSwitch<T, R>(
+  port: Port<T>,
+  fake: () => { adapter: T; recorded: R[] },
+  layer: (current: () => T, asked: R[]) => T,
+): { asked: R[]; useFake(): R[]; reset(): void } {
+  const own = port.get();
+  let current = own;
+  const asked: R[] = [];
+  port.set(layer(() => current, asked));
   return {
     asked,
     useFake() {
-      const fake = createFakeLinks();
-      inner = fake;
-      return fake.opened;
+      const made = fake();
+      current = made.adapter;
+      return made.recorded;
     },
     reset() {
-      inner = web;
+      current = own;
     },
   };
 }
 
-function installReview(): QuillonHandle['review'] {
-  const web = review.get();
-  let inner: Review = web;
-  const asked: ReviewRequest[] = [];
-  review.set({
-    openStoreListing(request) {
-      asked.push({ ...request });
-      return inner.openStoreListing(request);
+const installLinks = () =>
+  recordingSwitch<Links, string>(
+    links,
+    () => {
+      const adapter = createFakeLinks();
+      return { adapter, recorded: adapter.opened };
     },
-  });
-  return {
-    asked,
-    useFake() {
-      const fake = createFakeReview();
-      inner = fake;
-      return fake.requests;
+    (current, asked) => ({
+      open(url) {
+        asked.push(url);
+        return current().open(url);
+      },
+    }),
+  );
+
+const installReview = () =>
+  recordingSwitch<Review, ReviewRequest>(
+    review,
+    () => {
+      const adapter = createFakeReview();
+      return { adapter, recorded: adapter.requests };
     },
-    reset() {
-      inner = web;
-    },
-  };
-}
+    (current, asked) => ({
+      openStoreListing(request) {
+        asked.push({ ...request });
+        return current().openStoreListing(request);
+      },
+    }),
+  );
 
 function installReachability(): QuillonHandle['reachability'] {
   const web = reachability.get();
