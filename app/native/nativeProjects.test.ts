@@ -63,7 +63,7 @@ describe('Android project', () => {
     const java = `android/app/src/main/java/${appStoreId.replace(/\./g, '/')}`;
     expect(read(`${java}/MainActivity.java`)).toMatch(/registerPlugin\(SystemBarsPlugin\.class\);\s*super\.onCreate/);
     expect(read(`${java}/SystemBarsPlugin.java`)).toContain('@CapacitorPlugin(name = "SystemBars")');
-    expect(read('src/platform/systemBars.native.ts')).toContain("registerPlugin<SystemBarsPlugin>('SystemBars')");
+    expect(read('src/platform/systemUi/systemBars.ts')).toContain("registerPlugin<SystemBarsPlugin>('SystemBars')");
   });
 
   test('is the app "Quillon" under the store id the app links to, at the web app\'s version', () => {

@@ -1,7 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { DailyNotification } from './definitions';
-import { memoryStore } from './store';
+import { memoryStore } from './memoryStore';
 import { SCHEDULES_KEY, WebNotifications } from './web';
 import { nextWallClock } from '../timeZone/wallClock';
 

@@ -7,4 +7,5 @@ export interface SystemBarsPlugin {
   show(): Promise<void>;
 }
 
-export const SystemBars = registerPlugin<SystemBarsPlugin>('SystemBars');
+// Marked pure: only the native adapter uses it, and the web bundle drops it.
+export const SystemBars = /* @__PURE__ */ registerPlugin<SystemBarsPlugin>('SystemBars');

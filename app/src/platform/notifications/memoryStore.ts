@@ -1,4 +1,4 @@
-// A key-value store in memory, for the web scheduler's tests and fakes.
+// A key-value store in memory, standing in for the preference store in the web scheduler's tests.
 import type { KeyValueStore } from './definitions';
 
 export function memoryStore(initial: Record<string, string> = {}): KeyValueStore & { data: Map<string, string> } {
