@@ -1,9 +1,7 @@
 // What the browser tests reach of the app, published as window.__quillon by the e2e build's entry
 // (main.tsx here). Each member sits on a port: a recording layer around the web adapter, or a
 // switch to the port's fake.
-import { adPlaceholders } from '../../src/config';
 import { ads } from '../../src/platform/ads';
-import { WebAds, type AdCall } from '../../src/platform/ads/web';
 import { documents } from '../../src/platform/documents';
 import type { Port } from '../../src/platform/port';
 import { fileOpener } from '../../src/platform/fileOpener';
@@ -21,6 +19,13 @@ import { systemUi } from '../../src/platform/systemUi';
 import { activateNewerBuild, isNewerBuildWaiting } from '../../src/pwa/updateSignal';
 import type { ShellHandle } from './shellHandle';
 import type { ServicesHandle } from './servicesBench';
+
+/** One call the app made of the ad network. */
+export interface AdCall {
+  call: 'loadBanner' | 'releaseBanner' | 'loadInterstitial' | 'showInterstitial' | 'initAppOpen';
+  adUnitId: string;
+  detail?: unknown;
+}
 
 /** What the paper screens asked of the display, in order. */
 export type DisplayRequest = 'allowAllOrientations' | 'enterFullScreen' | 'exitFullScreen' | 'edgeToEdge';
@@ -125,6 +130,44 @@ const installReview = () =>
     }),
   );
 
+/** Every call the app makes of the ad network, in order; the web adapter answers them. */
+function installAds(): QuillonHandle['ads'] {
+  const web = ads.get();
+  const calls: AdCall[] = [];
+  ads.set({
+    async loadBanner(request) {
+      const { adUnitId, width, height } = request;
+      calls.push({ call: 'loadBanner', adUnitId, detail: { width, height } });
+      const banner = await web.loadBanner(request);
+      let released = false;
+      return {
+        ...banner,
+        release() {
+          if (!released) calls.push({ call: 'releaseBanner', adUnitId });
+          released = true;
+          return banner.release();
+        },
+      };
+    },
+    async loadInterstitial(request) {
+      calls.push({ call: 'loadInterstitial', adUnitId: request.adUnitId });
+      const ad = await web.loadInterstitial(request);
+      return {
+        show() {
+          calls.push({ call: 'showInterstitial', adUnitId: request.adUnitId });
+          return ad.show();
+        },
+        toString: () => ad.toString(),
+      };
+    },
+    initAppOpen(request) {
+      calls.push({ call: 'initAppOpen', adUnitId: request.adUnitId, detail: { ...request } });
+      return web.initAppOpen(request);
+    },
+  });
+  return { calls: () => calls.map((c) => ({ ...c })) };
+}
+
 function installReachability(): QuillonHandle['reachability'] {
   const web = reachability.get();
   let probeUrl: string | undefined;
@@ -193,8 +236,6 @@ function installNotifications(handle: QuillonHandle): void {
 
 /** Runs before the app's own modules start: every port is layered before its first use. */
 export function installHandle(): QuillonHandle {
-  const webAds = new WebAds({ placeholders: adPlaceholders });
-  ads.set(webAds);
   const handle: QuillonHandle = {
     documents: {
       list: () => documents.get().list(),
@@ -215,7 +256,7 @@ export function installHandle(): QuillonHandle {
       reset: () => fileOpener.reset(),
     },
     reachability: installReachability(),
-    ads: { calls: () => webAds.calls.map((c) => ({ ...c })) },
+    ads: installAds(),
     displayModes: installDisplayModes(),
     pwaUpdate: { isNewerBuildWaiting, activateNewerBuild },
   };

@@ -3,12 +3,6 @@ import type { AdsPort, AppOpenRequest, BannerRequest, LoadedBanner, LoadedInters
 
 export const NO_AD_NETWORK = 'no ad network on this platform';
 
-export interface AdCall {
-  call: 'loadBanner' | 'releaseBanner' | 'loadInterstitial' | 'showInterstitial' | 'initAppOpen';
-  adUnitId: string;
-  detail?: unknown;
-}
-
 /**
  * A browser has no mobile-ads service: every load fails with "no ad network on this platform",
  * so the app takes its ordinary failure road (logged, empty strip, interstitial retries). With
@@ -16,8 +10,6 @@ export interface AdCall {
  * layouts can be seen; the app-open ad has nothing to stand in for and still fails.
  */
 export class WebAds implements AdsPort {
-  /** Every call made, in order: what the page asked of the ad network it does not have. */
-  readonly calls: AdCall[] = [];
   private readonly placeholders: boolean;
 
   constructor({ placeholders }: { placeholders: boolean }) {
@@ -25,14 +17,12 @@ export class WebAds implements AdsPort {
   }
 
   async loadBanner(request: BannerRequest): Promise<LoadedBanner> {
-    const { adUnitId, width, height, events } = request;
-    this.calls.push({ call: 'loadBanner', adUnitId, detail: { width, height } });
+    const { width, height, events } = request;
     let released = false;
     const banner: LoadedBanner = {
       release: async () => {
         if (released) return;
         released = true;
-        this.calls.push({ call: 'releaseBanner', adUnitId });
       },
     };
     // Events come after the caller holds the handle, as a real network's would.
@@ -46,19 +36,16 @@ export class WebAds implements AdsPort {
   }
 
   async loadInterstitial({ adUnitId }: { adUnitId: string }): Promise<LoadedInterstitial> {
-    this.calls.push({ call: 'loadInterstitial', adUnitId });
     if (!this.placeholders) throw new UnavailableError(NO_AD_NETWORK);
     return {
       show: async () => {
-        this.calls.push({ call: 'showInterstitial', adUnitId });
         showPlaceholderInterstitial();
       },
       toString: () => `InterstitialAd(placeholder ${adUnitId})`,
     };
   }
 
-  async initAppOpen(request: AppOpenRequest): Promise<void> {
-    this.calls.push({ call: 'initAppOpen', adUnitId: request.adUnitId, detail: { ...request } });
+  async initAppOpen(_request: AppOpenRequest): Promise<void> {
     throw new UnavailableError(NO_AD_NETWORK);
   }
 }
