@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { isAllowedPaperServer } from './settings';
+import { isAllowedPaperServer } from './config';
 
 describe('paper server address', () => {
   test.each([
