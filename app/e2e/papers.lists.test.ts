@@ -82,6 +82,8 @@ test('the group screens: the first card opens the preliminary list, the second (
     for (const group of examGroups) {
       await tapText(page, group.tabLabel);
       await waitForPath(page, `/app/group/${group.key}`);
+      // The address changes as the screen is pushed; its cards are drawn a moment later.
+      await topScreen(page).locator('.quillon-group-card-label').first().waitFor();
       const labels = await topScreen(page)
         .locator('.quillon-group-card-label')
         .evaluateAll((els) => els.map((e) => e.textContent ?? ''));
