@@ -94,9 +94,10 @@ describe('the main road', () => {
       await expect.poll(() => rowNames(page)).not.toContain(asoPre[0].name);
       const before = await scroller.evaluate((el) => (el as HTMLElement).scrollTop);
       expect(before).toBe(3000);
-      // A row in the middle of the screen.
-      const target = await page.evaluate(() => document.elementFromPoint(195, 420)?.closest('.quillon-paper-card')?.textContent ?? '');
-      expect(target).toMatch(/^ASO सराव पेपर \d+$/);
+      // A row in the middle of the screen (the list draws the rows scrolled into view a moment later).
+      const middleRow = () => page.evaluate(() => document.elementFromPoint(195, 420)?.closest('.quillon-paper-card')?.textContent ?? '');
+      await expect.poll(middleRow).toMatch(/^ASO सराव पेपर \d+$/);
+      const target = await middleRow();
       const n = Number(target.split(' ').at(-1));
 
       await topScreen(page).getByText(target, { exact: true }).click();
