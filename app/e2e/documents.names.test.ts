@@ -1,8 +1,8 @@
 // Display names that are not plain file names still give one file directly in the documents
 // directory, found again by the check, View and Delete; one name is one file whatever its URL.
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { writeTestContent } from '../../paper-server/src/testing';
-import { tinyPdf } from '../../paper-server/src/tinypdf';
+import { writeTestContent } from '../../paper-server/test/fixtures/content';
+import { tinyPdf } from '../../paper-server/test/fixtures/tinypdf';
 import { closeBrowser, newPhonePage, startServer, type TestServer } from './harness';
 import { checked, downloadButton, expectStoreHolds, firstPageShown, onTop, openDownloader, store } from './documentsKit';
 

@@ -2,7 +2,7 @@
 // of unknown size, and a download that finishes after its screen was closed.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { mkdirSync } from 'node:fs';
-import { tinyPdf } from '../../paper-server/src/tinypdf';
+import { tinyPdf } from '../../paper-server/test/fixtures/tinypdf';
 import { closeBrowser, newPhonePage, startServer, waitForLog, type PhonePage, type TestServer } from './harness';
 import { checked, downloadButton, expectStoreHolds, onTop, openDownloader, statusLine, store } from './documentsKit';
 
