@@ -3,7 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { buildE2eApp } from './harness/build';
+import { buildE2eApp, buildNativeApp } from './harness/build';
+import { shellPaperServer } from './native/shell';
 import { findChromium } from './harness/chromium';
 
 export default function setup(project: TestProject) {
@@ -12,13 +13,20 @@ export default function setup(project: TestProject) {
   const outDir = reuse ?? mkdtempSync(join(tmpdir(), 'quillon-e2e-app-'));
   if (!reuse) buildE2eApp(outDir);
   project.provide('appDist', outDir);
+  const reuseNative = process.env.QUILLON_E2E_NATIVE_DIST;
+  const nativeDir = reuseNative ?? mkdtempSync(join(tmpdir(), 'quillon-e2e-native-'));
+  if (!reuseNative) buildNativeApp(nativeDir, shellPaperServer);
+  project.provide('nativeDist', nativeDir);
   return () => {
     if (!reuse) rmSync(outDir, { recursive: true, force: true });
+    if (!reuseNative) rmSync(nativeDir, { recursive: true, force: true });
   };
 }
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appDist: string;
+    /** The native build the simulated shell serves. */
+    nativeDist: string;
   }
 }

@@ -62,6 +62,8 @@ export const telegramChannelUrl = setting(env.VITE_TELEGRAM_CHANNEL_URL, 'https:
 export const supportGroupUrl = setting(env.VITE_SUPPORT_GROUP_URL, 'https://t.example.org/+quillon_support');
 /** The app's identifier in the Android app store. */
 export const appStoreId = setting(env.VITE_APP_STORE_ID, 'org.example.quillon');
+/** The app's numeric App Store id (iOS "write a review" needs it; empty until the app is listed). */
+export const iosAppStoreId = setting(env.VITE_IOS_APP_STORE_ID, '');
 /** The store's app-details page, with the store identifier as its "id" query value. */
 export const storePageUrl = setting(
   env.VITE_STORE_PAGE_URL,

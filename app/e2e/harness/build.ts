@@ -15,3 +15,15 @@ export function buildE2eApp(outDir: string): void {
     env: { ...process.env, NODE_ENV: 'production', QUILLON_APP_OUT: outDir },
   });
 }
+
+/**
+ * The native build, as `npm run native:sync` makes it for the shells (QUILLON_TARGET=native), with
+ * the paper server address the simulated shell forwards to the test's server.
+ */
+export function buildNativeApp(outDir: string, paperServer: string): void {
+  execFileSync(join(appRoot, '../node_modules/.bin/vite'), ['build', '--logLevel', 'warn', '--bypass-lock'], {
+    cwd: appRoot,
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production', QUILLON_TARGET: 'native', QUILLON_APP_OUT: outDir, VITE_PAPER_SERVER_BASE_URL: paperServer },
+  });
+}

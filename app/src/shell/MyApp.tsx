@@ -5,6 +5,7 @@ import { Suspense, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { useTranslation } from 'react-i18next';
 import { screenRoutes } from '../routes';
+import { BackLeavesApp } from './BackLeavesApp';
 import { ScreenFrame } from './ScreenFrame';
 
 import '@ionic/react/css/core.css';
@@ -39,6 +40,7 @@ export function MyApp({ children }: { children?: ReactNode }) {
             />
           ))}
         </IonRouterOutlet>
+        <BackLeavesApp />
         {children}
       </IonReactRouter>
     </IonApp>

@@ -98,27 +98,51 @@ test('an interstitial is prepared for its unit and shown on request; a failed lo
   expect(String(ad)).toContain(unit);
   await ad.show();
   expect(plugin.AdMob.showInterstitial).toHaveBeenCalledTimes(1);
+  plugin.emit('interstitialAdDismissed');
 
   plugin.AdMob.prepareInterstitial.mockRejectedValueOnce(new Error('No ad to show.'));
   await expect(ads.loadInterstitial({ adUnitId: unit })).rejects.toThrow('No ad to show.');
 });
 
-test('the app-open ad: loaded for its unit, shown once loaded and again when the app returns, reloaded after each', async () => {
-  const ads = new NativeAds();
-  const unit = 'ca-app-pub-3940256099942544/9257395921';
-  const request = { adUnitId: unit, keywords: ['exam', 'education'], contentUrl: 'https://orva.example.org', nonPersonalized: true };
-  await ads.initAppOpen(request);
-  await ads.initAppOpen(request); // once per run
-  expect(plugin.AdMob.loadAppOpen.mock.calls).toEqual([[{ adId: unit }]]);
+test('the app-open ad: loaded for its unit, shown only when the user brings the app back after a real absence', async () => {
+  vi.useFakeTimers();
+  try {
+    const ads = new NativeAds();
+    const unit = 'ca-app-pub-3940256099942544/9257395921';
+    const request = { adUnitId: unit, keywords: ['exam', 'education'], contentUrl: 'https://orva.example.org', nonPersonalized: true };
+    await ads.initAppOpen(request);
+    await ads.initAppOpen(request); // once per run
+    expect(plugin.AdMob.loadAppOpen.mock.calls).toEqual([[{ adId: unit }]]);
+    const away = (ms: number) => {
+      plugin.emit('app:pause');
+      vi.advanceTimersByTime(ms);
+      plugin.emit('app:resume');
+    };
 
-  plugin.emit('app:resume'); // nothing loaded yet: nothing shown
-  expect(plugin.AdMob.showAppOpen).not.toHaveBeenCalled();
-  plugin.emit(AppOpenAdPluginEvents.Loaded);
-  expect(plugin.AdMob.showAppOpen).toHaveBeenCalledTimes(1);
-  plugin.emit(AppOpenAdPluginEvents.Closed);
-  expect(plugin.AdMob.loadAppOpen).toHaveBeenCalledTimes(2);
-  plugin.emit(AppOpenAdPluginEvents.Loaded); // the next one waits for the app to come back
-  expect(plugin.AdMob.showAppOpen).toHaveBeenCalledTimes(1);
-  plugin.emit('app:resume');
-  expect(plugin.AdMob.showAppOpen).toHaveBeenCalledTimes(2);
+    away(60_000); // nothing loaded yet: nothing shown
+    plugin.emit(AppOpenAdPluginEvents.Loaded); // not at a cold start
+    expect(plugin.AdMob.showAppOpen).not.toHaveBeenCalled();
+    away(5_000); // a glance away is no absence
+    expect(plugin.AdMob.showAppOpen).not.toHaveBeenCalled();
+
+    // Our own interstitial: its pause/resume is no return from the background, however long.
+    const ad = await ads.loadInterstitial({ adUnitId: 'ca-app-pub-3940256099942544/4411468910' });
+    await ad.show();
+    away(120_000);
+    plugin.emit('interstitialAdDismissed');
+    expect(plugin.AdMob.showAppOpen).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(10_000);
+
+    away(60_000);
+    expect(plugin.AdMob.showAppOpen).toHaveBeenCalledTimes(1);
+    away(60_000); // the ad's own screen, and nothing loaded
+    plugin.emit(AppOpenAdPluginEvents.Closed);
+    expect(plugin.AdMob.loadAppOpen).toHaveBeenCalledTimes(2);
+    plugin.emit(AppOpenAdPluginEvents.Loaded);
+    vi.advanceTimersByTime(10_000);
+    away(60_000);
+    expect(plugin.AdMob.showAppOpen).toHaveBeenCalledTimes(2);
+  } finally {
+    vi.useRealTimers();
+  }
 });

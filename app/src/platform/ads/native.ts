@@ -2,11 +2,14 @@ import {
   AdMob,
   AppOpenAdPluginEvents,
   BannerAdPluginEvents,
+  InterstitialAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
   type AdLoadInfo,
 } from '@capacitor-community/admob';
 import { App } from '@capacitor/app';
+import { openOwnScreen } from '../ownScreens';
+import { AppOpenPolicy } from './appOpenPolicy';
 import { errorText } from './errorText';
 import type { AdsPort, AppOpenRequest, BannerEvents, BannerRequest, LoadedBanner, LoadedInterstitial } from './definitions';
 
@@ -18,8 +21,9 @@ import type { AdsPort, AppOpenRequest, BannerEvents, BannerRequest, LoadedBanner
  * Interstitials: `prepareInterstitial` resolves when the ad has loaded and rejects when it fails.
  * App-open: the plugin takes only the unit id — it has no keywords, content address or
  * non-personalised flag for this format — so those are not sent. It does not show app-open ads
- * by itself either: we show one when it first loads and then whenever the app comes back to the
- * front, loading the next one after each.
+ * by itself either: we keep one loaded and show it when the user brings the app back after a
+ * real absence (AppOpenPolicy), loading the next one after each.
+ * Full-screen ads are the app's own screens: their pause/resume is no return from the background.
  */
 export class NativeAds implements AdsPort {
   private sdk: Promise<void> | undefined;
@@ -74,7 +78,25 @@ export class NativeAds implements AdsPort {
     await this.ready();
     const info: AdLoadInfo = await AdMob.prepareInterstitial({ adId: adUnitId });
     return {
-      show: () => AdMob.showInterstitial(),
+      show: async () => {
+        const close = openOwnScreen();
+        const handles = [
+          await AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => done()),
+          await AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, () => done()),
+          // Should the SDK never report the end, the app's next return ends it.
+          await App.addListener('resume', () => done()),
+        ];
+        const done = () => {
+          close();
+          for (const h of handles) void h.remove();
+        };
+        try {
+          await AdMob.showInterstitial();
+        } catch (e) {
+          done();
+          throw e;
+        }
+      },
       toString: () => `InterstitialAd(${info.adUnitId})`,
     };
   }
@@ -83,26 +105,32 @@ export class NativeAds implements AdsPort {
     return (this.appOpen ??= (async () => {
       await this.ready();
       let loaded = false;
+      let closeScreen: (() => void) | undefined;
+      const policy = new AppOpenPolicy();
       const load = () => {
         loaded = false;
         AdMob.loadAppOpen({ adId: adUnitId }).catch(() => {});
       };
+      const ended = () => {
+        closeScreen?.();
+        closeScreen = undefined;
+        load();
+      };
       const show = () => {
         if (!loaded) return;
         loaded = false;
-        AdMob.showAppOpen().catch(load);
+        closeScreen = openOwnScreen();
+        AdMob.showAppOpen().catch(ended);
       };
-      let first = true;
       await AdMob.addListener(AppOpenAdPluginEvents.Loaded, () => {
         loaded = true;
-        if (first) {
-          first = false;
-          show();
-        }
       });
-      await AdMob.addListener(AppOpenAdPluginEvents.Closed, load);
-      await AdMob.addListener(AppOpenAdPluginEvents.FailedToShow, load);
-      await App.addListener('resume', show);
+      await AdMob.addListener(AppOpenAdPluginEvents.Closed, ended);
+      await AdMob.addListener(AppOpenAdPluginEvents.FailedToShow, ended);
+      await App.addListener('pause', () => policy.onPause());
+      await App.addListener('resume', () => {
+        if (policy.onResume()) show();
+      });
       load();
     })());
   }

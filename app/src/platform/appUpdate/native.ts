@@ -5,6 +5,7 @@ import { AppUpdate } from '@capawesome/capacitor-app-update';
 import { Capacitor } from '@capacitor/core';
 import type { AppUpdateInfo, AppUpdatePort, VersionStatus } from './definitions';
 import { compareVersions } from './versions';
+import { withOwnScreen } from '../ownScreens';
 
 export class NativeAppUpdate implements AppUpdatePort {
   async getAppUpdateInfo(): Promise<AppUpdateInfo> {
@@ -43,6 +44,6 @@ export class NativeAppUpdate implements AppUpdatePort {
   async launchUpdate({ storeId }: { storeId: string; appStoreLink: string }): Promise<void> {
     // iOS wants the store's numeric id; the plugin finds the app's own entry without one.
     const ios = Capacitor.getPlatform() === 'ios';
-    await AppUpdate.openAppStore(ios ? (/^\d+$/.test(storeId) ? { appId: storeId } : {}) : { androidPackageName: storeId });
+    await withOwnScreen(() => AppUpdate.openAppStore(ios ? (/^\d+$/.test(storeId) ? { appId: storeId } : {}) : { androidPackageName: storeId }));
   }
 }

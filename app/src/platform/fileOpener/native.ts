@@ -1,10 +1,11 @@
 import { FileOpener as Opener } from '@capawesome-team/capacitor-file-opener';
 import type { FileOpener } from './definitions';
+import { withOwnScreen } from '../ownScreens';
 
 export function createNativeFileOpener(): FileOpener {
   return {
     async open(path) {
-      await Opener.openFile({ path: path.startsWith('/') ? `file://${path}` : path });
+      await withOwnScreen(() => Opener.openFile({ path: path.startsWith('/') ? `file://${path}` : path }));
     },
   };
 }

@@ -2,7 +2,7 @@
 export function isOpenableAddress(url: string): boolean {
   try {
     const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:' || protocol === 'tg:' || protocol === 'market:';
+    return protocol === 'https:' || protocol === 'http:' || protocol === 'tg:' || protocol === 'market:' || protocol === 'itms-apps:';
   } catch {
     return false;
   }

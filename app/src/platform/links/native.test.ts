@@ -1,4 +1,5 @@
 // What the links and review adapters ask of their plugins (mocked).
+import { Capacitor } from '@capacitor/core';
 import { beforeEach, expect, test, vi } from 'vitest';
 
 const plugins = vi.hoisted(() => ({
@@ -42,13 +43,32 @@ test.each(['javascript:alert(1)', 'file:///data/data/org.example.quillon/shared_
   },
 );
 
-test('a rating asks for the store\'s review sheet; without one it opens the store page', async () => {
-  const review = createNativeReview({ openStorePage: () => openLink(storePageUrl) });
-  await review.openStoreListing({ appStoreId: 'org.example.quillon', writeReview: true });
-  expect(plugins.InAppReview.requestReview).toHaveBeenCalledTimes(1);
-  expect(plugins.InAppBrowser.openInExternalBrowser).not.toHaveBeenCalled();
+test.each([
+  { platform: 'android', iosId: '', opens: 'market://details?id=org.example.quillon&showAllReviews=true' },
+  { platform: 'ios', iosId: '1234567890', opens: 'itms-apps://itunes.apple.com/app/id1234567890?action=write-review' },
+  { platform: 'ios', iosId: '', opens: storePageUrl },
+])('a rating on $platform opens the store listing at writing a review: $opens', async ({ platform, iosId, opens }) => {
+  const review = createNativeReview({ openStorePage: () => openLink(storePageUrl), open: (url) => createNativeLinks().open(url), iosAppStoreId: iosId });
+  const real = Capacitor.getPlatform;
+  Capacitor.getPlatform = () => platform;
+  try {
+    await review.openStoreListing({ appStoreId: 'org.example.quillon', writeReview: true });
+  } finally {
+    Capacitor.getPlatform = real;
+  }
+  expect(plugins.InAppBrowser.openInExternalBrowser.mock.calls).toEqual([[{ url: opens }]]);
+});
 
-  plugins.InAppReview.requestReview.mockRejectedValueOnce(new Error('Play Store not installed'));
-  await review.openStoreListing({ appStoreId: 'org.example.quillon', writeReview: true });
-  expect(plugins.InAppBrowser.openInExternalBrowser.mock.calls).toEqual([[{ url: storePageUrl }]]);
+test('without a store app the rating opens the store page', async () => {
+  const review = createNativeReview({ openStorePage: () => openLink(storePageUrl), open: (url) => createNativeLinks().open(url), iosAppStoreId: '' });
+  plugins.InAppBrowser.openInExternalBrowser.mockRejectedValueOnce(new Error('No Activity found'));
+  plugins.Browser.open.mockRejectedValueOnce(new Error('No Activity found'));
+  const real = Capacitor.getPlatform;
+  Capacitor.getPlatform = () => 'android';
+  try {
+    await review.openStoreListing({ appStoreId: 'org.example.quillon', writeReview: true });
+  } finally {
+    Capacitor.getPlatform = real;
+  }
+  expect(plugins.InAppBrowser.openInExternalBrowser.mock.calls.at(-1)).toEqual([{ url: storePageUrl }]);
 });

@@ -3,6 +3,7 @@ import { InAppBrowser } from '@capacitor/inappbrowser';
 import { UnavailableError } from '../port';
 import { isOpenableAddress } from './addresses';
 import type { Links } from './definitions';
+import { withOwnScreen } from '../ownScreens';
 
 /**
  * The system's handler for the address first (a Telegram link opens the Telegram app when it is
@@ -13,9 +14,9 @@ export function createNativeLinks(): Links {
     async open(url) {
       if (!isOpenableAddress(url)) throw new UnavailableError(`not an address to open: ${url}`);
       try {
-        await InAppBrowser.openInExternalBrowser({ url });
+        await withOwnScreen(() => InAppBrowser.openInExternalBrowser({ url }));
       } catch {
-        await Browser.open({ url });
+        await withOwnScreen(() => Browser.open({ url }));
       }
     },
   };

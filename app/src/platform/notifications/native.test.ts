@@ -7,8 +7,11 @@ const plugin = vi.hoisted(() => ({
   getPending: vi.fn(async () => ({ notifications: [] as unknown[] })),
   cancel: vi.fn(async () => {}),
   addListener: vi.fn(async (_event: string, _cb: (a: unknown) => void) => ({ remove: async () => {} })),
+  checkExactNotificationSetting: vi.fn(async () => ({ exact_alarm: 'denied' })),
 }));
+const App = vi.hoisted(() => ({ addListener: vi.fn(async (_event: string, _cb: () => void) => ({ remove: async () => {} })) as ReturnType<typeof vi.fn<(event: string, cb: () => void) => Promise<{ remove(): Promise<void> }>>> }));
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugin }));
+vi.mock('@capacitor/app', () => ({ App }));
 vi.mock('@capacitor/core', async (importOriginal) => {
   const real = await importOriginal<typeof import('@capacitor/core')>();
   return { ...real, Capacitor: { ...real.Capacitor, getPlatform: () => 'android', isNativePlatform: () => false } };
@@ -26,7 +29,7 @@ beforeEach(() => {
   timeZone.set(new FakeTimeZone('Asia/Kolkata'));
 });
 
-test("the daily reminder becomes the plugin's request: id, channel, on {hour, minute}, allowWhileIdle, payload", async () => {
+test("the daily reminder becomes the plugin's request: id, channel, on {hour, minute}, allowWhileIdle, payload; inexact while exact alarms are denied", async () => {
   await NotificationApi.init();
   await NotificationApi.showScheduledNotification();
   await NotificationApi.scheduleDailyReminder({
@@ -53,6 +56,7 @@ test("the daily reminder becomes the plugin's request: id, channel, on {hour, mi
             channelId: '1',
             extra: { payload: 'आणि उत्तरे चेक करा' },
             schedule: { on: { hour: 20, minute: 0 }, allowWhileIdle: true },
+            isExactNotification: false,
           },
         ],
       },
@@ -67,11 +71,21 @@ test("the daily reminder becomes the plugin's request: id, channel, on {hour, mi
             channelId: 'repeatDailyAtTime channel id',
             extra: { payload: '' },
             schedule: { on: { hour: 19, minute: 0 }, allowWhileIdle: true },
+            isExactNotification: false,
           },
         ],
       },
     ],
   ]);
+});
+
+test('exact alarms are used where the system allows them, and never asked for', async () => {
+  plugin.checkExactNotificationSetting.mockResolvedValueOnce({ exact_alarm: 'granted' });
+  await NotificationApi.showScheduledNotification();
+  expect((plugin.schedule.mock.calls as unknown[][])[0][0]).toMatchObject({ notifications: [{ id: 1, isExactNotification: true }] });
+  plugin.checkExactNotificationSetting.mockRejectedValueOnce(new Error('not implemented'));
+  await NotificationApi.showScheduledNotification();
+  expect((plugin.schedule.mock.calls as unknown[][])[1][0]).toMatchObject({ notifications: [{ id: 1, isExactNotification: false }] });
 });
 
 test('a tap hands the payload to the latest handler; one plugin listener however often it is initialised', async () => {
@@ -83,6 +97,11 @@ test('a tap hands the payload to the latest handler; one plugin listener however
   expect(plugin.addListener).toHaveBeenCalledTimes(1);
   const [event, listener] = plugin.addListener.mock.calls[0];
   expect(event).toBe('localNotificationActionPerformed');
+  // The tap that launched the app (kept by the plugin for this first listener) opens nothing more.
+  listener({ actionId: 'tap', notification: { id: 1, title: '', body: '', extra: { payload: 'launch' } } });
+  const [pauseEvent, onPause] = App.addListener.mock.calls[0];
+  expect(pauseEvent).toBe('pause');
+  onPause();
   listener({ actionId: 'tap', notification: { id: 1, title: '', body: '', extra: { payload: 'p' } } });
   listener({ actionId: 'tap', notification: { id: 2, title: '', body: '' } });
   expect(first).toEqual([]);

@@ -1,5 +1,7 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { App } from '@capacitor/app';
 import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/local-notifications';
+import { withOwnScreen } from '../ownScreens';
 import type {
   DailyNotification,
   InitOptions,
@@ -20,20 +22,35 @@ import type {
  * - the status-bar icon: with none configured the plugin uses the launcher icon
  *   ("@mipmap/ic_launcher"), which is what we want, so no icon is sent;
  * - iOS: permission is asked at initialisation; what is presented while the app is in front is
- *   set in the Capacitor configuration (LocalNotifications.presentationOptions).
+ *   set in the Capacitor configuration (LocalNotifications.presentationOptions);
+ * - exact alarms (Android 12+): `schedule` defaults to `isExactNotification: true` and then opens
+ *   the system's "Alarms & reminders" screen whenever exact alarms are not allowed (Android 14
+ *   denies them to new installs). A daily reminder needs no exact alarm, so we ask for one only
+ *   when the system already allows it, and never send the user to that screen;
+ * - the tap that launched the app: the plugin keeps it for the first listener. Launching the app
+ *   is all that tap asks for (the app opens on its main screen), so it is not handed on. A tap
+ *   on a running app comes with a pause first (the notification shade, another app), so a tap
+ *   before the app has ever been paused is the launching one.
  */
 export class NativeNotifications implements NotificationsPort {
   private onTap: TapHandler | undefined;
   private listener: Promise<PluginListenerHandle> | undefined;
+  private pausedEver = false;
+  private pauseListener: Promise<PluginListenerHandle> | undefined;
 
   async initialize({ onTap }: InitOptions): Promise<void> {
     this.onTap = onTap;
-    // The plugin keeps a tap that launched the app until the first listener is added.
-    this.listener ??= LocalNotifications.addListener('localNotificationActionPerformed', (action) =>
-      this.onTap?.(payloadOf(action.notification)),
-    );
+    this.pauseListener ??= App.addListener('pause', () => {
+      this.pausedEver = true;
+    });
+    await this.pauseListener;
+    this.listener ??= LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+      if (!this.pausedEver) return; // the launching tap
+      this.onTap?.(payloadOf(action.notification));
+    });
     await this.listener;
-    await LocalNotifications.requestPermissions();
+    // The system's permission dialog is one of the app's own screens.
+    await withOwnScreen(() => LocalNotifications.requestPermissions());
   }
 
   async createChannel(channel: NotificationChannel): Promise<void> {
@@ -47,7 +64,8 @@ export class NativeNotifications implements NotificationsPort {
   }
 
   async scheduleDaily(notification: DailyNotification): Promise<void> {
-    await LocalNotifications.schedule({ notifications: [toPluginNotification(notification)] });
+    const exact = await exactAlarmsAllowed();
+    await LocalNotifications.schedule({ notifications: [{ ...toPluginNotification(notification), isExactNotification: exact }] });
   }
 
   async pending(): Promise<PendingNotification[]> {
@@ -68,6 +86,17 @@ export class NativeNotifications implements NotificationsPort {
 
   async cancel({ ids }: { ids: number[] }): Promise<void> {
     await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+  }
+}
+
+/** Android 12+: whether the system lets the app set exact alarms (always on iOS and older Android). */
+async function exactAlarmsAllowed(): Promise<boolean> {
+  if (Capacitor.getPlatform() !== 'android') return true;
+  try {
+    const { exact_alarm } = await LocalNotifications.checkExactNotificationSetting();
+    return exact_alarm === 'granted';
+  } catch {
+    return false;
   }
 }
 

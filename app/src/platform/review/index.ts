@@ -1,7 +1,7 @@
 // Asking the user for a store rating of the app.
-import { storePageUrl } from '../../config';
+import { iosAppStoreId, storePageUrl } from '../../config';
 import { definePort } from '../port';
-import { openLink } from '../links';
+import { links, openLink } from '../links';
 import type { Review, ReviewRequest } from './definitions';
 import { createWebReview } from './web';
 import { createNativeReview } from './native';
@@ -11,7 +11,7 @@ export type * from './definitions';
 const openStorePage = () => openLink(storePageUrl);
 
 export const review = definePort<Review>(
-  import.meta.env.QUILLON_NATIVE ? () => createNativeReview({ openStorePage }) : () => createWebReview({ openStorePage }),
+  import.meta.env.QUILLON_NATIVE ? () => createNativeReview({ openStorePage, open: (url) => links.get().open(url), iosAppStoreId }) : () => createWebReview({ openStorePage }),
 );
 
 /** Asks for a rating; a store that cannot be opened leaves no visible trace. */

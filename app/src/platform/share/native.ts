@@ -2,11 +2,12 @@
 // centres its popover on the app's view), so the anchor is not passed on.
 import { Share } from '@capacitor/share';
 import type { ShareOutcome, SharePort, ShareRequest } from './definitions';
+import { withOwnScreen } from '../ownScreens';
 
 export class NativeShare implements SharePort {
   async share({ text }: ShareRequest): Promise<ShareOutcome> {
     try {
-      await Share.share({ text });
+      await withOwnScreen(() => Share.share({ text }));
     } catch (e) {
       // Closing the sheet without choosing a target rejects with "Share canceled".
       if (!/cancel/i.test(String((e as Error)?.message ?? e))) throw e;

@@ -6,6 +6,7 @@
 // video-site rule of the web page screen cannot be applied here.
 import { InAppBrowser, DefaultWebViewOptions, ToolbarPosition } from '@capacitor/inappbrowser';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { withOwnScreen } from '../ownScreens';
 import type { WebViewEvents, WebViewPort } from './definitions';
 
 export class NativeWebView implements WebViewPort {
@@ -25,7 +26,7 @@ export class NativeWebView implements WebViewPort {
       released = true;
       await Promise.all(handles.map((h) => h.remove()));
     };
-    await InAppBrowser.openInWebView({
+    await withOwnScreen(() => InAppBrowser.openInWebView({
       url,
       options: {
         ...DefaultWebViewOptions,
@@ -45,7 +46,7 @@ export class NativeWebView implements WebViewPort {
           allowsBackForwardNavigationGestures: true,
         },
       },
-    });
+    }));
     return async () => {
       await release();
       await InAppBrowser.close().catch(() => {});

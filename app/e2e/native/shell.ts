@@ -1,0 +1,364 @@
+// A simulated Android or iOS shell for the browser tests: the native build in Chromium, with the
+// Capacitor bridge script the shells inject (@capacitor/android|ios …/native-bridge.js, used
+// as shipped) talking to a native side written here in Node. It is a model of the plugins'
+// documented and coded behaviour, not a device; each modelled behaviour names its source.
+//
+// How the bridge travels (native-bridge.js): the page posts every plugin call to
+// window.androidBridge.postMessage(JSON) on Android or webkit.messageHandlers.bridge.postMessage
+// on iOS, each with a callbackId; the native side answers through androidBridge.onmessage /
+// Capacitor.fromNative({callbackId, success, data | error}). A listener is a kept call: every
+// event is one more answer to its callbackId. @capacitor/core picks the platform from which of
+// the two objects exists and reaches a method natively only if the plugin headers list it.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { pluginHeaders } from './headers';
+import { createPlugins } from './plugins';
+
+export type Platform = 'android' | 'ios';
+
+/** One plugin call the app made, in order. */
+export interface PluginCall {
+  plugin: string;
+  method: string;
+  options: Record<string, unknown>;
+}
+
+/** A full-screen activity that covered the app (the web view paused under it). */
+export type FullScreen =
+  | 'interstitial'
+  | 'appOpenAd'
+  | 'shareSheet'
+  | 'permissionDialog'
+  | 'exactAlarmSettings'
+  | 'browser'
+  | 'inAppBrowser'
+  | 'fileViewer'
+  | 'store'
+  | 'reviewSheet';
+
+/** Where the shell serves the app from (Capacitor's default server, androidScheme "https"). */
+export const shellOrigin = 'https://localhost';
+/** The paper server address compiled into the shell's build; the shell forwards it to the test's server. */
+export const shellPaperServer = 'https://papers.quillon.test';
+
+const nodeModules = new URL('../../../node_modules/', import.meta.url).pathname;
+const bridgeScripts: Record<Platform, string> = {
+  android: join(nodeModules, '@capacitor/android/capacitor/src/main/assets/native-bridge.js'),
+  ios: join(nodeModules, '@capacitor/ios/Capacitor/Capacitor/assets/native-bridge.js'),
+};
+
+interface Kept {
+  plugin: string;
+  event: string;
+  callbackId: string;
+}
+
+export interface ShellOptions {
+  platform: Platform;
+  /** The native build (dist-native). */
+  appDir: string;
+  /** The paper server the compiled-in address is forwarded to. */
+  paperServerOrigin: string;
+  /** Android version (API level): 34 = Android 14, which denies exact alarms to new installs. */
+  androidApi?: number;
+}
+
+export class NativeShell {
+  readonly platform: Platform;
+  readonly androidApi: number;
+  /** Every plugin call since the shell was made (across launches). */
+  readonly calls: PluginCall[] = [];
+  /** Every full-screen activity that covered the app, in order. */
+  readonly fullScreens: FullScreen[] = [];
+  /** App lifecycle events sent to the page, in order ("pause", "resume"). */
+  readonly lifecycle: string[] = [];
+  /** The app's private data folder (Directory.Data): a real folder. */
+  readonly dataDir: string;
+  /** Set when the app closed itself (App.exitApp) or Back left it. */
+  finished = false;
+  page: Page | undefined;
+  readonly plugins: ReturnType<typeof createPlugins>;
+  private kept: Kept[] = [];
+  /** Events kept for the first listener (notifyListeners(…, retainUntilConsumed = true)). */
+  private retained = new Map<string, unknown[]>();
+  private replies: Promise<unknown> = Promise.resolve();
+  private waiters: (() => void)[] = [];
+  private pausedEver = false;
+
+  constructor(
+    private readonly context: BrowserContext,
+    private readonly options: ShellOptions,
+  ) {
+    this.platform = options.platform;
+    this.androidApi = options.androidApi ?? 34;
+    this.dataDir = mkdtempSync(join(tmpdir(), 'quillon-shell-data-'));
+    this.plugins = createPlugins(this);
+  }
+
+  /** Starts the app's process afresh (a cold start): a new page, the plugins' state kept. */
+  async launch(): Promise<Page> {
+    if (this.page) await this.page.close();
+    this.kept = [];
+    this.pausedEver = false;
+    this.finished = false;
+    const page = await this.context.newPage();
+    this.page = page;
+    await page.clock.install();
+    await page.exposeBinding('__quillonShellPost', (_source, message: string) => this.receive(page, message));
+    await page.addInitScript(bridgeBootstrap(this.platform, pluginHeaders(this.platform), readFileSync(bridgeScripts[this.platform], 'utf8')));
+    await this.route(page);
+    await page.goto(`${shellOrigin}/`);
+    return page;
+  }
+
+  /**
+   * The user taps one of the app's notifications. LocalNotificationsPlugin.kt: the tap's intent
+   * reaches the activity (warm: onPause → onNewIntent → onResume; cold: the launch intent) and
+   * becomes "localNotificationActionPerformed", kept for the first listener when none exists
+   * yet (notifyListeners(…, true)).
+   */
+  async tapNotification(id: number, { cold = false }: { cold?: boolean } = {}): Promise<void> {
+    const n = this.plugins.scheduled.get(id);
+    if (!n) throw new Error(`no notification ${id} is scheduled`);
+    const data = { actionId: 'tap', notification: { id: n.id, title: n.title, body: n.body, extra: n.extra } };
+    if (cold) {
+      if (this.page) await this.page.close();
+      this.page = undefined;
+      this.retained.set('LocalNotifications:localNotificationActionPerformed', [data]);
+      await this.launch();
+      return;
+    }
+    await this.cover(undefined, () => this.notify('LocalNotifications', 'localNotificationActionPerformed', data, true));
+    await this.settle();
+  }
+
+  /** Whether the page has a listener for the plugin's event. */
+  hasListeners(plugin: string, event: string): boolean {
+    return this.kept.some((k) => k.plugin === plugin && k.event === event);
+  }
+
+  /** Plugin.notifyListeners: every listener gets the event; with retain, none → kept for the first. */
+  notify(plugin: string, event: string, data: unknown, retain = false): void {
+    const listeners = this.kept.filter((k) => k.plugin === plugin && k.event === event);
+    if (listeners.length === 0) {
+      if (retain) this.retained.set(`${plugin}:${event}`, [...(this.retained.get(`${plugin}:${event}`) ?? []), data]);
+      return;
+    }
+    for (const k of listeners) this.reply({ callbackId: k.callbackId, pluginId: plugin, methodName: 'addListener', success: true, data, save: true });
+  }
+
+  /** Bridge.triggerJSEvent: a DOM event on document or window. */
+  triggerJsEvent(event: string, target: 'document' | 'window'): void {
+    this.evaluate(`window.Capacitor.triggerEvent(${JSON.stringify(event)}, ${JSON.stringify(target)})`);
+  }
+
+  /**
+   * An activity of another app or of the system covers the app, and the user comes back.
+   * Android: onPause/onResume → App "pause"/"resume" (AppPlugin.java handleOnPause/handleOnResume;
+   * "resume" only once paused ever) with appStateChange {isActive}. iOS: the same events on
+   * willResignActive/didBecomeActive (AppPlugin.swift).
+   */
+  async cover(screen: FullScreen | undefined, whileCovered?: () => Promise<void> | void): Promise<void> {
+    if (screen) this.fullScreens.push(screen);
+    this.pause();
+    await whileCovered?.();
+    this.resume();
+  }
+
+  pause(): void {
+    this.pausedEver = true;
+    this.lifecycle.push('pause');
+    this.notify('App', 'appStateChange', { isActive: false });
+    this.notify('App', 'pause', null);
+  }
+
+  resume(): void {
+    this.lifecycle.push('resume');
+    this.notify('App', 'appStateChange', { isActive: true });
+    if (this.pausedEver) this.notify('App', 'resume', null);
+  }
+
+  /** The user leaves with the Home button and comes back after `ms` (the page's clock moves on). */
+  async away(ms: number): Promise<void> {
+    await this.cover(undefined, async () => {
+      await this.settle();
+      await this.page?.clock.fastForward(ms);
+    });
+    await this.settle();
+  }
+
+  /**
+   * The hardware Back (Android only). AppPlugin.java: with a "backButton" listener the event goes
+   * to the page ({canGoBack}) and to document as "backbutton"; without one the web view steps
+   * back in its history when it can, and otherwise the press is consumed (the callback stays
+   * enabled). Ionic listens to "backbutton" (the bridge then adds a "backButton" listener), so
+   * from then on only the page decides.
+   */
+  async pressBack(): Promise<void> {
+    if (this.platform !== 'android') throw new Error('iOS has no Back button');
+    const page = this.page!;
+    const canGoBack = await page.evaluate(() => history.length > 1);
+    if (this.hasListeners('App', 'backButton')) {
+      this.notify('App', 'backButton', { canGoBack }, true);
+      this.triggerJsEvent('backbutton', 'document');
+    } else if (canGoBack) {
+      await page.goBack();
+    }
+    await this.settle();
+  }
+
+  /** Resolves once every answer sent so far has reached the page, and the page's work after it. */
+  async settle(): Promise<void> {
+    await this.replies;
+    await this.page?.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+    await this.replies;
+  }
+
+  /** Resolves once some plugin call satisfies the test (looked up among those made so far, then waited for). */
+  async waitForCall(test: (c: PluginCall) => boolean, timeoutMs = 10_000): Promise<PluginCall> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const found = this.calls.find(test);
+      if (found) return found;
+      if (Date.now() > deadline) throw new Error(`no such plugin call; saw:\n${this.calls.map((c) => `${c.plugin}.${c.method} ${JSON.stringify(c.options)}`).join('\n')}`);
+      await new Promise<void>((resolve) => {
+        this.waiters.push(resolve);
+        setTimeout(resolve, 200);
+      });
+    }
+  }
+
+  callsOf(plugin: string, method?: string): PluginCall[] {
+    return this.calls.filter((c) => c.plugin === plugin && (method === undefined || c.method === method));
+  }
+
+  dispose(): void {
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+
+  /** Page → native: one call. */
+  private async receive(page: Page, message: string): Promise<void> {
+    if (page !== this.page) return;
+    const call = JSON.parse(message) as { callbackId: string; pluginId: string; methodName: string; options: Record<string, unknown>; type?: string };
+    if (call.type && call.type !== 'message') return; // iOS console/error messages
+    const { callbackId, pluginId: plugin, methodName: method, options } = call;
+    // The iOS bridge forwards console lines to Xcode's log (native-bridge.js initLogger); never answered.
+    if (plugin === 'Console') return;
+    this.calls.push({ plugin, method, options });
+    for (const w of this.waiters.splice(0)) w();
+    if (method === 'addListener') {
+      const event = String(options.eventName);
+      this.kept.push({ plugin, event, callbackId });
+      // Plugin.addEventListener → sendRetainedArgumentsForEvent: kept events go to the first listener.
+      const waiting = this.retained.get(`${plugin}:${event}`);
+      if (waiting) {
+        this.retained.delete(`${plugin}:${event}`);
+        for (const data of waiting) this.notify(plugin, event, data);
+      }
+      return;
+    }
+    if (method === 'removeListener') {
+      this.kept = this.kept.filter((k) => k.callbackId !== options.callbackId);
+      return;
+    }
+    if (method === 'removeAllListeners') {
+      this.kept = this.kept.filter((k) => k.plugin !== plugin);
+      this.reply({ callbackId, pluginId: plugin, methodName: method, success: true, data: {} });
+      return;
+    }
+    const handler = this.plugins[plugin]?.[method];
+    try {
+      if (!handler) throw Object.assign(new Error(`"${plugin}.${method}()" is not implemented in the simulated shell`), { code: 'UNIMPLEMENTED' });
+      const data = await handler(options);
+      this.reply({ callbackId, pluginId: plugin, methodName: method, success: true, data: data ?? {} });
+    } catch (e) {
+      const err = e as { message?: string; code?: string };
+      this.reply({ callbackId, pluginId: plugin, methodName: method, success: false, error: { message: err.message ?? String(e), code: err.code } });
+    }
+  }
+
+  private reply(result: Record<string, unknown>): void {
+    if (this.platform === 'android') this.evaluate(`window.androidBridge.onmessage({ data: ${JSON.stringify(JSON.stringify(result))} })`);
+    else this.evaluate(`window.Capacitor.fromNative(${JSON.stringify(result)})`);
+  }
+
+  /** Answers reach the page one after the other, in the order they were sent. */
+  private evaluate(script: string): void {
+    const page = this.page;
+    if (!page) return;
+    this.replies = this.replies.then(() => page.evaluate(script).catch(() => undefined));
+  }
+
+  /** The shell's own server: the build at its root, local files at /_capacitor_file_/, the paper server forwarded. */
+  private async route(page: Page): Promise<void> {
+    const appDir = this.options.appDir;
+    await page.route(`${shellOrigin}/**`, async (route) => {
+      const url = new URL(route.request().url());
+      if (url.pathname.startsWith('/_capacitor_file_/')) {
+        // WebViewLocalServer: file paths under the app's own folders.
+        const path = decodeURIComponent(url.pathname.slice('/_capacitor_file_'.length));
+        if (!path.startsWith(`${this.dataDir}/`)) return route.fulfill({ status: 404 });
+        try {
+          return await route.fulfill({ status: 200, body: readFileSync(path), contentType: path.endsWith('.pdf') ? 'application/pdf' : 'application/octet-stream' });
+        } catch {
+          return route.fulfill({ status: 404 });
+        }
+      }
+      // Capacitor's local server answers index.html for any path that is not a file.
+      const file = join(appDir, decodeURIComponent(url.pathname));
+      let body: Buffer;
+      let name = file;
+      try {
+        body = readFileSync(file);
+      } catch {
+        name = join(appDir, 'index.html');
+        body = readFileSync(name);
+      }
+      return route.fulfill({ status: 200, body, contentType: contentType(name) });
+    });
+    await page.route(`${shellPaperServer}/**`, async (route) => {
+      const url = new URL(route.request().url());
+      const response = await route.fetch({ url: `${this.options.paperServerOrigin}${url.pathname}${url.search}` });
+      return route.fulfill({ response });
+    });
+  }
+}
+
+function contentType(path: string): string {
+  const ext = path.slice(path.lastIndexOf('.') + 1);
+  return (
+    {
+      html: 'text/html; charset=utf-8',
+      js: 'text/javascript',
+      mjs: 'text/javascript',
+      css: 'text/css',
+      json: 'application/json',
+      svg: 'image/svg+xml',
+      png: 'image/png',
+      jpg: 'image/jpeg',
+      webp: 'image/webp',
+      woff2: 'font/woff2',
+      woff: 'font/woff',
+      wasm: 'application/wasm',
+      bcmap: 'application/octet-stream',
+      pfb: 'application/octet-stream',
+      ttf: 'font/ttf',
+    } as Record<string, string>
+  )[ext] ?? 'application/octet-stream';
+}
+
+/** What the shell puts into the page before anything of it runs. */
+function bridgeBootstrap(platform: Platform, headers: unknown, bridgeScript: string): string {
+  const post =
+    platform === 'android'
+      ? `window.androidBridge = { postMessage: (json) => window.__quillonShellPost(json) };`
+      : `window.webkit = { messageHandlers: { bridge: { postMessage: (data) => window.__quillonShellPost(JSON.stringify(data)) } } };`;
+  return `
+${post}
+window.WEBVIEW_SERVER_URL = ${JSON.stringify(shellOrigin)};
+window.Capacitor = { PluginHeaders: ${JSON.stringify(headers)}, DEBUG: false, isLoggingEnabled: false };
+${bridgeScript}
+`;
+}
