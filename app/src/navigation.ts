@@ -59,6 +59,9 @@ function withQuery(path: string, params: Record<string, string>): string {
  */
 export const ScreenLocationContext = createContext<Location | null>(null);
 
+/** Whether the screen is the one on top of the stack (false while covered or closing). */
+export const ScreenOnTopContext = createContext(true);
+
 /** This screen's inputs (query values), as it was opened. Missing ones read as "". */
 export function useScreenParams<K extends string>(...keys: K[]): Record<K, string> {
   const routerLocation = useLocation();

@@ -1,18 +1,115 @@
-// The native build in the simulated shells: start-up, and Back at the main screen.
+// The native build in the simulated shells: start-up, Back everywhere, the reminders and their taps.
 import { describe, expect } from 'vitest';
 import { writeTestContent } from '../../../paper-server/test/fixtures/content';
-import { test as shellTest } from './fixtures';
+import { test as shellTest, type NativeShell } from './fixtures';
 
 const test = shellTest.extend('serverOptions', { scope: 'file' }, { content: (dir) => writeTestContent(dir, { lists: {} }) });
 
+/** Launches the app and waits for the main screen with both reminders scheduled. */
+async function started(shell: NativeShell) {
+  const page = await shell.launch();
+  await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 15_000 });
+  await expect.poll(() => [...shell.plugins.scheduled.keys()].sort(), { timeout: 10_000 }).toEqual([0, 1]);
+  await shell.settle();
+  return page;
+}
+
+const path = (shell: NativeShell) => new URL(shell.page!.url()).pathname;
+const visibleScreens = (shell: NativeShell) => shell.page!.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count();
+
 describe('start-up', () => {
-  test.for(['android', 'ios'] as const)('%s: splash, then the main screen; portrait locked; no plugin call the shell lacks', async (platform, { newShell }) => {
+  test.for(['android', 'ios'] as const)(
+    '%s: the main screen, portrait, reminders scheduled; no settings screen, no app-open ad, nothing the shell lacks',
+    async (platform, { newShell }) => {
+      const shell = await newShell(platform);
+      await started(shell);
+      expect(shell.callsOf('ScreenOrientation', 'lock')[0]?.options).toEqual({ orientation: 'portrait-primary' });
+      // The one screen the app may open by itself at start-up: the system's notification permission.
+      expect(shell.fullScreens).toEqual(['permissionDialog']);
+      expect(shell.callsOf('LocalNotifications', 'changeExactNotificationSetting')).toEqual([]);
+      expect(shell.calls.filter((c) => !shell.plugins[c.plugin]?.[c.method] && !/Listener/.test(c.method))).toEqual([]);
+    },
+  );
+
+  test('Android 14 (exact alarms denied): both reminders inexact, no "Alarms & reminders" screen; exact where allowed', async ({ newShell }) => {
+    const denied = await newShell('android');
+    await started(denied);
+    expect([...denied.plugins.scheduled.values()].map((n) => [n.id, n.exact])).toEqual([
+      [0, false],
+      [1, false],
+    ]);
+    expect(denied.fullScreens).not.toContain('exactAlarmSettings');
+
+    const allowed = await newShell('android');
+    allowed.plugins.settings.exactAlarms = 'granted';
+    await started(allowed);
+    expect([...allowed.plugins.scheduled.values()].map((n) => n.exact)).toEqual([true, true]);
+  });
+});
+
+describe('Back (Android)', () => {
+  test('Back on the main screen leaves the app; on a screen above it returns first', async ({ androidPhone: shell }) => {
+    const page = await started(shell);
+    await page.getByText('प्रथमतः ORVA बद्दल जाणून घ्या', { exact: true }).first().click();
+    await page.waitForURL((u) => u.pathname === '/AboutORVA');
+    await shell.pressBack();
+    await page.waitForURL((u) => u.pathname === '/main');
+    expect(shell.finished).toBe(false);
+    await shell.pressBack();
+    await expect.poll(() => shell.finished).toBe(true);
+    expect(shell.callsOf('App', 'exitApp')).toHaveLength(1);
+  });
+
+  test('Back with the theme dialog open closes the dialog, not the app', async ({ androidPhone: shell }) => {
+    const page = await started(shell);
+    await page.getByRole('button', { name: 'Theme' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    await shell.pressBack();
+    await dialog.waitFor({ state: 'hidden' });
+    expect(shell.finished).toBe(false);
+    expect(path(shell)).toBe('/main');
+    await shell.pressBack();
+    await expect.poll(() => shell.finished).toBe(true);
+  });
+
+  test('Back on a page other than the first still steps back, never exits', async ({ androidPhone: shell }) => {
+    const page = await started(shell);
+    await page.getByRole('tab', { name: 'Setting' }).click();
+    await page.getByText('प्रथमतः ORVA', { exact: false }).first().waitFor({ state: 'attached' });
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByText('प्रथमतः ORVA बद्दल जाणून घ्या', { exact: true }).first().click();
+    await page.waitForURL((u) => u.pathname === '/AboutORVA');
+    await shell.pressBack();
+    await page.waitForURL((u) => u.pathname === '/main');
+    expect(shell.finished).toBe(false);
+  });
+});
+
+describe('a reminder tap', () => {
+  test('warm: one tap opens one further Home screen on top; Back returns to the main screen', async ({ androidPhone: shell }) => {
+    const page = await started(shell);
+    await shell.tapNotification(1);
+    await page.waitForURL((u) => u.pathname.startsWith('/TesseraHomeScreen'));
+    await expect.poll(() => visibleScreens(shell)).toBe(1);
+    await shell.pressBack();
+    await page.waitForURL((u) => u.pathname === '/main');
+  });
+
+  test.for(['android', 'ios'] as const)('%s cold: the launching tap opens the app on its main screen with nothing on top', async (platform, { newShell }) => {
     const shell = await newShell(platform);
-    const page = await shell.launch();
+    await started(shell);
+    await shell.tapNotification(1, { cold: true });
+    const page = shell.page!;
     await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 15_000 });
-    await shell.waitForCall((c) => c.plugin === 'LocalNotifications' && c.method === 'schedule');
-    console.log(shell.calls.map((c) => `${c.plugin}.${c.method} ${JSON.stringify(c.options).slice(0, 200)}`).join('\n'));
-    console.log(shell.fullScreens, shell.lifecycle);
-    expect(shell.callsOf('ScreenOrientation', 'lock')[0]?.options).toEqual({ orientation: 'portrait-primary' });
+    await shell.waitForCall((c) => c.plugin === 'LocalNotifications' && c.method === 'addListener');
+    await shell.settle();
+    expect(path(shell)).toBe('/main');
+    // The splash may still be leaving; above the main screen there is nothing.
+    expect(await page.locator('ion-router-outlet > .ion-page:not(.q-splash)').count()).toBe(1);
+    if (platform === 'android') {
+      await shell.pressBack();
+      await expect.poll(() => shell.finished).toBe(true);
+    }
   });
 });

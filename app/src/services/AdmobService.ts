@@ -1,7 +1,7 @@
 // The app's one way to the mobile-ads service: banners for the bottom strips, an interstitial
 // each time a viewer opens, the app-open ad. Nothing here ever blocks or throws at the caller.
 import { log } from '../log';
-import { ads, errorText, type LoadedBanner, type LoadedInterstitial } from '../platform/ads';
+import { ads, errorText, type BannerSlot, type LoadedBanner, type LoadedInterstitial } from '../platform/ads';
 import { appOpenAdUnitId, appOpenContentUrl, appOpenKeywords, bannerAdUnitIdAndroid, interstitialAdUnitIdIOS } from '../config';
 
 /** A failed interstitial load is retried while the failure count is at most this. */
@@ -32,7 +32,8 @@ export class BannerAd {
     for (const l of [...this.changeListeners]) l();
   }
 
-  load(): void {
+  /** slot: where the strip lies on the screen (a native banner is drawn over the page, not in it). */
+  load(slot?: BannerSlot): void {
     if (this.state !== 'new') return;
     this.setState('loading');
     const handle = ads
@@ -41,6 +42,7 @@ export class BannerAd {
         adUnitId: this.adUnitId,
         width: this.width,
         height: this.height,
+        ...(slot ? { slot } : {}),
         events: {
           onLoaded: () => {
             if (this.state === 'released') return;

@@ -1,13 +1,19 @@
 // The bottom strip of a screen with a banner ad. Every build makes a fresh banner (the one of
-// the previous build is released); a banner that fails leaves the strip empty.
-import { useEffect, useRef } from 'react';
+// the previous build is released); a banner that fails leaves the strip empty. Only the screen
+// on top shows one: on the phones the banner is a single native view drawn over the whole page,
+// so a covered screen's banner would sit over the screen in front (a download screen's over the
+// viewer); a covered screen releases its banner and makes a new one when it is on top again.
+import { useContext, useEffect, useRef } from 'react';
+import { ScreenOnTopContext } from '../navigation';
 import { AdmobService } from './AdmobService';
 
 export function BannerStrip({ height }: { height: number }) {
   const host = useRef<HTMLDivElement>(null);
+  const onTop = useContext(ScreenOnTopContext);
   // No dependency list: every build of the strip that reaches the screen makes a new banner,
   // and the banner of the build before is released.
   useEffect(() => {
+    if (!onTop) return;
     const ad = AdmobService.createBannerAd();
     const el = host.current;
     // Drawn without React state: a re-render of the strip would be a new build, a new banner.
@@ -34,7 +40,8 @@ export function BannerStrip({ height }: { height: number }) {
       }
     };
     const stop = ad.onChange(draw);
-    ad.load();
+    const rect = el?.getBoundingClientRect();
+    ad.load(rect ? { height: rect.height, bottom: Math.max(0, window.innerHeight - rect.bottom) } : undefined);
     draw();
     return () => {
       stop();

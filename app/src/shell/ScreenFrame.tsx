@@ -13,7 +13,7 @@
 import { useIonRouter, useIonViewDidLeave } from '@ionic/react';
 import { Fragment, useState, type ReactNode } from 'react';
 import { matchPath, useLocation, type Location } from 'react-router-dom';
-import { ScreenLocationContext } from '../navigation';
+import { ScreenLocationContext, ScreenOnTopContext } from '../navigation';
 
 type Phase =
   /** Drawn: on top, or covered by the screens opened on top of it. */
@@ -75,7 +75,9 @@ export function ScreenFrame({ path, children }: { path: string; children: ReactN
 
   return (
     <ScreenLocationContext.Provider value={next.location}>
-      {next.phase === 'closed' ? null : <Fragment key={next.count}>{children}</Fragment>}
+      <ScreenOnTopContext.Provider value={onTop && next.phase === 'open'}>
+        {next.phase === 'closed' ? null : <Fragment key={next.count}>{children}</Fragment>}
+      </ScreenOnTopContext.Provider>
     </ScreenLocationContext.Provider>
   );
 }

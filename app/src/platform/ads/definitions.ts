@@ -10,11 +10,20 @@ export interface BannerEvents {
   onClosed(): void;
 }
 
+/** The strip reserved for a banner, in logical pixels of the screen. */
+export interface BannerSlot {
+  height: number;
+  /** From the strip's bottom edge to the screen's bottom edge. */
+  bottom: number;
+}
+
 export interface BannerRequest {
   adUnitId: string;
   /** Logical pixels; the large banner is 320 × 100. */
   width: number;
   height: number;
+  /** Where the screen reserved room for it; a banner drawn over the page must stay inside. */
+  slot?: BannerSlot;
   events: BannerEvents;
 }
 

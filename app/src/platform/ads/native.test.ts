@@ -38,7 +38,7 @@ vi.mock('@capacitor-community/admob', async (importOriginal) => ({
 vi.mock('@capacitor/app', () => ({ App: plugin.App }));
 
 import { AppOpenAdPluginEvents, BannerAdPluginEvents, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
-import { NativeAds } from './native';
+import { bannerPlacement, NativeAds } from './native';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const banner = 'ca-app-pub-3940256099942544/6300978111';
@@ -145,4 +145,12 @@ test('the app-open ad: loaded for its unit, shown only when the user brings the 
   } finally {
     vi.useRealTimers();
   }
+});
+
+test.each([
+  { slot: { height: 60, bottom: 0 }, size: 'BANNER', margin: 5 },
+  { slot: { height: 200, bottom: 120 }, size: 'LARGE_BANNER', margin: 170 },
+  { slot: { height: 100, bottom: 0 }, size: 'LARGE_BANNER', margin: 0 },
+])('a banner fits the strip reserved for it: $slot.height high → $size, $margin above the bottom', ({ slot, size, margin }) => {
+  expect(bannerPlacement(slot)).toEqual({ size, margin });
 });

@@ -14,6 +14,20 @@ import { errorText } from './errorText';
 import type { AdsPort, AppOpenRequest, BannerEvents, BannerRequest, LoadedBanner, LoadedInterstitial } from './definitions';
 
 /**
+ * The plugin's banner is a native view over the web view, so it is not clipped by the page: it
+ * takes the largest standard size whose height fits the strip (the large banner, 320 × 100,
+ * where there is room; the standard one, 320 × 50, in a 60-high strip), centred in the strip.
+ */
+export function bannerPlacement(slot: { height: number; bottom: number } | undefined): { size: BannerAdSize; margin: number } {
+  if (!slot) return { size: BannerAdSize.LARGE_BANNER, margin: 0 };
+  const height = slot.height >= 100 ? 100 : 50;
+  return {
+    size: height === 100 ? BannerAdSize.LARGE_BANNER : BannerAdSize.BANNER,
+    margin: Math.max(0, Math.round(slot.bottom + (slot.height - height) / 2)),
+  };
+}
+
+/**
  * The mobile-ads SDK through the AdMob plugin.
  *
  * Banners: the plugin draws one native banner at a time as an overlay at the bottom of the
@@ -46,7 +60,8 @@ export class NativeAds implements AdsPort {
     })());
   }
 
-  async loadBanner({ adUnitId, events }: BannerRequest): Promise<LoadedBanner> {
+  async loadBanner({ adUnitId, events, slot }: BannerRequest): Promise<LoadedBanner> {
+    const placement = bannerPlacement(slot);
     const token = this.nextToken++;
     this.currentBanner = { token, events };
     const isCurrent = () => this.currentBanner?.token === token;
@@ -57,9 +72,9 @@ export class NativeAds implements AdsPort {
         if (!isCurrent()) return;
         await AdMob.showBanner({
           adId: adUnitId,
-          adSize: BannerAdSize.LARGE_BANNER,
+          adSize: placement.size,
           position: BannerAdPosition.BOTTOM_CENTER,
-          margin: 0,
+          margin: placement.margin,
         });
       } catch (e) {
         if (isCurrent()) events.onFailed(errorText(e));
