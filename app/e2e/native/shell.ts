@@ -318,6 +318,11 @@ export class NativeShell {
       }
       return route.fulfill({ status: 200, body, contentType: contentType(name) });
     });
+    // The rest of the internet: reachable while the device is online (the reachability probe),
+    // never really fetched.
+    await page.route((url) => url.origin !== shellOrigin && url.origin !== shellPaperServer, (route) =>
+      this.plugins.settings.online ? route.fulfill({ status: 204 }) : route.abort('internetdisconnected'),
+    );
     await page.route(`${shellPaperServer}/**`, async (route) => {
       const url = new URL(route.request().url());
       const response = await route.fetch({ url: `${this.options.paperServerOrigin}${url.pathname}${url.search}` });

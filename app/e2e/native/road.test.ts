@@ -1,0 +1,79 @@
+// The main road in the simulated Android shell: Papers tab → group → list → download → View →
+// Back ×4, with the one native banner over the page and the interstitial at the viewer.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect } from 'vitest';
+import { writeTestContent, type TestPaper } from '../../../paper-server/test/fixtures/content';
+import { tinyPdf } from '../../../paper-server/test/fixtures/tinypdf';
+import { test as shellTest, type NativeShell } from './fixtures';
+
+const paper: TestPaper = { name: 'ASO पूर्व परीक्षा 2019', pdffile: 'ASO Pre 2019.pdf', bytes: tinyPdf(['ASO Pre 2019 question paper']) };
+const test = shellTest.extend('serverOptions', { scope: 'file' }, { content: (dir) => writeTestContent(dir, { lists: { ASO_Pre: [paper], ASO_Mains: [] } }) });
+
+const top = (shell: NativeShell) => shell.page!.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+
+async function at(shell: NativeShell, pathname: string) {
+  await shell.page!.waitForURL((u) => u.pathname === pathname, { timeout: 15_000 });
+  await expect.poll(() => shell.page!.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count(), { timeout: 10_000 }).toBe(1);
+  await shell.settle();
+}
+
+/** The native banner as drawn over the page: its size, and whether it lies inside the top screen's strip. */
+async function banner(shell: NativeShell): Promise<string> {
+  await shell.settle();
+  const b = shell.plugins.banner();
+  if (!b?.visible) return 'none';
+  const inside = await shell.page!.evaluate(() => {
+    const over = document.getElementById('__shell-banner')?.getBoundingClientRect();
+    const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
+    const strip = pages.at(-1)?.querySelector('.banner-strip')?.getBoundingClientRect();
+    return !!over && !!strip && over.top >= strip.top - 0.5 && over.bottom <= strip.bottom + 0.5;
+  });
+  return `${b.adSize}${inside ? ' in its strip' : ' outside the strip'}`;
+}
+
+test('list → download → View → Back ×4: banner by the screen on top, none over the viewer; the paper in the app folder', async ({ androidPhone: shell }) => {
+  const page = await shell.launch();
+  await page.getByRole('tab', { name: 'Papers' }).click({ timeout: 15_000 });
+  await page.getByText('ASO पूर्व आणि मुख्य', { exact: true }).first().click();
+  await at(shell, '/group/ASO_Home');
+  await expect.poll(() => banner(shell)).toBe('BANNER in its strip');
+
+  await top(shell).getByText('ASO पूर्व', { exact: true }).first().click();
+  await at(shell, '/list/ASO_Pre');
+  await top(shell).locator('.quillon-paper-card').first().waitFor();
+  await expect.poll(() => banner(shell)).toBe('BANNER in its strip');
+
+  await top(shell).locator('.quillon-paper-card').first().click();
+  await at(shell, '/pdf_downloader');
+  // No paper yet: no banner (the list's must not stay over this screen).
+  await expect.poll(() => banner(shell)).toBe('none');
+  await top(shell).getByText('Download', { exact: true }).click();
+  await top(shell).getByText('View', { exact: true }).waitFor({ timeout: 15_000 });
+  await expect.poll(() => banner(shell)).toBe('LARGE_BANNER in its strip');
+  const files = readdirSync(join(shell.dataDir, 'files'));
+  expect(files).toEqual([`${paper.name}.pdf`]);
+  expect(readFileSync(join(shell.dataDir, 'files', files[0]))).toEqual(Buffer.from(paper.bytes!));
+
+  await top(shell).getByText('View', { exact: true }).click();
+  await at(shell, '/PdfViewPage');
+  await top(shell).locator('.pdfViewer .page[data-page-number="1"] canvas').waitFor({ timeout: 20_000 });
+  await expect.poll(() => shell.fullScreens.filter((s) => s === 'interstitial').length).toBe(1);
+  await expect.poll(() => banner(shell)).toBe('none');
+  // The interstitial's own pause/resume brings no app-open ad.
+  expect(shell.fullScreens).not.toContain('appOpenAd');
+
+  await shell.pressBack();
+  await at(shell, '/pdf_downloader');
+  await expect.poll(() => banner(shell)).toBe('LARGE_BANNER in its strip');
+  await shell.pressBack();
+  await at(shell, '/list/ASO_Pre');
+  await expect.poll(() => banner(shell)).toBe('BANNER in its strip');
+  await shell.pressBack();
+  await at(shell, '/group/ASO_Home');
+  await expect.poll(() => banner(shell)).toBe('BANNER in its strip');
+  await shell.pressBack();
+  await at(shell, '/main');
+  await expect.poll(() => banner(shell)).toBe('none');
+  expect(shell.finished).toBe(false);
+}, 90_000);
