@@ -43,6 +43,10 @@ export interface DeviceSettings {
   /** Whether ads fill. */
   adsFill: boolean;
   online: boolean;
+  /** How long the user stays on each full-screen screen (the page's clock moves on by it). */
+  screenStayMs: number;
+  /** The pages the user follows inside the in-app web view before closing it. */
+  webViewVisits: string[];
 }
 
 /** The ad sizes' heights in dp (BannerAdSize in @capacitor-community/admob; ADAPTIVE on a 390-wide phone). */
@@ -62,6 +66,8 @@ export function createPlugins(shell: NativeShell): Plugins & {
     notificationsAnswer: 'granted',
     adsFill: true,
     online: true,
+    webViewVisits: [],
+    screenStayMs: 0,
   };
   const scheduled = new Map<number, Scheduled>();
   const preferences = new Map<string, string>();
@@ -70,6 +76,7 @@ export function createPlugins(shell: NativeShell): Plugins & {
   let banner: Banner | undefined;
   let interstitialLoaded = false;
   let appOpenLoaded = false;
+  let webViewOpen = false;
 
   const android = shell.platform === 'android';
   const dataRoot = join(shell.dataDir, 'files');
@@ -286,15 +293,26 @@ export function createPlugins(shell: NativeShell): Plugins & {
         await shell.cover('browser');
       },
       // openInWebView: its own activity with its own toolbar over the app; the user closes it.
+      // Navigations are reported only once completed ("browserPageNavigationCompleted"); close()
+      // ends it early and, like the close button, sends "browserClosed".
       openInWebView: async (o) => {
         opened.push(String(o.url));
-        await shell.cover('inAppBrowser', () => {
+        webViewOpen = true;
+        await shell.cover('inAppBrowser', async () => {
           shell.notify('InAppBrowser', 'browserPageLoaded', {});
-          shell.notify('InAppBrowser', 'browserPageNavigationCompleted', { url: o.url });
+          for (const url of [String(o.url), ...settings.webViewVisits]) {
+            if (!webViewOpen) break;
+            shell.notify('InAppBrowser', 'browserPageNavigationCompleted', { url });
+            await shell.settle();
+          }
         });
-        shell.notify('InAppBrowser', 'browserClosed', {});
+        if (webViewOpen) shell.notify('InAppBrowser', 'browserClosed', {});
+        webViewOpen = false;
       },
-      close: () => ({}),
+      close: () => {
+        if (webViewOpen) shell.notify('InAppBrowser', 'browserClosed', {});
+        webViewOpen = false;
+      },
     },
     Browser: {
       open: async (o) => {

@@ -53,7 +53,7 @@ test('list → download → View → Back ×4: banner by the screen on top, none
   await expect.poll(() => banner(shell)).toBe('LARGE_BANNER in its strip');
   const files = readdirSync(join(shell.dataDir, 'files'));
   expect(files).toEqual([`${paper.name}.pdf`]);
-  expect(readFileSync(join(shell.dataDir, 'files', files[0]))).toEqual(Buffer.from(paper.bytes!));
+  expect(readFileSync(join(shell.dataDir, 'files', files[0]))).toEqual(Buffer.from(paper.bytes as Uint8Array));
 
   await top(shell).getByText('View', { exact: true }).click();
   await at(shell, '/PdfViewPage');

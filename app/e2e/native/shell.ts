@@ -164,6 +164,10 @@ export class NativeShell {
     if (screen) this.fullScreens.push(screen);
     this.pause();
     await whileCovered?.();
+    if (screen && this.plugins.settings.screenStayMs > 0) {
+      await this.settle();
+      await this.page?.clock.fastForward(this.plugins.settings.screenStayMs);
+    }
     this.resume();
   }
 

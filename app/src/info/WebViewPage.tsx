@@ -8,7 +8,10 @@
 // a frame of another origin, so there the policy cannot run; the page is shown as it is (or the
 // browser's own error, when the site refuses to be framed).
 //
-// Phones: the platform web view of the in-app browser plugin, opened over this screen.
+// Phones: the platform web view of the in-app browser plugin, opened over this screen. That
+// plugin draws its own toolbar (a close button; no title, no bar of ours can sit above it) and
+// tells the app of a navigation only once it has completed, with no way to refuse one: so the
+// video-site rule runs when a page of that site has loaded, and closes the web view there.
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronBack, globeOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
@@ -171,7 +174,14 @@ function PlatformWebView({ url, onClosed }: { url: string; onClosed: () => void 
       .open({
         url,
         events: {
-          onPageFinished: (at) => log('Page finished loading: ' + (at ?? url)),
+          onPageFinished: (at) => {
+            log('Page finished loading: ' + (at ?? url));
+            if (at !== undefined && navigationDelegate(at) === 'prevent' && !gone) {
+              gone = true;
+              void close?.();
+              closedRef.current();
+            }
+          },
           onClosed: () => {
             if (!gone) closedRef.current();
           },

@@ -1,0 +1,80 @@
+// The app's own full-screen screens and the app-open ad in the simulated shells: the ad only
+// after the user really was away; sharing, rating and the in-app web page as the phone does them.
+import { describe, expect } from 'vitest';
+import { writeTestContent } from '../../../paper-server/test/fixtures/content';
+import { test as shellTest, type NativeShell } from './fixtures';
+
+const test = shellTest.extend('serverOptions', { scope: 'file' }, { content: (dir) => writeTestContent(dir, { lists: {} }) });
+
+async function started(shell: NativeShell) {
+  const page = await shell.launch();
+  await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 15_000 });
+  await shell.waitForCall((c) => c.plugin === 'AdMob' && c.method === 'loadAppOpen');
+  await expect.poll(() => shell.plugins.scheduled.size, { timeout: 10_000 }).toBe(2);
+  await shell.settle();
+  return page;
+}
+
+const appOpenAds = (shell: NativeShell) => shell.fullScreens.filter((s) => s === 'appOpenAd').length;
+
+describe('the app-open ad', () => {
+  test.for(['android', 'ios'] as const)('%s: none at start or after a glance away; one after a real absence', async (platform, { newShell }) => {
+    const shell = await newShell(platform);
+    await started(shell);
+    expect(appOpenAds(shell)).toBe(0);
+    await shell.away(5_000);
+    expect(appOpenAds(shell)).toBe(0);
+    await shell.away(60_000);
+    await expect.poll(() => appOpenAds(shell)).toBe(1);
+  });
+
+  test('the share sheet, however long it stays open, brings none', async ({ androidPhone: shell }) => {
+    const page = await started(shell);
+    shell.plugins.settings.screenStayMs = 120_000;
+    await page.getByRole('button', { name: 'Share' }).first().click();
+    await expect.poll(() => shell.fullScreens).toContain('shareSheet');
+    expect(shell.callsOf('Share', 'share')[0]?.options.text).toContain('कृपया Quillon अँप डाऊनलोड करा');
+    await shell.settle();
+    expect(appOpenAds(shell)).toBe(0);
+  });
+});
+
+test.for([
+  ['android', 'market://details?id=org.example.quillon&showAllReviews=true'],
+  // No App Store id is set in the test build: the store page, never the rationed review sheet.
+  ['ios', 'https://play.example.org/store/apps/details?id=org.example.quillon'],
+] as const)('%s: "5 स्टार रेट करा" opens the store listing at writing a review (%s)', async ([platform, address], { newShell }) => {
+  const shell = await newShell(platform);
+  const page = await started(shell);
+  await page.getByRole('tab', { name: 'Setting' }).click();
+  await page.getByText('5 स्टार रेट करा', { exact: true }).click();
+  await expect.poll(() => shell.plugins.opened).toEqual([address]);
+  expect(shell.callsOf('InAppReview')).toEqual([]);
+  await shell.settle();
+  expect(appOpenAds(shell)).toBe(0);
+});
+
+describe('the in-app web page (Android)', () => {
+  test('opens the paper server site in the platform web view; closing it returns; no app-open ad', async ({ androidPhone: shell }) => {
+    const page = await started(shell);
+    await page.getByText('महाराष्ट्र वनसेवा परीक्षा', { exact: true }).first().click();
+    await page.waitForURL((u) => u.pathname === '/WorkInProgress');
+    await page.getByText('सर्व माहितीसाठी येथे क्लिक करा', { exact: true }).click();
+    await expect.poll(() => shell.plugins.opened).toEqual(['https://papers.quillon.test']);
+    await page.waitForURL((u) => u.pathname === '/WorkInProgress');
+    expect(shell.fullScreens).toContain('inAppBrowser');
+    expect(appOpenAds(shell)).toBe(0);
+  });
+
+  test('a page of the video site is not kept: the web view closes there', async ({ androidPhone: shell }) => {
+    shell.plugins.settings.webViewVisits = ['https://www.youtube.com/watch?v=1'];
+    const page = await started(shell);
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await page.getByText('महाराष्ट्र वनसेवा परीक्षा', { exact: true }).first().click();
+    await page.getByText('सर्व माहितीसाठी येथे क्लिक करा', { exact: true }).click();
+    await shell.waitForCall((c) => c.plugin === 'InAppBrowser' && c.method === 'close');
+    await page.waitForURL((u) => u.pathname === '/WorkInProgress');
+    await expect.poll(() => logs.some((l) => l.startsWith('blocking navigation to NavigationRequest(url: https://www.youtube.com/watch?v=1'))).toBe(true);
+  });
+});
