@@ -1,10 +1,11 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { quillonPwa } from './pwa-assets/pwaPlugin.ts';
 import { ionicTreeShaking } from './vite/ionicTreeShaking.ts';
 import { capacitorTreeShaking } from './vite/capacitorTreeShaking.ts';
 import { pdfjsAssets } from './vite/pdfjsAssets';
+import { buildSettingProblems } from './vite/buildSettings.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -14,6 +15,15 @@ const appBuildVersion = process.env.VITE_APP_VERSION || pkg.version;
 // (QUILLON_TARGET=native: base /, no service worker, its own output folder dist-native).
 const native = process.env.QUILLON_TARGET === 'native';
 const base = process.env.QUILLON_BASE ?? (native ? '/' : '/app/');
+
+// QUILLON_RELEASE=1: a build for users (a store release, a deployed web app), which must carry
+// the real ad unit ids. The settings come from the environment or app/.env* files.
+const problems = buildSettingProblems({
+  native,
+  release: process.env.QUILLON_RELEASE === '1',
+  env: { ...loadEnv(process.env.NODE_ENV === 'production' ? 'production' : 'development', new URL('.', import.meta.url).pathname, 'VITE_'), ...process.env },
+});
+if (problems.length) throw new Error(`Build settings:\n  ${problems.join('\n  ')}`);
 
 export default defineConfig({
   base,

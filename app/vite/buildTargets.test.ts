@@ -19,7 +19,7 @@ function bundleText(target: 'web' | 'native'): string {
   outDirs.push(out);
   execFileSync(join(appRoot, '../node_modules/.bin/vite'), ['build', '--logLevel', 'error', '--bypass-lock'], {
     cwd: appRoot,
-    env: { ...process.env, NODE_ENV: 'production', QUILLON_APP_OUT: out, QUILLON_TARGET: target === 'native' ? 'native' : '' },
+    env: { ...process.env, NODE_ENV: 'production', QUILLON_APP_OUT: out, QUILLON_TARGET: target === 'native' ? 'native' : '', VITE_PAPER_SERVER_BASE_URL: 'https://papers.example.org' },
   });
   const assets = join(out, 'assets');
   return readdirSync(assets)

@@ -25,6 +25,17 @@ export function webOrientation(): Orientation {
     },
     async unlock() {
       const o = screenOrientation();
+      // unlock() returns to the orientation of the installed app's manifest, which is portrait;
+      // "any" lets the device rotate. Browsers grant lock() only to an installed app or a page
+      // in full screen, so a browser tab falls back to unlock() (it follows the device anyway).
+      if (o?.lock) {
+        try {
+          await o.lock('any');
+          return;
+        } catch {
+          // not installed, not full screen: as the browser has it
+        }
+      }
       if (!o?.unlock) throw new UnavailableError('this browser cannot unlock the screen orientation');
       try {
         o.unlock();
