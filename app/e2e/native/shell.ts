@@ -86,6 +86,7 @@ export class NativeShell {
   private replies: Promise<unknown> = Promise.resolve();
   private waiters: (() => void)[] = [];
   private pausedEver = false;
+  private firstHistoryLength = 1;
 
   constructor(
     private readonly context: BrowserContext,
@@ -110,6 +111,8 @@ export class NativeShell {
     await page.addInitScript(bridgeBootstrap(this.platform, pluginHeaders(this.platform), readFileSync(bridgeScripts[this.platform], 'utf8')));
     await this.route(page);
     await page.goto(`${shellOrigin}/`);
+    // The web view's history starts at the app (the page's own starts at about:blank).
+    this.firstHistoryLength = await page.evaluate(() => history.length);
     return page;
   }
 
@@ -203,7 +206,8 @@ export class NativeShell {
   async pressBack(): Promise<void> {
     if (this.platform !== 'android') throw new Error('iOS has no Back button');
     const page = this.page!;
-    const canGoBack = await page.evaluate(() => history.length > 1);
+    const length = await page.evaluate(() => history.length);
+    const canGoBack = length > this.firstHistoryLength;
     if (this.hasListeners('App', 'backButton')) {
       this.notify('App', 'backButton', { canGoBack }, true);
       this.triggerJsEvent('backbutton', 'document');
