@@ -30,7 +30,7 @@ function bundleText(target: 'web' | 'native'): string {
 
 // Texts only one target's adapters (or the plugins only they use) contain.
 const webOnly = [NO_AD_NETWORK, SCHEDULES_KEY, 'a web page cannot open', 'a browser tab cannot be closed'];
-const nativeOnly = ['localNotificationActionPerformed', 'browserPageNavigationCompleted', '`AdMob`', '`InAppReview`', '`FileOpener`', '`SystemBars`)'];
+const nativeOnly = ['localNotificationActionPerformed', 'browserPageNavigationCompleted', '`AdMob`', '`FileOpener`', '`SystemBars`)'];
 
 test('the web bundle has no native adapter, the native bundle no web adapter', { timeout: 120_000 }, () => {
   const web = bundleText('web');

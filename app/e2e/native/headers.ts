@@ -31,7 +31,6 @@ const packages = [
   '@capacitor/share',
   '@capacitor/status-bar',
   '@capacitor-community/admob',
-  '@capacitor-community/in-app-review',
   '@capawesome-team/capacitor-file-opener',
   '@capawesome/capacitor-app-update',
 ];

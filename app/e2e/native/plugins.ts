@@ -322,12 +322,6 @@ export function createPlugins(shell: NativeShell): Plugins & {
       },
       close: () => ({}),
     },
-    InAppReview: {
-      // in-app-review: the store's sheet may show, or nothing (quota); no answer either way.
-      requestReview: async () => {
-        await shell.cover('reviewSheet');
-      },
-    },
     FileOpener: {
       openFile: async () => {
         await shell.cover('fileViewer');

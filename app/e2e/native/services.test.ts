@@ -49,7 +49,7 @@ test.for([
   await page.getByRole('tab', { name: 'Setting' }).click();
   await page.getByText('5 स्टार रेट करा', { exact: true }).click();
   await expect.poll(() => shell.plugins.opened).toEqual([address]);
-  expect(shell.callsOf('InAppReview')).toEqual([]);
+  expect(shell.calls.filter((c) => /review/i.test(c.plugin))).toEqual([]);
   await shell.settle();
   expect(appOpenAds(shell)).toBe(0);
 });

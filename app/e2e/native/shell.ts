@@ -35,8 +35,7 @@ export type FullScreen =
   | 'browser'
   | 'inAppBrowser'
   | 'fileViewer'
-  | 'store'
-  | 'reviewSheet';
+  | 'store';
 
 /** Where the shell serves the app from (Capacitor's default server, androidScheme "https"). */
 export const shellOrigin = 'https://localhost';

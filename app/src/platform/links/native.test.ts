@@ -5,11 +5,9 @@ import { beforeEach, expect, test, vi } from 'vitest';
 const plugins = vi.hoisted(() => ({
   InAppBrowser: { openInExternalBrowser: vi.fn(async (_o: unknown) => {}) },
   Browser: { open: vi.fn(async (_o: unknown) => {}) },
-  InAppReview: { requestReview: vi.fn(async () => {}) },
 }));
 vi.mock('@capacitor/inappbrowser', () => ({ InAppBrowser: plugins.InAppBrowser }));
 vi.mock('@capacitor/browser', () => ({ Browser: plugins.Browser }));
-vi.mock('@capacitor-community/in-app-review', () => ({ InAppReview: plugins.InAppReview }));
 
 import { isUnavailable } from '../port';
 import { createNativeLinks } from './native';
