@@ -7,7 +7,7 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 
 export default tseslint.config(
   {
-    ignores: ['**/node_modules/**', '**/dist/**', 'app/android/**', 'app/ios/**', 'content/**', '**/.e2e-*/**', 'coverage/**'],
+    ignores: ['**/node_modules/**', '**/dist/**', '**/dist-native/**', 'app/android/**', 'app/ios/**', 'content/**', '**/.e2e-*/**', 'coverage/**'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
