@@ -44,7 +44,7 @@ const interstitials = (p: PhonePage) =>
   });
 
 test('network viewer: range requests, page indicator, find in paper, zoom, full screen on request only', async () => {
-  const p = await newPhonePage();
+  const p = await newPhonePage({ locale: 'en-IN' });
   const { page } = p;
   try {
     ranged.length = 0;
@@ -114,7 +114,7 @@ test.each([
   ['a broken file', '/orva/pdf/aso_mains/broken.pdf', 'This file is not a PDF that can be shown.'],
   ['an unreachable server', 'http://127.0.0.1:9/none.pdf', 'The paper could not be loaded. Check the connection and open it again.'],
 ])('load error for %s', async (_case, path, message) => {
-  const p = await newPhonePage();
+  const p = await newPhonePage({ locale: 'en-IN' });
   try {
     await p.page.goto(network(path.startsWith('http') ? path : server.origin + path));
     await onTop(p.page, '.paper-viewer-error', { hasText: message }).waitFor({ timeout: 20_000 });
