@@ -20,7 +20,7 @@ export function GoToPage({ page, pages, texts, onGo, onClose }: { page: number; 
 
   return (
     <div className="paper-viewer-sheet-backdrop" onClick={(e) => e.target === e.currentTarget && onClose()}>
-      <form className="paper-viewer-goto" role="dialog" aria-modal="true" aria-labelledby="paper-viewer-goto-title" onSubmit={onSubmit} onKeyDown={(e) => e.key === 'Escape' && onClose()}>
+      <form className="paper-viewer-goto" role="dialog" noValidate aria-modal="true" aria-labelledby="paper-viewer-goto-title" onSubmit={onSubmit} onKeyDown={(e) => e.key === 'Escape' && onClose()}>
         <h2 id="paper-viewer-goto-title">{texts.goToPage}</h2>
         <label className={invalid ? 'invalid' : undefined}>
           <span>{texts.pageNumber(pages)}</span>

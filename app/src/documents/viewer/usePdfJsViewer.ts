@@ -86,10 +86,26 @@ export function usePdfJsViewer(
 
     // The fit-width scale, as pdf.js last computed it: the rung every zoom ladder passes through.
     let fit = 1;
-    const setScale = (to: number | 'fit', origin?: [number, number]) => {
-      if (to === 'fit') viewer.currentScaleValue = 'page-width';
-      else if (origin) viewer.updateScale({ scaleFactor: to / viewer.currentScale, origin, drawingDelay: zoomDelayMs });
-      else viewer.currentScale = to;
+    const setScale = (to: number | 'fit') => {
+      if (to === 'fit') {
+        // pdf.js works the fit out again from the zoomed page, a rounding error away from the
+        // first time (a pixel, at a page edge): the remembered scale first, then the same fit is
+        // no change. A new container width still gives a new fit.
+        viewer.currentScale = fit;
+        viewer.currentScaleValue = 'page-width';
+      } else {
+        viewer.currentScale = to;
+      }
+    };
+    // The same spot of the page stays under the finger: its place within the page, before and after.
+    const setScaleAt = (to: number | 'fit', x: number, y: number) => {
+      const pageEl = document.elementFromPoint(x, y)?.closest<HTMLElement>('.page');
+      const before = pageEl?.getBoundingClientRect();
+      setScale(to);
+      if (!pageEl || !before?.width || !before.height) return;
+      const after = pageEl.getBoundingClientRect();
+      container.scrollLeft += after.left + ((x - before.left) / before.width) * after.width - x;
+      container.scrollTop += after.top + ((y - before.top) / before.height) * after.height - y;
     };
     view.current = {
       viewer,
@@ -107,7 +123,7 @@ export function usePdfJsViewer(
       viewer.currentPageNumber = 1;
     }, { signal });
     eventBus.on('scalechanging', ({ scale, presetValue }: { scale: number; presetValue?: string }) => {
-      if (presetValue === 'page-width') fit = scale;
+      if (presetValue === 'page-width' && Math.abs(scale - fit) > 1e-9) fit = scale;
     }, { signal });
     eventBus.on('pagerendered', ({ pageNumber }: { pageNumber: number }) => {
       if (firstPage && pageNumber === 1) {
@@ -149,7 +165,7 @@ export function usePdfJsViewer(
       onPanning: (dx: number, dy: number) => container.scrollBy(-dx, -dy),
     });
     listenForDoubleTap(container, signal, (x, y) => {
-      if (viewer.pdfDocument) setScale(doubleTapScale(viewer.currentScale, fit), [x, y]);
+      if (viewer.pdfDocument) setScaleAt(doubleTapScale(viewer.currentScale, fit), x, y);
     });
 
     // Rotation or a new window size: a page still fitted to the width is fitted again.
