@@ -5,6 +5,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
+import { samplePaperPdf } from '../../paper-server/src/seed';
 import { writeTestContent } from '../../paper-server/src/testing';
 import { closeBrowser, newPhonePage, startServer, type PhonePage, type TestServer } from './harness';
 import { checked, downloadButton, firstPageShown, onTop, openDownloader, top } from './documentsKit';
@@ -16,8 +17,17 @@ let server: TestServer;
 let paperUrl: string;
 beforeAll(async () => {
   const bytes = await readingPaper();
+  const sample = await samplePaperPdf('राज्य सेवा पूर्व परीक्षा 2019 - सामान्य अध्ययन 1', 2);
   server = await startServer({
-    content: (dir) => writeTestContent(dir, { lists: { ASO_Mains: [{ name: 'वाचन चाचणी', pdffile: 'reading.pdf', bytes }] } }),
+    content: (dir) =>
+      writeTestContent(dir, {
+        lists: {
+          ASO_Mains: [
+            { name: 'वाचन चाचणी', pdffile: 'reading.pdf', bytes },
+            { name: 'नमुना', pdffile: 'sample.pdf', bytes: sample },
+          ],
+        },
+      }),
   });
   paperUrl = server.origin + '/orva/pdf/aso_mains/reading.pdf';
 });
@@ -284,6 +294,20 @@ test('find in Marathi: words stored in drawing order are found, counted and high
 
     await input.fill('प्रश्नपत्रिका');
     await expect.poll(count).toBe('सापडले नाही');
+
+    // A sample paper as the server seeds it: the same words found where they are.
+    await page.goto(network(server.origin + '/orva/pdf/aso_mains/sample.pdf'));
+    await onTop(page, '.page[data-page-number="1"] .textLayer span').first().waitFor({ timeout: 20_000 });
+    await onTop(page, 'button[aria-label="प्रश्नपत्रिकेत शोधा"]').click();
+    for (const [query, stored] of [
+      ['प्रश्न', 'पर्श्न'],
+      ['पूर्व', 'पूवर्'],
+      ['परीक्षा', 'परीक्षा'],
+    ] as const) {
+      await onTop(page, 'input[type="search"]').fill(query);
+      await expect.poll(count, { timeout: 15_000 }).toMatch(/^1 \/ [1-9]\d*$/);
+      await expect.poll(selected).toBe(stored);
+    }
   } finally {
     await p.close();
   }

@@ -153,7 +153,15 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
           onPageIndicator={() => setSheet('goto')}
           onContents={() => setSheet('contents')}
           onNight={toggleNight}
-          onFind={() => (sheet === 'find' ? (view.current?.eventBus.dispatch('findbarclose', { source: null }), closeFind()) : setSheet('find'))}
+          onFind={() => {
+            if (sheet === 'find') {
+              view.current?.eventBus.dispatch('findbarclose', { source: null });
+              closeFind();
+            } else {
+              view.current?.readText();
+              setSheet('find');
+            }
+          }}
           onZoom={(steps) => view.current?.zoom(steps)}
         />
       ) : null}

@@ -17,6 +17,8 @@ export type PdfSource = { kind: 'url'; url: string } | { kind: 'file'; load: () 
 /** Canvas size cap: phones run out of canvas memory long before pdf.js's desktop default. */
 export const maxCanvasPixels = 8 * 1024 * 1024;
 const zoomDelayMs = 400;
+/** How long after page 1 is drawn the text of every page starts being read for find. */
+const readAheadMs = 1500;
 /** How long after a touch, wheel or key a scroll still counts as the reader's. */
 const readerScrollMs = 1500;
 
@@ -42,6 +44,8 @@ export interface PaperView {
   /** Zoom by rungs of the ladder through the fit-width size. */
   zoom(steps: number): void;
   goToPage(page: number): void;
+  /** Starts reading every page's text for find, if that has not started yet. */
+  readText(): void;
 }
 
 export interface PdfJsViewerState {
@@ -115,7 +119,20 @@ export function usePdfJsViewer(
       goToPage: (n) => {
         viewer.currentPageNumber = n;
       },
+      readText: () => undefined,
     };
+
+    // Find reads the text of every page first (a few seconds for 200 pages on a phone): that
+    // starts a moment after page 1 is drawn, so a search finds the text already read.
+    let readAhead: ReturnType<typeof setTimeout> | undefined;
+    let textRead = false;
+    const readText = () => {
+      if (textRead || signal.aborted) return;
+      textRead = true;
+      eventBus.dispatch('find', { source: null, type: '', query: '', caseSensitive: false, entireWord: false, highlightAll: false, findPrevious: false, matchDiacritics: false });
+    };
+
+    view.current.readText = readText;
 
     let firstPage = true;
     eventBus.on('pagesinit', () => {
@@ -130,6 +147,7 @@ export function usePdfJsViewer(
         firstPage = false;
         setReady(true);
         performance.mark('quillon:first-page');
+        readAhead = setTimeout(readText, readAheadMs);
       }
     }, { signal });
     eventBus.on('pagechanging', ({ pageNumber }: { pageNumber: number }) => setPage(pageNumber), { signal });
@@ -203,6 +221,7 @@ export function usePdfJsViewer(
 
     return () => {
       teardown.abort();
+      clearTimeout(readAhead);
       resize.disconnect();
       touch.destroy();
       findController.setDocument(null as never);
