@@ -135,7 +135,10 @@ async function main() {
       await page.locator('.pdf-downloader-done').last().waitFor();
       await viewMarathi(page);
       await openFind(page);
-      findCold.push((await timeFind(page, anchorQuery)).ms);
+      const cold = await timeFind(page, anchorQuery);
+      // Both timings are of the same search only if both counted every match.
+      if (cold.count.split('/ ')[1] !== read.count.split('/ ')[1]) throw new Error(`find counted ${cold.count} at once but ${read.count} later`);
+      findCold.push(cold.ms);
 
       const bare = await context.newPage();
       await bare.goto(`${bench.origin}/bench-bare/?${new URLSearchParams({ name: marathiName + '.pdf', find: anchorQuery })}`);

@@ -68,16 +68,25 @@ async function goToPage(page: Page, value: string) {
   await dialog.getByRole('button', { name: 'जा', exact: true }).click();
 }
 
+/** A fresh phone for one test, closed after it. */
+async function onPhone(run: (p: PhonePage) => Promise<void>): Promise<void> {
+  const p = await newPhonePage();
+  p.page.setDefaultTimeout(15_000);
+  try {
+    await run(p);
+  } finally {
+    await p.close();
+  }
+}
+
 /** The monitor's reachability probe goes to the probe host; answer it here as the internet would. */
 async function internetAnswers(p: PhonePage) {
   await p.context.route(/example\.com/, (route) => route.fulfill({ status: 204, body: '' }));
 }
 
 test('the place is remembered per paper: Continue offered on each opening and after the connection returns; deleting the paper forgets it', async () => {
-  const p = await newPhonePage();
-  const { page } = p;
-  page.setDefaultTimeout(15_000);
-  try {
+  await onPhone(async (p) => {
+    const { page } = p;
     await internetAnswers(p);
     await openDownloader(p, server, paperUrl, 'वाचन चाचणी');
     await checked(p);
@@ -136,9 +145,7 @@ test('the place is remembered per paper: Continue offered on each opening and af
     await view();
     await page.waitForTimeout(500);
     expect(await onTop(page, '.paper-viewer-continue').count()).toBe(0);
-  } finally {
-    await p.close();
-  }
+  });
 });
 
 /** The colour at a point of the page canvas as shown on screen (after any filter). */
@@ -163,10 +170,8 @@ function onePixel(png: Buffer): [number, number, number] {
 }
 
 test.each(['light', 'dark'] as const)('night pages in the %s theme: dark paper, hues kept, remembered for the next paper', async (theme) => {
-  const p = await newPhonePage();
-  const { page } = p;
-  page.setDefaultTimeout(15_000);
-  try {
+  await onPhone(async (p) => {
+    const { page } = p;
     if (theme === 'dark') await p.context.addInitScript(() => localStorage.setItem('CapacitorStorage.themeMode', '2'));
     await openNetworkViewer(p, { fromMainScreen: true });
     expect(await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(theme === 'dark');
@@ -191,16 +196,12 @@ test.each(['light', 'dark'] as const)('night pages in the %s theme: dark paper, 
     await onTop(page, 'button[aria-label="रात्रीची पाने"]').click();
     await openNetworkViewer(p);
     await expect.poll(() => onTop(page, 'button[aria-label="रात्रीची पाने"]').getAttribute('aria-pressed')).toBe('false');
-  } finally {
-    await p.close();
-  }
+  });
 });
 
 test('the pages at a glance and the paper’s contents go where they point', async () => {
-  const p = await newPhonePage();
-  const { page } = p;
-  page.setDefaultTimeout(15_000);
-  try {
+  await onPhone(async (p) => {
+    const { page } = p;
     await openNetworkViewer(p);
     const contents = () => page.locator(top).getByRole('dialog', { name: 'पाने आणि अनुक्रमणिका' });
 
@@ -222,16 +223,12 @@ test('the pages at a glance and the paper’s contents go where they point', asy
     await contents().getByRole('tab', { name: 'अनुक्रमणिका' }).click();
     await contents().getByRole('button', { name: outline[1].title }).click();
     await expect.poll(() => indicator(page)).toBe(`15 / ${readingPages}`);
-  } finally {
-    await p.close();
-  }
+  });
 });
 
 test('double tap zooms in at the finger and back to fit; zoom steps return exactly to fit-width', async () => {
-  const p = await newPhonePage();
-  const { page } = p;
-  page.setDefaultTimeout(15_000);
-  try {
+  await onPhone(async (p) => {
+    const { page } = p;
     await openNetworkViewer(p);
     const fitted = await pageWidth(page);
     const doubleTap = async (x: number, y: number) => {
@@ -260,16 +257,12 @@ test('double tap zooms in at the finger and back to fit; zoom steps return exact
       await expect.poll(() => pageWidth(page)).not.toBe(width);
     }
     expect(await pageWidth(page)).toBe(fitted);
-  } finally {
-    await p.close();
-  }
+  });
 });
 
 test('find in Marathi: words stored in drawing order are found, counted and highlighted', async () => {
-  const p = await newPhonePage();
-  const { page } = p;
-  page.setDefaultTimeout(15_000);
-  try {
+  await onPhone(async (p) => {
+    const { page } = p;
     await openNetworkViewer(p);
     await onTop(page, 'button[aria-label="प्रश्नपत्रिकेत शोधा"]').click();
     const input = onTop(page, 'input[type="search"]');
@@ -308,16 +301,12 @@ test('find in Marathi: words stored in drawing order are found, counted and high
       await expect.poll(count, { timeout: 15_000 }).toMatch(/^1 \/ [1-9]\d*$/);
       await expect.poll(selected).toBe(stored);
     }
-  } finally {
-    await p.close();
-  }
+  });
 });
 
 test('the screen is kept on while the paper is open and let go when the viewer closes', async () => {
-  const p = await newPhonePage();
-  const { page } = p;
-  page.setDefaultTimeout(15_000);
-  try {
+  await onPhone(async (p) => {
+    const { page } = p;
     // The browser's screen lock, observed: how many locks are held right now.
     await p.context.addInitScript(() => {
       const w = window as unknown as { __screenLocks: number };
@@ -358,7 +347,5 @@ test('the screen is kept on while the paper is open and let go when the viewer c
     await onTop(page, 'ion-back-button').click();
     await onTop(page, '.pdf-downloader-done').waitFor();
     await expect.poll(held).toBe(0);
-  } finally {
-    await p.close();
-  }
+  });
 });

@@ -47,7 +47,7 @@ export function ContentsPanel(props: {
       {tab === 'pages' ? (
         <PageGrid doc={doc} pages={pages} page={page} texts={texts} onPage={props.onPage} />
       ) : (
-        <ul className="paper-viewer-outline" role="tree">
+        <ul className="paper-viewer-outline">
           <OutlineItems items={outline} onEntry={props.onEntry} />
         </ul>
       )}
@@ -59,12 +59,12 @@ function OutlineItems({ items, onEntry }: { items: OutlineEntry[]; onEntry: (des
   return (
     <>
       {items.map((item, i) => (
-        <li key={i} role="treeitem" aria-selected={false}>
+        <li key={i}>
           <button type="button" disabled={!item.dest} onClick={() => onEntry(item.dest)}>
             {item.title}
           </button>
           {item.items.length > 0 ? (
-            <ul role="group">
+            <ul>
               <OutlineItems items={item.items} onEntry={onEntry} />
             </ul>
           ) : null}

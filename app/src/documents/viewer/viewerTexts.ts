@@ -16,7 +16,6 @@ export interface ViewerTexts {
   closeFind: string;
   zoomIn: string;
   zoomOut: string;
-  pageIndicator: string;
   goToPage: string;
   pageNumber: (pages: number) => string;
   go: string;
@@ -47,7 +46,6 @@ const en: ViewerTexts = {
   closeFind: 'Close find',
   zoomIn: 'Zoom in',
   zoomOut: 'Zoom out',
-  pageIndicator: 'Page — tap to go to a page',
   goToPage: 'Go to page',
   pageNumber: (pages) => `Page number (1–${pages})`,
   go: 'Go',
@@ -78,7 +76,6 @@ const mr: ViewerTexts = {
   closeFind: 'शोध बंद करा',
   zoomIn: 'मोठे करा',
   zoomOut: 'लहान करा',
-  pageIndicator: 'पान — पानावर जाण्यासाठी टॅप करा',
   goToPage: 'पानावर जा',
   pageNumber: (pages) => `पान क्रमांक (1–${pages})`,
   go: 'जा',
