@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { build } from 'vite';
-import { tinyPdf } from '../../paper-server/src/tinypdf';
+import { tinyPdf } from '../../paper-server/test/fixtures/tinypdf';
 import { samplePaperPdf } from '../../paper-server/src/seed';
 import type { Page } from 'playwright-core';
 import { median, openDownloader, startBench, waitForLine } from './documentsBench';

@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { samplePaperPdf } from '../../paper-server/src/seed';
-import { writeTestContent } from '../../paper-server/src/testing';
+import { writeTestContent } from '../../paper-server/test/fixtures/content';
 import { closeBrowser, newPhonePage, startServer, type PhonePage, type TestServer } from './harness';
 import { checked, downloadButton, firstPageShown, onTop, openDownloader, top } from './documentsKit';
 import { figure, latinLine, outline, readingPaper, readingPages, words } from './readingPaper';

@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { preferences } from '../../platform/preferences';
 import { log } from '../../log';
 import { i18n, isSupportedLocale, localeKey, type AppLocale } from './i18n';
-import { toolkitTexts, type ToolkitTexts } from './toolkitTexts';
 
 export async function setActiveLocale(locale: AppLocale): Promise<void> {
   if (!isSupportedLocale(locale)) throw new RangeError(`unsupported locale: ${String(locale)}`);
@@ -16,17 +15,8 @@ export async function setActiveLocale(locale: AppLocale): Promise<void> {
   }
 }
 
-export function activeLocale(): AppLocale {
-  return isSupportedLocale(i18n.language) ? i18n.language : 'mr';
-}
-
 /** The active locale; the calling component re-renders when it changes. */
 export function useActiveLocale(): AppLocale {
   const { i18n: instance } = useTranslation();
   return isSupportedLocale(instance.language) ? instance.language : 'mr';
-}
-
-/** Ionic's standard words (OK, Cancel, Back) in the active locale, for dialogs. */
-export function useToolkitTexts(): ToolkitTexts {
-  return toolkitTexts(useActiveLocale());
 }
