@@ -122,7 +122,6 @@ test('the place is remembered per paper: Continue offered on each opening and af
     await onTop(page, '.paper-viewer-scroll').hover();
     for (let i = 0; i < 10 && (await indicator(page)) !== `13 / ${readingPages}`; i++) await page.mouse.wheel(0, 300);
     await expect.poll(() => indicator(page)).toBe(`13 / ${readingPages}`);
-    await page.waitForTimeout(600); // the place is written once the reader settles
     await p.context.setOffline(true);
     await onTop(page, '.no-internet').waitFor();
     await p.context.setOffline(false);
@@ -213,6 +212,17 @@ test('the pages at a glance and the paper’s contents go where they point', asy
     await thumb(7).click();
     await expect.poll(() => indicator(page)).toBe(`7 / ${readingPages}`);
     expect(await contents().count()).toBe(0);
+
+    // The phone's Back closes the panel, not the viewer (Ionic runs the highest-priority handler).
+    await onTop(page, 'button[aria-label="पाने आणि अनुक्रमणिका"]').click();
+    await contents().waitFor();
+    await page.evaluate(() => {
+      const handlers: [number, () => void][] = [];
+      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number, run: () => void) => handlers.push([priority, run]) } }));
+      handlers.sort((a, b) => b[0] - a[0])[0]?.[1]();
+    });
+    await expect.poll(() => contents().count()).toBe(0);
+    expect(await indicator(page)).toBe(`7 / ${readingPages}`);
 
     await onTop(page, 'button[aria-label="पाने आणि अनुक्रमणिका"]').click();
     await contents().getByRole('tab', { name: 'अनुक्रमणिका' }).click();

@@ -9,6 +9,7 @@ import 'pdfjs-dist/web/pdf_viewer.css';
 import './PdfViewer.css';
 import { lastPageRead, rememberPage } from '../readingPlace';
 import { nightPagesOn, setNightPages } from '../nightPages';
+import { useBackCloses } from './backCloses';
 import { ContentsPanel, type OutlineEntry } from './ContentsPanel';
 import { FindBar } from './FindBar';
 import { GoToPage } from './GoToPage';
@@ -25,7 +26,6 @@ export interface PdfViewerProps {
   paper: string;
 }
 
-const rememberDelayMs = 400;
 const offerFadeMs = 400;
 
 type Sheet = 'find' | 'goto' | 'contents' | undefined;
@@ -80,21 +80,12 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
     };
   }, [fadeOffer]);
 
-  // The page the reader is on, once they have moved, written a moment after they settle and
-  // when the viewer closes.
-  const pageRef = useRef(page);
+  // The page the reader is on, once they have moved, written as it changes (a page at a time, so
+  // seldom): nothing is left to write when the viewer closes, so a paper deleted right after
+  // cannot get its place back.
   useEffect(() => {
-    pageRef.current = page;
-    if (!moved.current) return;
-    const t = setTimeout(() => void rememberPage(paper, page), rememberDelayMs);
-    return () => clearTimeout(t);
+    if (moved.current) void rememberPage(paper, page);
   }, [paper, page]);
-  useEffect(
-    () => () => {
-      if (moved.current) void rememberPage(paper, pageRef.current);
-    },
-    [paper],
-  );
 
   const goTo = (n: number) => {
     moved.current = true;
@@ -111,6 +102,8 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
     setSheet(undefined);
     setFind(undefined);
   };
+  const closeSheet = useCallback(() => setSheet(undefined), []);
+  useBackCloses(sheet === 'goto' || sheet === 'contents', closeSheet);
 
   const continueAt = lastPage !== null && lastPage > 1 && doc && lastPage <= doc.numPages ? lastPage : undefined;
 
