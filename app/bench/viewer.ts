@@ -12,9 +12,11 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { build } from 'vite';
 import { tinyPdf } from '../../paper-server/test/fixtures/tinypdf';
+import { settled } from '../e2e/harness/waits';
+import { openDownloader } from '../e2e/harness/documents';
+import { median, startBench, waitForLine } from './documentsBench';
 import { samplePaperPdf } from '../../paper-server/src/seed';
 import type { Page } from 'playwright-core';
-import { median, openDownloader, startBench, waitForLine } from './documentsBench';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const pages = Array.from({ length: 200 }, (_, i) => `Sample paper, page ${i + 1} of 200: question ${i * 5 + 1} to ${i * 5 + 5}`);
@@ -49,6 +51,7 @@ async function timeFind(page: Page, query: string): Promise<{ ms: number; count:
   return page.evaluate(`({ ms: window.__findLast - window.__findStart, count: window.__findText })`) as Promise<{ ms: number; count: string }>;
 }
 
+
 async function main() {
   const bareOut = mkdtempSync(join(tmpdir(), 'quillon-bench-bare-'));
   await build({
@@ -72,12 +75,16 @@ async function main() {
   let counts = '';
   try {
     for (let i = 0; i < runs; i++) {
-      const { context, page, logs } = await bench.phone();
-      await openDownloader(page, bench.origin, url, name);
+      const phone = await bench.phone();
+      const { context, page } = phone;
+      await openDownloader(phone, bench.server, url, name);
       await page.locator('ion-button.pdf-downloader-fab').last().click();
-      await waitForLine(logs, (l) => l === 'Download completed');
+      await waitForLine(phone, (l) => l === 'Download completed');
       await page.locator('ion-button.pdf-downloader-view').last().waitFor();
-      await page.waitForTimeout(500);
+      // The download screen fetches the viewer's code once the paper is in; View is pressed
+      // once that has arrived and the screen stands still.
+      await phone.networkIdle();
+      await settled(page);
 
       const viewApp = async () => {
         await page.evaluate(`(() => {
@@ -106,7 +113,6 @@ async function main() {
       }
       await context.close();
     }
-
     const marathiUrl = bench.origin + '/orva/pdf/aso_mains/marathi-200.pdf';
     const openFind = (page: Page) => page.locator('.paper-viewer-controls button[aria-label="Find in paper"], .paper-viewer-controls button[aria-label="प्रश्नपत्रिकेत शोधा"]').last().click();
     const viewMarathi = async (page: Page) => {
@@ -115,10 +121,13 @@ async function main() {
       await page.waitForFunction(`performance.getEntriesByName('quillon:first-page').length > 0`, null, { timeout: 60_000 });
     };
     for (let i = 0; i < findRuns; i++) {
-      const { context, page, logs } = await bench.phone();
-      await openDownloader(page, bench.origin, marathiUrl, marathiName);
+      const phone = await bench.phone();
+      const { context, page } = phone;
+      await openDownloader(phone, bench.server, marathiUrl, marathiName);
       await page.locator('ion-button.pdf-downloader-fab').last().click();
-      await waitForLine(logs, (l) => l === 'Download completed');
+      await waitForLine(phone, (l) => l === 'Download completed');
+      await phone.networkIdle();
+      await settled(page);
 
       // The reader looks at page 1 for a few seconds, then searches.
       await viewMarathi(page);

@@ -1,39 +1,36 @@
 // Reading a long paper: back where the reader left off, night pages, going to a page, the pages
 // and contents, double-tap and stepped zoom, find in Marathi text stored in drawing order, and
 // the screen kept on while the paper is open.
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { samplePaperPdf } from '../../paper-server/src/seed';
 import { writeTestContent } from '../../paper-server/test/fixtures/content';
-import { closeBrowser, newPhonePage, startServer, type PhonePage, type TestServer } from './harness';
-import { checked, downloadButton, firstPageShown, onTop, openDownloader, top } from './documentsKit';
+import { test as harness, type NewPhone, type PhonePage, type TestServer } from './harness/fixtures';
+import { checked, downloadButton, firstPageShown, onTop, openDownloader, top } from './harness/documents';
+import { nextFrame } from './harness/waits';
 import { figure, latinLine, outline, readingPaper, readingPages, words } from './readingPaper';
 
 const shotsDir = '/work/wt/shots';
 
+const test = harness.extend('serverOptions', { scope: 'file' }, {
+  content: async (dir) =>
+    writeTestContent(dir, {
+      lists: {
+        ASO_Mains: [
+          { name: 'वाचन चाचणी', pdffile: 'reading.pdf', bytes: await readingPaper() },
+          { name: 'नमुना', pdffile: 'sample.pdf', bytes: await samplePaperPdf('राज्य सेवा पूर्व परीक्षा 2019 - सामान्य अध्ययन 1', 2) },
+        ],
+      },
+    }),
+});
+
 let server: TestServer;
 let paperUrl: string;
-beforeAll(async () => {
-  const bytes = await readingPaper();
-  const sample = await samplePaperPdf('राज्य सेवा पूर्व परीक्षा 2019 - सामान्य अध्ययन 1', 2);
-  server = await startServer({
-    content: (dir) =>
-      writeTestContent(dir, {
-        lists: {
-          ASO_Mains: [
-            { name: 'वाचन चाचणी', pdffile: 'reading.pdf', bytes },
-            { name: 'नमुना', pdffile: 'sample.pdf', bytes: sample },
-          ],
-        },
-      }),
-  });
+test.beforeAll(async ({ server: started }) => {
+  server = started;
   paperUrl = server.origin + '/orva/pdf/aso_mains/reading.pdf';
-});
-afterAll(async () => {
-  await server.close();
-  await closeBrowser();
 });
 
 const network = (url: string) => server.appUrl + 'PdfViewNetworkPage?' + new URLSearchParams({ pdfUrl: url });
@@ -68,15 +65,11 @@ async function goToPage(page: Page, value: string) {
   await dialog.getByRole('button', { name: 'जा', exact: true }).click();
 }
 
-/** A fresh phone for one test, closed after it. */
-async function onPhone(run: (p: PhonePage) => Promise<void>): Promise<void> {
-  const p = await newPhonePage();
+/** A fresh phone for one test (the fixture closes it after the test). */
+async function onPhone(newPhone: NewPhone, run: (p: PhonePage) => Promise<void>): Promise<void> {
+  const p = await newPhone();
   p.page.setDefaultTimeout(15_000);
-  try {
-    await run(p);
-  } finally {
-    await p.close();
-  }
+  await run(p);
 }
 
 /** The monitor's reachability probe goes to the probe host; answer it here as the internet would. */
@@ -84,8 +77,8 @@ async function internetAnswers(p: PhonePage) {
   await p.context.route(/example\.com/, (route) => route.fulfill({ status: 204, body: '' }));
 }
 
-test('the place is remembered per paper: Continue offered on each opening and after the connection returns; deleting the paper forgets it', async () => {
-  await onPhone(async (p) => {
+test('the place is remembered per paper: Continue offered on each opening and after the connection returns; deleting the paper forgets it', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
     const { page } = p;
     await internetAnswers(p);
     await openDownloader(p, server, paperUrl, 'वाचन चाचणी');
@@ -142,7 +135,7 @@ test('the place is remembered per paper: Continue offered on each opening and af
     await (await downloadButton(page)).click();
     await onTop(page, '.pdf-downloader-done').waitFor({ timeout: 20_000 });
     await view();
-    await page.waitForTimeout(500);
+    await nextFrame(page); // the place is read while the paper loads: any offer is drawn by now
     expect(await onTop(page, '.paper-viewer-continue').count()).toBe(0);
   });
 });
@@ -168,8 +161,8 @@ function onePixel(png: Buffer): [number, number, number] {
   return [raw[1], raw[2], raw[3]];
 }
 
-test.each(['light', 'dark'] as const)('night pages in the %s theme: dark paper, hues kept, remembered for the next paper', async (theme) => {
-  await onPhone(async (p) => {
+test.for(['light', 'dark'] as const)('night pages in the %s theme: dark paper, hues kept, remembered for the next paper', async (theme, { newPhone }) => {
+  await onPhone(newPhone, async (p) => {
     const { page } = p;
     if (theme === 'dark') await p.context.addInitScript(() => localStorage.setItem('CapacitorStorage.themeMode', '2'));
     await openNetworkViewer(p, { fromMainScreen: true });
@@ -198,8 +191,8 @@ test.each(['light', 'dark'] as const)('night pages in the %s theme: dark paper, 
   });
 });
 
-test('the pages at a glance and the paper’s contents go where they point', async () => {
-  await onPhone(async (p) => {
+test('the pages at a glance and the paper’s contents go where they point', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
     const { page } = p;
     await openNetworkViewer(p);
     const contents = () => page.locator(top).getByRole('dialog', { name: 'पाने आणि अनुक्रमणिका' });
@@ -236,14 +229,14 @@ test('the pages at a glance and the paper’s contents go where they point', asy
   });
 });
 
-test('double tap zooms in at the finger and back to fit; zoom steps return exactly to fit-width', async () => {
-  await onPhone(async (p) => {
+test('double tap zooms in at the finger and back to fit; zoom steps return exactly to fit-width', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
     const { page } = p;
     await openNetworkViewer(p);
     const fitted = await pageWidth(page);
     const doubleTap = async (x: number, y: number) => {
       await page.touchscreen.tap(x, y);
-      await page.waitForTimeout(80);
+      await page.waitForTimeout(80); // the gap between the two taps of the gesture
       await page.touchscreen.tap(x, y);
     };
 
@@ -270,8 +263,8 @@ test('double tap zooms in at the finger and back to fit; zoom steps return exact
   });
 });
 
-test('find in Marathi: words stored in drawing order are found, counted and highlighted', async () => {
-  await onPhone(async (p) => {
+test('find in Marathi: words stored in drawing order are found, counted and highlighted', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
     const { page } = p;
     await openNetworkViewer(p);
     await onTop(page, 'button[aria-label="प्रश्नपत्रिकेत शोधा"]').click();
@@ -314,8 +307,8 @@ test('find in Marathi: words stored in drawing order are found, counted and high
   });
 });
 
-test('the screen is kept on while the paper is open and let go when the viewer closes', async () => {
-  await onPhone(async (p) => {
+test('the screen is kept on while the paper is open and let go when the viewer closes', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
     const { page } = p;
     // The browser's screen lock, observed: how many locks are held right now.
     await p.context.addInitScript(() => {

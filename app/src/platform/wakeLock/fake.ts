@@ -1,4 +1,4 @@
-import { UnavailableError } from '../definePort';
+import { UnavailableError } from '../port';
 import type { WakeLock } from './definitions';
 
 /** Records the calls; `unavailable` makes it answer like a platform that cannot keep the screen on. */

@@ -1,4 +1,4 @@
-import { UnavailableError } from '../definePort';
+import { UnavailableError } from '../port';
 import type { WakeLock } from './definitions';
 
 // The browser lets go of a screen lock whenever the page is hidden: while it is wanted, it is
