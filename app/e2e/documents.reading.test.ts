@@ -12,7 +12,7 @@ import { checked, downloadButton, firstPageShown, onTop, openDownloader, top } f
 import { nextFrame } from './harness/waits';
 import { figure, latinLine, outline, readingPaper, readingPages, words } from './readingPaper';
 
-const shotsDir = '/work/wt/shots';
+const shots = process.env.QUILLON_SCREENSHOTS;
 
 const test = harness.extend('serverOptions', { scope: 'file' }, {
   content: async (dir) =>
@@ -179,8 +179,10 @@ test.for(['light', 'dark'] as const)('night pages in the %s theme: dark paper, h
     expect(r).toBeGreaterThan(b + 60);
     // The frame around the pages is not filtered.
     expect(await onTop(page, '.paper-viewer-controls').evaluate((el) => getComputedStyle(el).filter)).toBe('none');
-    mkdirSync(shotsDir, { recursive: true });
-    await page.screenshot({ path: `${shotsDir}/viewer-night-${theme}.png` });
+    if (shots) {
+      mkdirSync(shots, { recursive: true });
+      await page.screenshot({ path: `${shots}/viewer-night-${theme}.png` });
+    }
 
     // Another opening starts with night pages; turning them off is remembered too.
     await openNetworkViewer(p);
