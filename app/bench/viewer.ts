@@ -48,9 +48,8 @@ async function timeFind(page: Page, query: string): Promise<{ ms: number; count:
   })()`);
   await page.locator('.paper-viewer-find input').last().fill(query);
   await page.waitForFunction(`window.__findLast !== undefined && / \\/ \\d+$/.test(window.__findText) && performance.now() - window.__findLast > ${settledMs}`, null, { timeout: 60_000, polling: 100 });
-  return page.evaluate(`({ ms: window.__findLast - window.__findStart, count: window.__findText })`) as Promise<{ ms: number; count: string }>;
+  return page.evaluate<{ ms: number; count: string }>(`({ ms: window.__findLast - window.__findStart, count: window.__findText })`);
 }
-
 
 async function main() {
   const bareOut = mkdtempSync(join(tmpdir(), 'quillon-bench-bare-'));
@@ -92,16 +91,16 @@ async function main() {
           [...document.querySelectorAll('ion-button.pdf-downloader-view')].pop().click();
         })()`);
         await page.waitForFunction(`performance.getEntriesByName('quillon:first-page').length > 0`, null, { timeout: 60_000 });
-        appMs.push((await page.evaluate(`performance.getEntriesByName('quillon:first-page')[0].startTime - window.__viewPressed`)) as number);
+        appMs.push(await page.evaluate<number>(`performance.getEntriesByName('quillon:first-page')[0].startTime - window.__viewPressed`));
         if (process.env.BENCH_DEBUG) console.log(await page.evaluate(`JSON.stringify(performance.getEntriesByType('mark').filter(m => m.name.startsWith('dbg:') || m.name.startsWith('quillon')).map(m => [m.name, Math.round(m.startTime - window.__viewPressed)]))`));
       };
       const viewBare = async () => {
         const bare = await context.newPage();
         await bare.goto(`${bench.origin}/bench-bare/?name=${encodeURIComponent(name + '.pdf')}`);
         await bare.waitForFunction('window.__firstPage !== undefined || window.__error !== undefined', null, { timeout: 60_000 });
-        const err = await bare.evaluate('window.__error');
-        if (err) throw new Error(String(err));
-        bareMs.push((await bare.evaluate('window.__firstPage')) as number);
+        const err = await bare.evaluate<string | undefined>('window.__error');
+        if (err) throw new Error(err);
+        bareMs.push(await bare.evaluate<number>('window.__firstPage'));
         await bare.close();
       };
       if (i % 2 === 0) {
@@ -152,7 +151,7 @@ async function main() {
       const bare = await context.newPage();
       await bare.goto(`${bench.origin}/bench-bare/?${new URLSearchParams({ name: marathiName + '.pdf', find: anchorQuery })}`);
       await bare.waitForFunction('window.__findDone !== undefined || window.__error !== undefined', null, { timeout: 60_000 });
-      const b = (await bare.evaluate(`({ ms: window.__findDone - window.__findStart, total: window.__findTotal, error: window.__error })`)) as { ms: number; total: number; error?: string };
+      const b = await bare.evaluate<{ ms: number; total?: number; error?: string }>(`({ ms: window.__findDone - window.__findStart, total: window.__findTotal, error: window.__error })`);
       if (b.error) throw new Error(b.error);
       findBare.push(b.ms);
       counts = `"${anchorQuery}" app ${read.count.split('/ ')[1]}, pdf.js ${b.total ?? 0}; "${drawnOrderQuery}" app ${drawn.count.split('/ ')[1]}`;

@@ -33,7 +33,7 @@ test.beforeAll(async ({ server: started }) => {
   paperUrl = server.origin + '/orva/pdf/aso_mains/reading.pdf';
 });
 
-const network = (url: string) => server.appUrl + 'PdfViewNetworkPage?' + new URLSearchParams({ pdfUrl: url });
+const network = (url: string) => `${server.appUrl}PdfViewNetworkPage?${new URLSearchParams({ pdfUrl: url }).toString()}`;
 const indicator = (page: Page) => onTop(page, '[data-testid="page-indicator"]').textContent();
 const continueOffer = (page: Page) => onTop(page, '.paper-viewer-continue:not(.fading)');
 const pageWidth = (page: Page) => onTop(page, '.page[data-page-number="1"]').evaluate((el) => el.getBoundingClientRect().width);
@@ -46,7 +46,7 @@ async function openNetworkViewer(p: PhonePage, { fromMainScreen = false } = {}) 
     await p.page.waitForFunction(() => !!(window as unknown as { __quillon?: { shell?: { navigator?: unknown } } }).__quillon?.shell?.navigator);
     await p.page.evaluate(
       (path) => (window as unknown as { __quillon: { shell: { navigator: { push(path: string): void } } } }).__quillon.shell.navigator.push(path),
-      '/PdfViewNetworkPage?' + new URLSearchParams({ pdfUrl: paperUrl }),
+      `/PdfViewNetworkPage?${new URLSearchParams({ pdfUrl: paperUrl }).toString()}`,
     );
   } else {
     await p.page.goto(network(paperUrl));

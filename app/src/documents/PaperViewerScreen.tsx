@@ -92,7 +92,7 @@ function ViewerScreen({ source, paper, fullScreenOnOpen, actions }: PaperViewerS
           }
         >
           <IonButtons slot="start">
-            <IonBackButton defaultHref={paths.main} text="" style={{ '--color': '#ffffff' } as CSSProperties} />
+            <IonBackButton defaultHref={paths.main} text="" style={{ '--color': '#ffffff' }} />
           </IonButtons>
           {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
         </IonToolbar>

@@ -57,7 +57,7 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
     let live = true;
     doc
       .getOutline()
-      .then((o) => live && setOutline((o ?? []) as OutlineEntry[]))
+      .then((o) => live && setOutline(o ?? []))
       .catch(() => undefined);
     return () => {
       live = false;

@@ -58,7 +58,7 @@ export interface PdfJsViewerState {
   page: number;
   pages: number;
   find: FindStatus | undefined;
-  setFind(f: FindStatus | undefined): void;
+  setFind: (f: FindStatus | undefined) => void;
 }
 
 export function usePdfJsViewer(
@@ -225,7 +225,7 @@ export function usePdfJsViewer(
       resize.disconnect();
       touch.destroy();
       findController.setDocument(null as never);
-      viewer.setDocument(null as never);
+      viewer.setDocument(null);
       linkService.setDocument(null, null);
       void task?.destroy();
       view.current = null;
