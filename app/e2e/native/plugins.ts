@@ -79,12 +79,14 @@ export function createPlugins(shell: NativeShell): Plugins & {
   let webViewOpen = false;
 
   const android = shell.platform === 'android';
+  /** A text option as the plugin reads it (getString), else the fallback. */
+  const text = (v: unknown, fallback = ''): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : fallback);
   const dataRoot = join(shell.dataDir, 'files');
   mkdirSync(dataRoot, { recursive: true });
 
   /** Filesystem: `directory` given → relative to it; none → an absolute path or file:// URI (FilesystemPlugin). */
   const fsPath = (o: Options, key = 'path'): string => {
-    const p = String(o[key] ?? '').replace(/^file:\/\//, '');
+    const p = text(o[key]).replace(/^file:\/\//, '');
     const dir = key === 'to' ? (o.toDirectory ?? o.directory) : o.directory;
     const full = dir ? join(dataRoot, p) : p;
     if (!isAbsolute(full) || !(full === dataRoot || full.startsWith(`${dataRoot}/`))) {
@@ -218,7 +220,7 @@ export function createPlugins(shell: NativeShell): Plugins & {
       // BannerExecutor: one AdView in a container above the WebView; showBanner replaces the ad
       // of the one container, hideBanner/resumeBanner toggle it, removeBanner takes it away.
       showBanner: (o) => {
-        banner = { adId: String(o.adId), adSize: String(o.adSize ?? 'ADAPTIVE_BANNER'), position: String(o.position ?? 'BOTTOM_CENTER'), margin: Number(o.margin ?? 0), visible: true };
+        banner = { adId: text(o.adId), adSize: text(o.adSize, 'ADAPTIVE_BANNER'), position: text(o.position, 'BOTTOM_CENTER'), margin: Number(o.margin ?? 0), visible: true };
         if (!settings.adsFill) {
           banner.visible = false;
           shell.notify('AdMob', 'bannerAdFailedToLoad', { code: 3, message: 'No fill.' });

@@ -12,6 +12,7 @@ import { edgeToEdge, exitFullScreen } from './displayModes';
 import { downloadFile } from './downloadFile';
 import { localPaperFile } from './localPaperFile';
 import { progressOf } from './progress';
+import { forgetPlace } from './readingPlace';
 import { texts } from './texts';
 import { prefetchPdfViewer } from './viewerChunk';
 import './pdf_downloader.css';
@@ -137,6 +138,7 @@ function DownloadScreen({ pdfUrl, pdfName }: { pdfUrl: string; pdfName: string }
       .get()
       .delete(path)
       .catch(() => undefined);
+    void forgetPlace(path);
     if (nav.canGoBack()) nav.back();
     else nav.replace(paths.main);
   };
@@ -177,10 +179,10 @@ function DownloadScreen({ pdfUrl, pdfName }: { pdfUrl: string; pdfName: string }
         {isDownloaded ? (
           <>
             <div className="pdf-downloader-actions">
-              <IonButton className="pdf-downloader-view" onClick={onView}>
+              <IonButton className="pdf-downloader-view" onClick={() => void onView()}>
                 {texts.view}
               </IonButton>
-              <IonButton className="pdf-downloader-delete" onClick={onDelete} aria-label={texts.delete} title={texts.delete}>
+              <IonButton className="pdf-downloader-delete" onClick={() => void onDelete()} aria-label={texts.delete} title={texts.delete}>
                 <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
               </IonButton>
             </div>

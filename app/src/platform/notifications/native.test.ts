@@ -9,7 +9,7 @@ const plugin = vi.hoisted(() => ({
   addListener: vi.fn(async (_event: string, _cb: (a: unknown) => void) => ({ remove: async () => {} })),
   checkExactNotificationSetting: vi.fn(async () => ({ exact_alarm: 'denied' })),
 }));
-const App = vi.hoisted(() => ({ addListener: vi.fn(async (_event: string, _cb: () => void) => ({ remove: async () => {} })) as ReturnType<typeof vi.fn<(event: string, cb: () => void) => Promise<{ remove(): Promise<void> }>>> }));
+const App = vi.hoisted(() => ({ addListener: vi.fn(async (_event: string, _cb: () => void) => ({ remove: async () => {} })) }));
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugin }));
 vi.mock('@capacitor/app', () => ({ App }));
 vi.mock('@capacitor/core', async (importOriginal) => {

@@ -10,7 +10,7 @@ import type { Review, ReviewRequest, StorePage } from './definitions';
 
 export interface NativeReviewOptions extends StorePage {
   /** Opens an address with the system (rejects when nothing can open it). */
-  open(url: string): Promise<void>;
+  open: (url: string) => Promise<void>;
   /** The app's numeric App Store id ("" when the app is not in the App Store yet). */
   iosAppStoreId: string;
 }
