@@ -31,6 +31,7 @@ const packages = [
   '@capacitor/share',
   '@capacitor/status-bar',
   '@capacitor-community/admob',
+  '@capacitor-community/keep-awake',
   '@capawesome-team/capacitor-file-opener',
   '@capawesome/capacitor-app-update',
 ];

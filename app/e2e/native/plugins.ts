@@ -77,6 +77,7 @@ export function createPlugins(shell: NativeShell): Plugins & {
   let interstitialLoaded = false;
   let appOpenLoaded = false;
   let webViewOpen = false;
+  let keptAwake = false;
 
   const android = shell.platform === 'android';
   /** A text option as the plugin reads it (getString), else the fallback. */
@@ -323,6 +324,13 @@ export function createPlugins(shell: NativeShell): Plugins & {
         shell.notify('Browser', 'browserFinished', {});
       },
       close: () => ({}),
+    },
+    // KeepAwakePlugin: FLAG_KEEP_SCREEN_ON / isIdleTimerDisabled while asked.
+    KeepAwake: {
+      keepAwake: () => void (keptAwake = true),
+      allowSleep: () => void (keptAwake = false),
+      isSupported: () => ({ isSupported: true }),
+      isKeptAwake: () => ({ isKeptAwake: keptAwake }),
     },
     FileOpener: {
       openFile: async () => {

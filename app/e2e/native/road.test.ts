@@ -60,6 +60,7 @@ test('list → download → View → Back ×4: banner by the screen on top, none
   await top(shell).locator('.pdfViewer .page[data-page-number="1"] canvas').waitFor({ timeout: 20_000 });
   await expect.poll(() => shell.fullScreens.filter((s) => s === 'interstitial').length).toBe(1);
   await expect.poll(() => banner(shell)).toBe('none');
+  await expect.poll(() => shell.callsOf('KeepAwake', 'keepAwake').length).toBeGreaterThan(0);
   // The interstitial's own pause/resume brings no app-open ad.
   expect(shell.fullScreens).not.toContain('appOpenAd');
 
@@ -76,4 +77,6 @@ test('list → download → View → Back ×4: banner by the screen on top, none
   await at(shell, '/main');
   await expect.poll(() => banner(shell)).toBe('none');
   expect(shell.finished).toBe(false);
+  // Every call of the road reached a modelled plugin method.
+  expect(shell.calls.filter((c) => !shell.plugins[c.plugin]?.[c.method] && !/Listener/.test(c.method))).toEqual([]);
 }, 90_000);

@@ -15,7 +15,6 @@ let package = Package(
         .package(name: "CapacitorCommunityAdmob", path: "../../../../node_modules/@capacitor-community/admob"),
 <<<<<<< HEAD
 =======
-        .package(name: "CapacitorCommunityInAppReview", path: "../../../../node_modules/@capacitor-community/in-app-review"),
         .package(name: "CapacitorCommunityKeepAwake", path: "../../../../node_modules/@capacitor-community/keep-awake"),
 >>>>>>> main
         .package(name: "CapacitorApp", path: "../../../../node_modules/@capacitor/app"),
@@ -40,7 +39,6 @@ let package = Package(
                 .product(name: "CapacitorCommunityAdmob", package: "CapacitorCommunityAdmob"),
 <<<<<<< HEAD
 =======
-                .product(name: "CapacitorCommunityInAppReview", package: "CapacitorCommunityInAppReview"),
                 .product(name: "CapacitorCommunityKeepAwake", package: "CapacitorCommunityKeepAwake"),
 >>>>>>> main
                 .product(name: "CapacitorApp", package: "CapacitorApp"),
