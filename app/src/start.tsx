@@ -10,6 +10,8 @@ import { orientation } from './platform/orientation';
 import { isUnavailable } from './platform/port';
 import { installThemeStylesheet } from './shell/theme/uiKit';
 import { log } from './log';
+import { removeLeftoverDownloads } from './documents/downloadFile';
+import { whenIdle } from './shell/idle';
 // The web app's service worker (the native shells have none).
 import './pwa/register';
 
@@ -40,5 +42,6 @@ export async function start(inRouter?: ReactNode): Promise<void> {
       <MyApp>{inRouter}</MyApp>
     </I18nextProvider>,
   );
+  whenIdle(() => void removeLeftoverDownloads().catch(() => undefined), 3000);
 }
 
