@@ -3,6 +3,8 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
+import { paperServerProblem } from './config';
+import { ConfigProblem } from './shell/ConfigProblem';
 import { MyApp } from './shell/MyApp';
 import { MyHttpOverrides } from './shell/MyHttpOverrides';
 import { initLocalisation, i18n } from './shell/i18n/i18n';
@@ -32,6 +34,11 @@ async function lockPortrait(): Promise<void> {
 
 /** inRouter: elements a host page adds inside the navigation stack's router (the app itself adds none). */
 export async function start(inRouter?: ReactNode): Promise<void> {
+  if (paperServerProblem) {
+    log(paperServerProblem);
+    createRoot(document.getElementById('root')!).render(<ConfigProblem problem={paperServerProblem} />);
+    return;
+  }
   installThemeStylesheet();
   await initLocalisation();
   MyHttpOverrides.install(new MyHttpOverrides());
