@@ -96,12 +96,12 @@ test('permission is asked once per run, and only while the user acts on the page
   vi.stubGlobal('Notification', Object.assign(function () {}, { permission: 'default', requestPermission }));
   try {
     const port = make();
-    await port.initialize({ onTap: () => {} });
-    await port.initialize({ onTap: () => {} });
+    await port.initialize({ onTap: () => {}, androidSmallIcon: '', ios: {} as never });
+    await port.initialize({ onTap: () => {}, androidSmallIcon: '', ios: {} as never });
     expect(requestPermission).not.toHaveBeenCalled();
     window.dispatchEvent(new Event('pointerup'));
     expect(requestPermission).toHaveBeenCalledTimes(1);
-    await port.initialize({ onTap: () => {} });
+    await port.initialize({ onTap: () => {}, androidSmallIcon: '', ios: {} as never });
     window.dispatchEvent(new Event('pointerup'));
     expect(requestPermission).toHaveBeenCalledTimes(1);
   } finally {
