@@ -177,7 +177,7 @@ describe('picture view', () => {
 
   const scale = (p: PhonePage) => p.page.locator('.detail-screen__zoom').getAttribute('data-scale');
 
-  test('the chart opens full screen; a pinch stops at five times and at half; a pinch does not close it', async ({ newPhone }) => {
+  test('a pinch stops at five times and at half; a pinch does not close it', async ({ newPhone }) => {
     const p = await openDetail(newPhone);
     await pinch(p, 50, 300);
     expect(await scale(p)).toBe('5');
@@ -185,6 +185,44 @@ describe('picture view', () => {
     expect(await scale(p)).toBe('0.5');
     await pinch(p, 100, 200);
     expect(await scale(p)).toBe('1');
+    expect(new URL(p.page.url()).pathname).toBe('/app/DetailScreen');
+  });
+
+  test('the whole chart fits the screen at first; zoomed in, one finger moves it, and that does not close it', async ({ newPhone }) => {
+    const p = await openDetail(newPhone);
+    const picture = p.page.locator('.detail-screen__picture');
+    await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    // The drawn picture (contained in its box) lies inside the 390 × 844 screen.
+    const drawn = await picture.evaluate((el) => {
+      const img = el as HTMLImageElement;
+      const box = img.getBoundingClientRect();
+      const k = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
+      return { width: img.naturalWidth * k, height: img.naturalHeight * k, left: box.left, right: box.right, top: box.top, bottom: box.bottom };
+    });
+    expect(drawn.width).toBeLessThanOrEqual(390.5);
+    expect(drawn.height).toBeLessThanOrEqual(844.5);
+    expect(drawn.left).toBeGreaterThanOrEqual(0);
+    expect(drawn.right).toBeLessThanOrEqual(390.5);
+    expect(Math.max(drawn.width / 390, drawn.height / 844)).toBeGreaterThan(0.99);
+
+    const translateX = () =>
+      p.page.locator('.detail-screen__zoom').evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41);
+    const drag = (dx: number) =>
+      p.page.locator('.detail-screen__view').evaluate((view, dx) => {
+        const r = view.getBoundingClientRect();
+        const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+        const fire = (type: string, at: number) =>
+          view.dispatchEvent(new PointerEvent(type, { pointerId: 7, clientX: at, clientY: y, bubbles: true, pointerType: 'touch', isPrimary: true }));
+        fire('pointerdown', x);
+        for (let i = 1; i <= 5; i++) fire('pointermove', x + (dx * i) / 5);
+        fire('pointerup', x + dx);
+      }, dx);
+
+    await pinch(p, 100, 200);
+    expect(await scale(p)).toBe('2');
+    const before = await translateX();
+    await drag(-120);
+    expect(await translateX()).toBeCloseTo(before - 120);
     expect(new URL(p.page.url()).pathname).toBe('/app/DetailScreen');
   });
 
