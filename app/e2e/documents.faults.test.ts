@@ -10,6 +10,7 @@ import { checked, downloadButton, expectStoreHolds, onTop, openDownloader, sha25
 const paper = tinyPdf(['A paper served whole the second time'], 200_000);
 const realPath = '/orva/pdf/aso_mains/whole.pdf';
 let cutNext = true;
+const offBy3 = Buffer.from(paper.toString('latin1').replace(/startxref\n(\d+)/, (_m, n: string) => `startxref\n${Number(n) + 3}`), 'latin1');
 const stalled = new Set<import('node:net').Socket>();
 
 const test = harness.extend('serverOptions', { scope: 'file' }, {
@@ -56,6 +57,8 @@ const test = harness.extend('serverOptions', { scope: 'file' }, {
       raw.write(paper.subarray(0, 50_000));
       if (raw.socket) stalled.add(raw.socket);
     });
+    // A whole paper whose trailer names a slightly wrong cross-reference offset (readers cope).
+    app.get('/fault/offset.pdf', (_req, reply) => reply.type('application/pdf').send(offBy3));
     // A compressing front end: the declared length is the compressed one.
     app.get('/fault/gzip.pdf', (_req, reply) =>
       reply.type('application/pdf').header('content-encoding', 'gzip').send(gzipSync(paper)),
@@ -105,14 +108,17 @@ describe('a failed transfer leaves nothing and offers Download again', () => {
     }
   });
 
-  test('a compressed body is stored whole, byte for byte', async ({ newPhone }) => {
+  test.for([
+    ['a compressed body', '/fault/gzip.pdf', 'Compressed', paper],
+    ['a trailer whose cross-reference offset is slightly off', '/fault/offset.pdf', 'Off by three', offBy3],
+  ] as const)('%s is stored whole, byte for byte', async ([, path, name, bytes], { newPhone }) => {
     const p = await newPhone();
-    await openDownloader(p, server, server.origin + '/fault/gzip.pdf', 'Compressed');
+    await openDownloader(p, server, server.origin + path, name);
     await checked(p);
     await (await downloadButton(p.page)).click();
-    await onTop(p.page, '.pdf-downloader-done', { hasText: 'Compressed is Downloaded' }).waitFor();
+    await onTop(p.page, '.pdf-downloader-done', { hasText: `${name} is Downloaded` }).waitFor();
     const dir = await store(p.page, 'directory');
-    expect(await store(p.page, 'sha256', `${dir}/Compressed.pdf`)).toBe(await sha256(paper));
+    expect(await store(p.page, 'sha256', `${dir}/${name}.pdf`)).toBe(await sha256(bytes));
   });
 
   test('storage full: failed, nothing left behind, logged', async ({ newPhone }) => {

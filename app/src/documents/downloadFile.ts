@@ -8,7 +8,8 @@ import { log } from '../log';
 import { documents, type DocumentWriter } from '../platform/documents';
 import { httpGet } from '../shell/MyHttpOverrides';
 import { paperFilePath } from './localPaperFile';
-import { incompleteReason, Tail } from './pdfComplete';
+import { endsWithEof, incompleteReason, Tail } from './pdfComplete';
+import { opensInParser } from './opensInParser';
 
 export type DownloadResult = 'exists' | 'downloaded' | 'failed';
 
@@ -122,7 +123,11 @@ export async function downloadFile(url: string, name: string, onProgress: Progre
     const reason = await incompleteReason(tail.bytes(), received, async (at, length) =>
       new Uint8Array(await file.slice(at, at + length).arrayBuffer()),
     );
-    if (reason) throw new DownloadFailure(`not a whole PDF (${reason}; ${received} bytes)`);
+    // A file that ends as a PDF does but whose cross-reference the end misses: whether the
+    // viewer's parser opens it decides. A cut file has no such end and is refused outright.
+    if (reason && !(endsWithEof(tail.bytes()) && (await opensInParser(file)))) {
+      throw new DownloadFailure(`not a whole PDF (${reason}; ${received} bytes)`);
+    }
     try {
       await store.rename(temp, path);
     } catch (e) {

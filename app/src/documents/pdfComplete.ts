@@ -3,10 +3,16 @@
 // "%%EOF" closes the file. A body cut anywhere before its last bytes, or one that only starts like
 // a PDF, has no such end.
 
+const latin1 = new TextDecoder('latin1');
+
+/** Whether the file's last bytes close it as a PDF does ("%%EOF", then at most blank space). */
+export function endsWithEof(tail: Uint8Array): boolean {
+  return /%%EOF[\0\t\n\f\r ]*$/.test(latin1.decode(tail));
+}
+
 /** How far from the end the last "startxref" may be (pdf.js looks as far back). */
 export const tailBytes = 1024;
 
-const latin1 = new TextDecoder('latin1');
 
 /**
  * The cross-reference offset the end of the file names, or a reason why it names none. `tail`
