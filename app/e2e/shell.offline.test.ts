@@ -44,6 +44,22 @@ test.for(['block', 'allow'] as const)('a screen opened offline in a first sessio
   await waitForPath(page, '/app/list/ASO_Pre');
 });
 
+test('online, a screen whose code fails to arrive once is fetched again at once', async ({ newPhone }) => {
+  const p = await newPhone();
+  const { page } = p;
+  let failed = 0;
+  await p.context.route(/\/assets\/ExamGroupRoute-[\w-]+\.js$/, (route) => {
+    if (failed++ === 0) return route.abort('connectionreset');
+    return route.continue();
+  });
+  await openPapersTab(page, server.appUrl);
+  await tapText(page, 'ASO पूर्व आणि मुख्य');
+  await waitForPath(page, '/app/group/ASO_Home');
+  await topScreen(page).getByText('ASO पूर्व', { exact: true }).waitFor();
+  expect(failed).toBe(2);
+  expect(await topScreen(page).getByRole('button', { name: 'Retry' }).count()).toBe(0);
+});
+
 test.for(['/app/list/Nope', '/app/RS_Pre', '/app/group/Nope/extra'])('%s shows the not-found screen, with a way to the main screen', async (address, { newPhone }) => {
   const { page } = await newPhone();
   await page.goto(server.origin + address);
