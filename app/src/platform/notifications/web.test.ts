@@ -92,7 +92,7 @@ test('taps go to the handler of the latest initialisation', async () => {
 
 test('permission is asked once per run, and only while the user acts on the page', async () => {
   vi.useRealTimers();
-  const requestPermission = vi.fn(async () => 'default' as NotificationPermission);
+  const requestPermission = vi.fn(async (): Promise<NotificationPermission> => 'default');
   vi.stubGlobal('Notification', Object.assign(function () {}, { permission: 'default', requestPermission }));
   try {
     const port = make();
