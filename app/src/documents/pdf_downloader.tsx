@@ -11,6 +11,7 @@ import { PaperAppBar } from '../ui/PaperAppBar';
 import { edgeToEdge, exitFullScreen } from './displayModes';
 import { localPaperFile } from './localPaperFile';
 import { progressOf } from './progress';
+import { forgetPlace } from './readingPlace';
 import { texts } from './texts';
 import { runningTransfer, startTransfer, type Transfer } from './transfers';
 import { prefetchPdfViewer } from './viewerChunk';
@@ -151,6 +152,7 @@ function DownloadScreen({ pdfUrl, pdfName }: { pdfUrl: string; pdfName: string }
       .get()
       .delete(path)
       .catch(() => undefined);
+    void forgetPlace(path);
     if (nav.canGoBack()) nav.back();
     else nav.replace(paths.main);
   };
