@@ -88,13 +88,14 @@ test('exact alarms are used where the system allows them, and never asked for', 
   expect((plugin.schedule.mock.calls as unknown[][])[1][0]).toMatchObject({ notifications: [{ id: 1, isExactNotification: false }] });
 });
 
-test('a tap hands the payload to the latest handler; one plugin listener however often it is initialised', async () => {
+test('a tap hands the payload to the latest handler; one plugin listener and one permission request however often it is initialised', async () => {
   const port = new NativeNotifications();
   const first: (string | undefined)[] = [];
   const second: (string | undefined)[] = [];
   await port.initialize({ onTap: (p) => first.push(p), androidSmallIcon: '', ios: {} as never });
   await port.initialize({ onTap: (p) => second.push(p), androidSmallIcon: '', ios: {} as never });
   expect(plugin.addListener).toHaveBeenCalledTimes(1);
+  expect(plugin.requestPermissions).toHaveBeenCalledTimes(1);
   const [event, listener] = plugin.addListener.mock.calls[0];
   expect(event).toBe('localNotificationActionPerformed');
   // The tap that launched the app (kept by the plugin for this first listener) opens nothing more.

@@ -37,6 +37,7 @@ export class NativeNotifications implements NotificationsPort {
   private listener: Promise<PluginListenerHandle> | undefined;
   private pausedEver = false;
   private pauseListener: Promise<PluginListenerHandle> | undefined;
+  private permission: Promise<unknown> | undefined;
 
   async initialize({ onTap }: InitOptions): Promise<void> {
     this.onTap = onTap;
@@ -49,8 +50,13 @@ export class NativeNotifications implements NotificationsPort {
       this.onTap?.(payloadOf(action.notification));
     });
     await this.listener;
+    // Asked once per run, however often the service is initialised (every Home and list opening).
     // The system's permission dialog is one of the app's own screens.
-    await withOwnScreen(() => LocalNotifications.requestPermissions());
+    this.permission ??= withOwnScreen(() => LocalNotifications.requestPermissions()).catch((e: unknown) => {
+      this.permission = undefined;
+      throw e;
+    });
+    await this.permission;
   }
 
   async createChannel(channel: NotificationChannel): Promise<void> {
