@@ -6,3 +6,4 @@ export * from './papers';
 export * from './syllabus';
 export * from './toppers';
 export * from './urls';
+export * from './localFile';
