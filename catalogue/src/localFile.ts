@@ -26,5 +26,15 @@ export function localPaperFileName(pdfName: string): string {
  * short name of its own whatever the display name, so the stored name is the one that must fit.
  */
 export function fitsPhoneFileName(pdfName: string): boolean {
-  return new TextEncoder().encode(localPaperFileName(pdfName)).length <= maxFileNameBytes;
+  return utf8Length(localPaperFileName(pdfName)) <= maxFileNameBytes;
+}
+
+/** Bytes of a text in UTF-8 (a lone surrogate is written as U+FFFD, 3 bytes). */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const ch of text) {
+    const cp = ch.codePointAt(0)!;
+    bytes += cp < 0x80 ? 1 : cp < 0x800 ? 2 : cp < 0x10000 ? 3 : 4;
+  }
+  return bytes;
 }
