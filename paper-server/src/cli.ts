@@ -69,7 +69,7 @@ const positionals: Record<string, [number, number]> = {
 
 function parsePort(value: string | undefined): number {
   const raw = value ?? process.env.PORT ?? '8080';
-  const port = Number(raw);
+  const port = /^[0-9]+$/.test(raw) ? Number(raw) : NaN;
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new AdminError(`the port must be a number from 0 to 65535, not "${raw}"`);
   return port;
 }
@@ -168,7 +168,7 @@ export async function main(
           tlsKey: str('tls-key'),
           quiet: Boolean(values.quiet),
         };
-        const workers = str('workers') === 'auto' ? availableParallelism() : Number(str('workers') ?? '1');
+        const workers = str('workers') === 'auto' ? availableParallelism() : /^[0-9]+$/.test(str('workers') ?? '1') ? Number(str('workers') ?? '1') : NaN;
         if (!Number.isInteger(workers) || workers < 1 || workers > 256) throw new AdminError(`--workers must be a number from 1 to 256, or "auto"`);
         if (workers > 1) await serveCluster(serveOptions, workers);
         else await serve(serveOptions);

@@ -7,7 +7,7 @@ import { chmodSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, 
 import { hostname } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { formatList, listFile } from '../src/content';
 import { withLock } from '../src/lock';
 import { tinyPdf } from '../src/tinypdf';
@@ -18,6 +18,12 @@ const bin = new URL('../bin/quillon-papers.mjs', import.meta.url).pathname;
 const counterScript = new URL('./fixtures/lockCounter.ts', import.meta.url).pathname;
 
 const fixture = useContentFolder();
+/** The umask a case changed, put back after it. */
+let umaskBefore: number | undefined;
+afterEach(() => {
+  if (umaskBefore !== undefined) process.umask(umaskBefore);
+  umaskBefore = undefined;
+});
 const cli = (...argv: string[]) => runCli(fixture, ...argv);
 
 function writeList(key: string, list: unknown[] | string): void {
@@ -178,10 +184,11 @@ const cases: Case[] = [
     says: /does not end in "\.pdf"/,
   },
   {
-    what: '7: a source readable only by its owner is stored readable by all, in a folder open to all',
+    what: '7: a source readable only by its owner is stored readable by all, in a folder open to all, whatever the umask',
     setup: (f) => {
       const source = pdfIn(f, 'private.pdf');
       chmodSync(source, 0o600);
+      umaskBefore = process.umask(0o077);
       return ['add', 'Clerk_Pre', source, '--name', 'private'];
     },
     code: 0,
