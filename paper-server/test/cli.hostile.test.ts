@@ -220,6 +220,12 @@ const cases: Case[] = [
     then: (f) => expect(existsSync(join(f.base, 'contnet'))).toBe(false),
   },
   {
+    what: '10: serve does not start on a folder that does not exist',
+    setup: (f) => ['serve', '--port', '0', '--content', join(f.base, 'contnet')],
+    code: 1,
+    says: /the content folder .*contnet does not exist/,
+  },
+  {
     what: '10: a folder without lists/ is not taken for the content folder',
     setup: (f) => {
       mkdirSync(join(f.base, 'other'));
