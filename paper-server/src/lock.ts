@@ -42,7 +42,8 @@ export function currentUser(): string {
   }
 }
 
-function processAlive(pid: number): boolean {
+/** Whether a process of this machine runs (one of another user counts as running). */
+export function processAlive(pid: number): boolean {
   try {
     process.kill(pid, 0);
     return true;

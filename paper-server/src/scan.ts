@@ -5,7 +5,7 @@ import { lstat, readdir, rm } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { isTempName } from './fsutil';
 import { historyFileName } from './history';
-import { isAbandonedPreparedLock, lockName } from './lock';
+import { isAbandonedPreparedLock, lockName, processAlive } from './lock';
 import { trashFolderName } from './trash';
 
 export interface Entry {
@@ -51,14 +51,7 @@ function pidOf(name: string): number | undefined {
 }
 
 function running(pid: number | undefined): boolean {
-  if (pid === undefined) return false;
-  if (pid === process.pid) return true;
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (e) {
-    return (e as NodeJS.ErrnoException).code === 'EPERM';
-  }
+  return pid !== undefined && processAlive(pid);
 }
 
 /** Temporary files and half-made locks whose process no longer runs. */
