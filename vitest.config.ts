@@ -26,6 +26,7 @@ export default defineConfig({
           root: './paper-server',
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
           environment: 'node',
+          globalSetup: ['test/build.global.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
         },

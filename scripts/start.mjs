@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// `npm start`: build the app when its build is missing or was made from other inputs, seed the
-// content folder when it is empty, then serve both and print the app's address.
+// `npm start`: build the app when its build is missing or was made from other inputs, and the
+// server, seed the content folder when it is empty, then serve both and print the app's address.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,6 +19,8 @@ if (!existsSync(dist) || storedFingerprint(distDir) !== fingerprint) {
   storeFingerprint(distDir, fingerprint);
 }
 
+// The server runs compiled; the build is incremental, so an unchanged server costs a moment.
+execFileSync(process.execPath, [join(root, 'paper-server', 'scripts', 'build.mjs')], { stdio: 'inherit' });
 const cli = join(root, 'paper-server', 'bin', 'quillon-papers.mjs');
 const args = process.argv.slice(2);
 execFileSync(process.execPath, [cli, 'serve', '--seed-if-empty', '--app', join(appDir, 'dist'), ...args], {

@@ -29,12 +29,12 @@ import {
   pdfProblem,
   readListStrict,
   recordProblem,
-} from './content';
-import { copyFileAtomic, ensureDir, isWithin, lstatOrUndefined, realFolderInside, writeFileAtomic } from './fsutil';
-import { appendHistory, type HistoryEntry } from './history';
-import { withLock } from './lock';
-import { leftovers, megabytes, removeLeftovers, walkContent, type Entry } from './scan';
-import { Trash } from './trash';
+} from './content.ts';
+import { copyFileAtomic, ensureDir, isWithin, lstatOrUndefined, realFolderInside, writeFileAtomic } from './fsutil.ts';
+import { appendHistory, type HistoryEntry } from './history.ts';
+import { withLock } from './lock.ts';
+import { leftovers, megabytes, removeLeftovers, walkContent, type Entry } from './scan.ts';
+import { Trash } from './trash.ts';
 
 /** A refusal with a one-line reason; nothing was changed. */
 export class AdminError extends Error {}

@@ -2,19 +2,21 @@
 import { parseArgs, type ParseArgsConfig } from 'node:util';
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
-import { addPaper, AdminError, checkContentFolder, listPapers, movePaper, removePaper, renamePaper, resolveList, verify } from './admin';
-import { contentIsEmpty, defaultContentDir } from './content';
-import { exportTree } from './export';
-import { historyLines } from './history';
-import { LockTimeoutError } from './lock';
+import { addPaper, AdminError, checkContentFolder, listPapers, movePaper, removePaper, renamePaper, resolveList, verify } from './admin.ts';
+import { contentIsEmpty, defaultContentDir } from './content.ts';
+import { exportTree } from './export.ts';
+import { historyLines } from './history.ts';
+import { LockTimeoutError } from './lock.ts';
 
 const usage = `quillon-papers — publish ORVA question papers for the Quillon app
 
 Usage: quillon-papers <command> [options]          (--content DIR or QUILLON_CONTENT picks the content folder)
 
-  serve [--port N] [--host H] [--app DIR] [--tls-cert F --tls-key F] [--workers N|auto] [--seed-if-empty] [--quiet]
+  serve [--port N] [--host H] [--app DIR] [--tls-cert F --tls-key F [--tls-passphrase-file F]] [--workers N|auto]
+        [--max-connections N] [--seed-if-empty] [--quiet]
                        serve the content (port: PORT or 8080; host 127.0.0.1; --host 0.0.0.0 for the network;
-                       --workers: that many processes share the port)
+                       --workers: that many processes share the port; --max-connections: beyond
+                       that many open connections (default 5000) requests get 503)
   seed [--force]       write sample content into an empty content folder (--force: over what is
                        there; what it replaces goes to <content>/.trash/)
   add <list> <file.pdf> --name "…" [--as FILE] [--at N] [--replace | --replace-shared]
@@ -48,6 +50,8 @@ const commands: Record<string, Options> = {
     app: { type: 'string' },
     'tls-cert': { type: 'string' },
     'tls-key': { type: 'string' },
+    'tls-passphrase-file': { type: 'string' },
+    'max-connections': { type: 'string' },
     'seed-if-empty': { type: 'boolean' },
     quiet: { type: 'boolean' },
     workers: { type: 'string' },
@@ -75,7 +79,7 @@ function parsePort(value: string | undefined): number {
 }
 
 /** Options whose value is a number: "--at -1" is a (wrong) value, not an unknown option "-1". */
-const numeric = new Set(['--at', '--to', '--port', '--workers']);
+const numeric = new Set(['--at', '--to', '--port', '--workers', '--max-connections']);
 
 function joinNumericValues(args: string[]): string[] {
   const joined: string[] = [];
@@ -105,6 +109,12 @@ function writer(stream: NodeJS.WriteStream): (line: string) => void {
   return (line) => {
     if (!stream.destroyed && stream.writable) stream.write(`${line}\n`);
   };
+}
+
+function parseMaxConnections(value: string | undefined): number | undefined {
+  if (value === undefined) return undefined;
+  if (!/^[1-9][0-9]*$/.test(value) || Number(value) > 1_000_000) throw new AdminError(`--max-connections must be a whole number from 1 to 1000000, not "${value}"`);
+  return Number(value);
 }
 
 /** Runs one command; returns the exit code. Output goes to the given writers. */
@@ -151,14 +161,13 @@ export async function main(
   try {
     switch (command) {
       case 'serve': {
-        const { seed } = await import('./seed');
+        const { seed } = await import('./seed.ts');
         const cluster = (await import('node:cluster')).default;
         if (cluster.isPrimary && values['seed-if-empty'] && contentIsEmpty(contentDir)) {
           out(`The content folder ${contentDir} is empty: writing sample content…`);
           out(await seed(contentDir, { progress: (l) => out!(`  ${l}`) }));
         }
-        await checkContentFolder(contentDir);
-        const { serve, serveCluster } = await import('./server');
+        const { serve, serveCluster } = await import('./server.ts');
         const serveOptions = {
           contentDir,
           appDir: str('app') ? resolve(str('app')!) : undefined,
@@ -166,6 +175,8 @@ export async function main(
           port: parsePort(str('port')),
           tlsCert: str('tls-cert'),
           tlsKey: str('tls-key'),
+          tlsPassphraseFile: str('tls-passphrase-file'),
+          maxConnections: parseMaxConnections(str('max-connections')),
           quiet: Boolean(values.quiet),
         };
         const workers = str('workers') === 'auto' ? availableParallelism() : /^[0-9]+$/.test(str('workers') ?? '1') ? Number(str('workers') ?? '1') : NaN;
@@ -175,7 +186,7 @@ export async function main(
         return -1; // keeps running
       }
       case 'seed': {
-        const { seed } = await import('./seed');
+        const { seed } = await import('./seed.ts');
         out(await seed(contentDir, { force: Boolean(values.force), progress: (l) => out!(`  ${l}`) }));
         return 0;
       }

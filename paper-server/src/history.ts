@@ -2,8 +2,8 @@
 // lock, so an admin can see who changed what and when (and find the copy in .trash/).
 import { appendFile, chmod, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { fileMode } from './fsutil';
-import { currentUser } from './lock';
+import { fileMode } from './fsutil.ts';
+import { currentUser } from './lock.ts';
 
 export const historyFileName = '.history.jsonl';
 

@@ -3,10 +3,10 @@
 import type { Dirent, Stats } from 'node:fs';
 import { lstat, readdir, rm } from 'node:fs/promises';
 import { join, relative } from 'node:path';
-import { isTempName } from './fsutil';
-import { historyFileName } from './history';
-import { isAbandonedPreparedLock, lockName, processAlive } from './lock';
-import { trashFolderName } from './trash';
+import { isTempName } from './fsutil.ts';
+import { historyFileName } from './history.ts';
+import { isAbandonedPreparedLock, lockName, processAlive } from './lock.ts';
+import { trashFolderName } from './trash.ts';
 
 export interface Entry {
   /** Path relative to the content folder, with "/" between the parts. */

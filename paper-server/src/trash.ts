@@ -2,7 +2,7 @@
 // <content>/.trash/, named by the time it ran, keeping the path it had in the content folder.
 import { copyFile, link, mkdir, rename, unlink } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
-import { ensureDir } from './fsutil';
+import { ensureDir } from './fsutil.ts';
 
 export const trashFolderName = '.trash';
 

@@ -10,7 +10,7 @@ import { promisify } from 'node:util';
 import { afterEach, describe, expect, it } from 'vitest';
 import { formatList, listFile } from '../src/content';
 import { withLock } from '../src/lock';
-import { tinyPdf } from '../src/tinypdf';
+import { tinyPdf } from './fixtures/tinypdf';
 import { folderOf, pdfIn, records, runCli, useContentFolder, type CliFixture } from './cliHarness';
 
 const run = promisify(execFile);

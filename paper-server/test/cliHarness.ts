@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeEach } from 'vitest';
 import { main } from '../src/cli';
 import { listFile, listFolder, parseList } from '../src/content';
-import { tinyPdf } from '../src/tinypdf';
+import { tinyPdf } from './fixtures/tinypdf';
 import { tempBase } from './helpers';
 
 export interface CliFixture {
