@@ -44,7 +44,7 @@ async function splashTimeLeft(page: Page): Promise<number> {
   await expect.poll(() => splashTitle(page).isVisible()).toBe(true);
   // The page's clock runs on while we ask it the time, so the moment to pause at may already have
   // passed by the time the pause arrives (a busy machine): ask again.
-  let pausedAt = 0;
+  let pausedAt: number;
   for (;;) {
     pausedAt = (await page.evaluate(() => Date.now())) + 100;
     try {
