@@ -165,7 +165,7 @@ export async function main(
         const cluster = (await import('node:cluster')).default;
         if (cluster.isPrimary && values['seed-if-empty'] && contentIsEmpty(contentDir)) {
           out(`The content folder ${contentDir} is empty: writing sample content…`);
-          out(await seed(contentDir, { progress: (l) => out!(`  ${l}`) }));
+          out(await seed(contentDir, { progress: (l) => out(`  ${l}`) }));
         }
         const { serve, serveCluster } = await import('./server.ts');
         const serveOptions = {
@@ -187,7 +187,7 @@ export async function main(
       }
       case 'seed': {
         const { seed } = await import('./seed.ts');
-        out(await seed(contentDir, { force: Boolean(values.force), progress: (l) => out!(`  ${l}`) }));
+        out(await seed(contentDir, { force: Boolean(values.force), progress: (l) => out(`  ${l}`) }));
         return 0;
       }
       case 'add':

@@ -39,7 +39,7 @@ function putPdf(key: string, file: string, text = file): string {
 
 /** A pid that surely belongs to no running process: one that just ended. */
 function deadPid(): number {
-  return spawnSync(process.execPath, ['-e', '']).pid!;
+  return spawnSync(process.execPath, ['-e', '']).pid;
 }
 
 function mode(path: string): string {
