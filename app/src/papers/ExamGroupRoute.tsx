@@ -6,6 +6,7 @@ import { useMemo, type CSSProperties } from 'react';
 import { useParams } from 'react-router-dom';
 import { paths, useNavigator } from '../navigation';
 import { systemUi } from '../platform/systemUi';
+import { useToolkitTexts } from '../shell/i18n/locale';
 import { BannerStrip } from '../services/BannerStrip';
 import { AppLogo } from './AppLogo';
 import { examGroupByKey, type ExamGroup } from './examGroups';
@@ -15,6 +16,7 @@ const pictures = [`${import.meta.env.BASE_URL}assets/images/runner.jpg`, `${impo
 
 export function ExamGroupScreen({ group }: { group: ExamGroup }) {
   const navigator = useNavigator();
+  const toolkit = useToolkitTexts();
   useIonViewWillEnter(() => {
     void systemUi
       .get()
@@ -29,7 +31,7 @@ export function ExamGroupScreen({ group }: { group: ExamGroup }) {
       <IonHeader className="ion-no-border">
         <IonToolbar style={{ '--background': '#00B09B', '--ion-toolbar-color': '#000000', '--border-width': 0 } as CSSProperties}>
           <IonButtons slot="start">
-            <IonButton onClick={back} aria-label="Back" style={{ '--color': '#000000' } as CSSProperties}>
+            <IonButton onClick={back} aria-label={toolkit.back} style={{ '--color': '#000000' } as CSSProperties}>
               <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
@@ -38,7 +40,7 @@ export function ExamGroupScreen({ group }: { group: ExamGroup }) {
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="quillon-exam-group-body">
+      <IonContent className="quillon-exam-group-body" lang="mr">
         <div style={{ height: 30 }} />
         <GroupCard label={group.cards[0].label} picture={pictures[0]} onOpen={() => navigator.push(paths.paperList(group.cards[0].list))} />
         <div style={{ height: 10 }} />
