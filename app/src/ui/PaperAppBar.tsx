@@ -27,7 +27,7 @@ export function PaperAppBar({ title, end, defaultHref = paths.main }: PaperAppBa
           <IonBackButton defaultHref={defaultHref} text="" aria-label={back} />
         </IonButtons>
         <IonTitle style={{ fontFamily: 'Laila, sans-serif', fontWeight: 500 }} lang={typeof title === 'string' ? langOf(title) : undefined}>
-          {title}
+          <span className="quillon-paper-app-bar__title">{title}</span>
         </IonTitle>
         {end ? <IonButtons slot="end">{end}</IonButtons> : null}
       </IonToolbar>
