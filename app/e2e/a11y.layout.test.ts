@@ -248,7 +248,7 @@ describe('dialogs of the Setting tab', () => {
       const modal = p.page.locator(`${dialog}.show-modal`);
       await modal.locator('.ion-page').waitFor();
       // Its opening animation over: the backdrop as it stays.
-      await modal.evaluate((el) => Promise.all(el.shadowRoot!.getAnimations({ subtree: true }).map((a) => a.finished)));
+      await modal.evaluate((el) => Promise.all(el.shadowRoot!.getAnimations().map((a) => a.finished)));
       const dialogBox = await modal.locator('.ion-page').boundingBox();
       // Measured where the dialog itself is not.
       const free: [number, number, number, number] = dialogBox && dialogBox.y < box[1] + box[3] && dialogBox.y + dialogBox.height > box[1] ? [24, 100, 340, 60] : box;
