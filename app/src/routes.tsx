@@ -2,7 +2,7 @@
 // first screen's bundle stays small.
 import { type ComponentType } from 'react';
 import { matchPath } from 'react-router-dom';
-import { paths, registerScreenPreloader } from './navigation';
+import { registerScreenPreloader, routePaths, type ScreenName } from './navigation';
 import { TesseraSplashScreen } from './shell/TesseraSplashScreen';
 import { lazyScreen, type LazyScreen } from './shell/lazyScreen';
 
@@ -14,23 +14,30 @@ export interface ScreenRoute {
   component: ComponentType | LazyScreen;
 }
 
-export const screenRoutes: ScreenRoute[] = [
-  { path: paths.splash, component: TesseraSplashScreen },
-  { path: paths.main, component: screen(() => import('./shell/TesseraFullApp'), 'TesseraFullApp') },
-  { path: paths.home, component: screen(() => import('./home/TesseraHomeScreen'), 'TesseraHomeScreenPage') },
-  // A Home screen opened by a reminder tap: the number makes each one a screen of its own.
-  { path: `${paths.home}/:tap`, component: screen(() => import('./home/TesseraHomeScreen'), 'TesseraHomeScreenPage') },
-  { path: '/list/:key', component: screen(() => import('./papers/PaperListRoute'), 'PaperListRoute') },
-  { path: '/group/:key', component: screen(() => import('./papers/ExamGroupRoute'), 'ExamGroupRoute') },
-  { path: '/pdf_downloader', component: screen(() => import('./documents/pdf_downloader'), 'pdf_downloader') },
-  { path: '/PdfViewPage', component: screen(() => import('./documents/PdfViewPage'), 'PdfViewPage') },
-  { path: '/PdfViewNetworkPage', component: screen(() => import('./documents/PdfViewNetworkPage'), 'PdfViewNetworkPage') },
-  { path: paths.aboutOrva, component: screen(() => import('./info/AboutORVA'), 'AboutORVA') },
-  { path: paths.aboutOrvaRs, component: screen(() => import('./info/AboutORVA_RS'), 'AboutORVA_RS') },
-  { path: paths.workInProgress, component: screen(() => import('./info/WorkInProgress'), 'WorkInProgress') },
-  { path: '/WebViewPage', component: screen(() => import('./info/WebViewPage'), 'WebViewPage') },
-  { path: paths.detail, component: screen(() => import('./info/DetailScreen'), 'DetailScreen') },
-];
+const home = () => screen(() => import('./home/TesseraHomeScreen'), 'TesseraHomeScreenPage');
+
+// One screen for every address of the table (the compiler checks that none is left out).
+const screens: Record<ScreenName, ComponentType | LazyScreen> = {
+  splash: TesseraSplashScreen,
+  main: screen(() => import('./shell/TesseraFullApp'), 'TesseraFullApp'),
+  home: home(),
+  homeTap: home(),
+  paperList: screen(() => import('./papers/PaperListRoute'), 'PaperListRoute'),
+  examGroup: screen(() => import('./papers/ExamGroupRoute'), 'ExamGroupRoute'),
+  pdfDownloader: screen(() => import('./documents/pdf_downloader'), 'pdf_downloader'),
+  pdfView: screen(() => import('./documents/PdfViewPage'), 'PdfViewPage'),
+  pdfViewNetwork: screen(() => import('./documents/PdfViewNetworkPage'), 'PdfViewNetworkPage'),
+  aboutOrva: screen(() => import('./info/AboutORVA'), 'AboutORVA'),
+  aboutOrvaRs: screen(() => import('./info/AboutORVA_RS'), 'AboutORVA_RS'),
+  workInProgress: screen(() => import('./info/WorkInProgress'), 'WorkInProgress'),
+  webView: screen(() => import('./info/WebViewPage'), 'WebViewPage'),
+  detail: screen(() => import('./info/DetailScreen'), 'DetailScreen'),
+};
+
+export const screenRoutes: ScreenRoute[] = (Object.keys(routePaths) as ScreenName[]).map((name) => ({
+  path: routePaths[name],
+  component: screens[name],
+}));
 
 // Opening a screen first fetches its code, so its page is there when the transition starts.
 registerScreenPreloader((pathname) => {

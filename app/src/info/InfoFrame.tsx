@@ -5,7 +5,7 @@ import { chevronBack, heartOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator } from '../navigation';
 import { useAppThemeNotifier } from '../shell/notifiers';
-import { useToolkitTexts } from '../shell/i18n/locale';
+import { useToolkitTexts } from '../shell/i18n/toolkitTexts';
 import { AppTheme } from '../shell/theme/AppTheme';
 import { assetUrl } from './texts';
 import '../ui/greens.css';

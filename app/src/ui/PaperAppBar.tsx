@@ -3,7 +3,7 @@ import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ion
 import type { CSSProperties, ReactNode } from 'react';
 import './PaperAppBar.css';
 import { paths } from '../navigation';
-import { useToolkitTexts } from '../shell/i18n/locale';
+import { useToolkitTexts } from '../shell/i18n/toolkitTexts';
 import { useAppThemeNotifier } from '../shell/notifiers';
 import { langOf } from './lang';
 import { paperScreenGradient } from './paperGradient';
