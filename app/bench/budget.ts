@@ -19,10 +19,10 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromium } from 'playwright-core';
-import { buildApp } from '../../paper-server/src/app';
 import { seed } from '../../paper-server/src/seed';
-import { findChromium } from '../e2e/chromium';
+import { findChromium } from '../e2e/harness/chromium';
+import { launchBrowser, newPhonePage } from '../e2e/harness/phone';
+import { startServer } from '../e2e/harness/server';
 
 const budgetKb = 250;
 const scoreGoal = 0.95;
@@ -81,20 +81,14 @@ async function main() {
     const allJs = [...new Set(Object.values(manifest).map((c) => c.file))].filter((f) => /\.m?js$/.test(f));
     const allGzip = allJs.reduce((sum, f) => sum + gzipSize(join(dist, f)), 0);
 
-    await seed(content);
-    const server = await buildApp({ contentDir: content, appDir: dist });
-    await server.listen({ host: '127.0.0.1', port: 0 });
-    const address = server.server.address();
-    if (!address || typeof address === 'string') throw new Error('paper server did not listen');
-    const origin = `http://127.0.0.1:${address.port}`;
-    const appUrl = `${origin}/app/`;
+    const server = await startServer(dist, { content: (dir) => seed(dir).then(() => undefined) }, content);
+    const { origin, appUrl } = server;
 
     // What the browser really fetches, at phone size.
-    const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+    const browser = await launchBrowser();
     const fetched: { splash: number; main: number } = { splash: 0, main: 0 };
     try {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
-      const page = await context.newPage();
+      const { page } = await newPhonePage(browser);
       const scripts: string[] = [];
       page.on('response', (r) => {
         if (r.request().resourceType() === 'script' && r.url().startsWith(appUrl)) scripts.push(r.url().slice(appUrl.length));

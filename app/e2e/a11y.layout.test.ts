@@ -4,23 +4,21 @@
 // lies behind them and take a tap without a focus ring.
 import { paperFileUrl, paperListByKey } from '@quillon/catalogue';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect } from 'vitest';
 import { seed } from '../../paper-server/src/seed';
 import { medianColours } from './a11yProbes';
-import { closeBrowser, newPhonePage, startServer, waitForLog, type PhonePage, type TestServer } from './harness';
+import { test as harness, type PhonePage, type TestServer } from './harness/fixtures';
+
+const test = harness.extend('serverOptions', { scope: 'file' }, { content: (dir) => seed(dir).then(() => undefined) });
 
 let server: TestServer;
 let paper: { pdfUrl: string; pdfName: string };
 
-beforeAll(async () => {
-  server = await startServer({ content: (dir) => seed(dir).then(() => undefined) });
+test.beforeAll(async ({ server: started }) => {
+  server = started;
   const res = await fetch(`${server.origin}/orva/orva_db/aso_pre.php`);
   const [first] = (await res.json()) as { name: string; pdffile: string }[];
   paper = { pdfUrl: paperFileUrl(paperListByKey('ASO_Pre')!, first, server.origin), pdfName: first.name };
-});
-afterAll(async () => {
-  await server?.close();
-  await closeBrowser();
 });
 
 const top = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
@@ -104,29 +102,24 @@ function shownTexts(page: Page) {
 const devanagari = /[\u0900-\u097F]/;
 
 describe('a phone with a notch', () => {
-  test('every screen starts below the status bar and clear of the notch', async () => {
-    const p = await newPhonePage();
-    try {
-      // Chromium's own emulation: env(safe-area-inset-*) as on a phone with a 47 px notch.
-      const cdp = await p.context.newCDPSession(p.page);
-      await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: 47, bottom: 34, left: 0, right: 0 } } as never);
-      await startApp(p);
-      const under: string[] = [];
-      const look = async (screen: string) => {
-        for (const t of await shownTexts(p.page)) if (t.top < 47) under.push(`${screen}: "${t.text.slice(0, 30)}" at ${Math.round(t.top)}`);
-      };
-      for (const tab of tabs) {
-        await showTab(p.page, tab);
-        await look(`${tab} tab`);
-      }
-      for (const [name, path, ready] of screens()) {
-        await showScreen(p.page, path, ready);
-        await look(name);
-      }
-      expect(under).toEqual([]);
-    } finally {
-      await p.close();
+  test('every screen starts below the status bar and clear of the notch', async ({ phone: p }) => {
+    // Chromium's own emulation: env(safe-area-inset-*) as on a phone with a 47 px notch.
+    const cdp = await p.context.newCDPSession(p.page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: 47, bottom: 34, left: 0, right: 0 } } as never);
+    await startApp(p);
+    const under: string[] = [];
+    const look = async (screen: string) => {
+      for (const t of await shownTexts(p.page)) if (t.top < 47) under.push(`${screen}: "${t.text.slice(0, 30)}" at ${Math.round(t.top)}`);
+    };
+    for (const tab of tabs) {
+      await showTab(p.page, tab);
+      await look(`${tab} tab`);
     }
+    for (const [name, path, ready] of screens()) {
+      await showScreen(p.page, path, ready);
+      await look(name);
+    }
+    expect(under).toEqual([]);
   }, 90_000);
 });
 
@@ -134,73 +127,63 @@ describe.each([
   { width: 320, locale: 'en' },
   { width: 390, locale: 'mr' },
 ])('$width px wide, the app in "$locale"', ({ width, locale }) => {
-  test('Devanagari without letter spacing, in a face that has it, marked as Marathi; nothing cut', async () => {
-    const p = await newPhonePage();
-    try {
-      await p.page.setViewportSize({ width, height: 844 });
-      await startApp(p, { locale });
-      const faults: string[] = [];
-      const look = async (screen: string) => {
-        for (const t of await shownTexts(p.page)) {
-          const where = `${screen}: "${t.text.slice(0, 30)}"`;
-          if (t.right > width + 0.5 || t.left < -0.5) faults.push(`${where} runs off the screen (${Math.round(t.left)}…${Math.round(t.right)})`);
-          if (!devanagari.test(t.text)) continue;
-          if (t.letterSpacing !== 'normal' && parseFloat(t.letterSpacing) !== 0) faults.push(`${where} has letter spacing ${t.letterSpacing}`);
-          if (!/\bLaila\b/.test(t.fontFamily)) faults.push(`${where} is set in ${t.fontFamily}`);
-          if (t.lang !== 'mr') faults.push(`${where} is marked lang="${t.lang}"`);
-        }
-        // A title or name cut short with an ellipsis.
-        const cut = await p.page.evaluate(() =>
-          [...document.querySelectorAll('[data-probe] *')]
-            .filter((el) => getComputedStyle(el).textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1)
-            .map((el) => (el.textContent ?? '').slice(0, 30)),
-        );
-        for (const c of cut) faults.push(`${screen}: "${c}" is cut`);
-      };
-      for (const tab of tabs) {
-        await showTab(p.page, tab);
-        await look(`${tab} tab`);
+  test('Devanagari without letter spacing, in a face that has it, marked as Marathi; nothing cut', async ({ phone: p }) => {
+    await p.page.setViewportSize({ width, height: 844 });
+    await startApp(p, { locale });
+    const faults: string[] = [];
+    const look = async (screen: string) => {
+      for (const t of await shownTexts(p.page)) {
+        const where = `${screen}: "${t.text.slice(0, 30)}"`;
+        if (t.right > width + 0.5 || t.left < -0.5) faults.push(`${where} runs off the screen (${Math.round(t.left)}…${Math.round(t.right)})`);
+        if (!devanagari.test(t.text)) continue;
+        if (t.letterSpacing !== 'normal' && parseFloat(t.letterSpacing) !== 0) faults.push(`${where} has letter spacing ${t.letterSpacing}`);
+        if (!/\bLaila\b/.test(t.fontFamily)) faults.push(`${where} is set in ${t.fontFamily}`);
+        if (t.lang !== 'mr') faults.push(`${where} is marked lang="${t.lang}"`);
       }
-      for (const [name, path, ready] of screens()) {
-        await showScreen(p.page, path, ready);
-        await look(name);
-      }
-      expect(faults).toEqual([]);
-    } finally {
-      await p.close();
+      // A title or name cut short with an ellipsis.
+      const cut = await p.page.evaluate(() =>
+        [...document.querySelectorAll('[data-probe] *')]
+          .filter((el) => getComputedStyle(el).textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1)
+          .map((el) => (el.textContent ?? '').slice(0, 30)),
+      );
+      for (const c of cut) faults.push(`${screen}: "${c}" is cut`);
+    };
+    for (const tab of tabs) {
+      await showTab(p.page, tab);
+      await look(`${tab} tab`);
     }
+    for (const [name, path, ready] of screens()) {
+      await showScreen(p.page, path, ready);
+      await look(name);
+    }
+    expect(faults).toEqual([]);
   }, 90_000);
 });
 
-test('long paper names wrap without a lone last word', async () => {
-  const p = await newPhonePage();
-  try {
-    const name = 'ASO पूर्व परीक्षा 2019 सामान्य क्षमता चाचणी प्रश्नपत्रिका पेपर 1';
-    await p.page.route('**/orva_db/aso_pre.php', (route) => route.fulfill({ json: [{ name, pdffile: 'x.pdf' }] }));
-    await p.page.goto(server.appUrl + 'list/ASO_Pre');
-    const row = p.page.locator(`${top} .quillon-paper-name`).first();
-    await row.waitFor({ timeout: 15_000 });
-    await p.page.evaluate(() => document.fonts.ready);
-    // The words on the last line: the text's line boxes, read word by word.
-    const lastLine = await row.evaluate((el) => {
-      const text = el.firstChild!;
-      const words: { word: string; top: number }[] = [];
-      const content = text.textContent ?? '';
-      let at = 0;
-      for (const word of content.split(' ')) {
-        const range = document.createRange();
-        range.setStart(text, at);
-        range.setEnd(text, at + word.length);
-        words.push({ word, top: Math.round(range.getBoundingClientRect().top) });
-        at += word.length + 1;
-      }
-      const last = Math.max(...words.map((w) => w.top));
-      return words.filter((w) => w.top === last).map((w) => w.word);
-    });
-    expect(lastLine.length).toBeGreaterThan(1);
-  } finally {
-    await p.close();
-  }
+test('long paper names wrap without a lone last word', async ({ phone: p }) => {
+  const name = 'ASO पूर्व परीक्षा 2019 सामान्य क्षमता चाचणी प्रश्नपत्रिका पेपर 1';
+  await p.page.route('**/orva_db/aso_pre.php', (route) => route.fulfill({ json: [{ name, pdffile: 'x.pdf' }] }));
+  await p.page.goto(server.appUrl + 'list/ASO_Pre');
+  const row = p.page.locator(`${top} .quillon-paper-name`).first();
+  await row.waitFor({ timeout: 15_000 });
+  await p.page.evaluate(() => document.fonts.ready);
+  // The words on the last line: the text's line boxes, read word by word.
+  const lastLine = await row.evaluate((el) => {
+    const text = el.firstChild!;
+    const words: { word: string; top: number }[] = [];
+    const content = text.textContent ?? '';
+    let at = 0;
+    for (const word of content.split(' ')) {
+      const range = document.createRange();
+      range.setStart(text, at);
+      range.setEnd(text, at + word.length);
+      words.push({ word, top: Math.round(range.getBoundingClientRect().top) });
+      at += word.length + 1;
+    }
+    const last = Math.max(...words.map((w) => w.top));
+    return words.filter((w) => w.top === last).map((w) => w.word);
+  });
+  expect(lastLine.length).toBeGreaterThan(1);
 });
 
 /**
@@ -233,97 +216,77 @@ async function sharpness(page: Page, png: Buffer, box: [number, number, number, 
 }
 
 describe('dialogs of the Setting tab', () => {
-  test.each([
+  test.for([
     ['theme dialog', 'थीम बदला', 'ion-modal.q-theme-dialog'],
     ['language dialog', 'भाषा बदला', 'ion-modal.quillon-language-dialog'],
-  ])('the %s blurs the tab behind it and takes a tap without a focus ring', async (_name, row, dialog) => {
-    const p = await newPhonePage();
-    try {
-      await startApp(p);
-      await showTab(p.page, 'Setting');
-      // The feature rows: text and icons, the part of the tab that stays in view beside a dialog.
-      const box: [number, number, number, number] = [24, 180, 340, 200];
-      const before = await p.page.screenshot({ scale: 'css' });
-      await p.page.getByText(row, { exact: true }).click();
-      const modal = p.page.locator(`${dialog}.show-modal`);
-      await modal.locator('.ion-page').waitFor();
-      // Its opening animation over: the backdrop as it stays.
-      await modal.evaluate((el) => Promise.all(el.shadowRoot!.getAnimations().map((a) => a.finished)));
-      const dialogBox = await modal.locator('.ion-page').boundingBox();
-      // Measured where the dialog itself is not.
-      const free: [number, number, number, number] = dialogBox && dialogBox.y < box[1] + box[3] && dialogBox.y + dialogBox.height > box[1] ? [24, 100, 340, 60] : box;
-      const after = await p.page.screenshot({ scale: 'css' });
-      const sharpBefore = await sharpness(p.page, before, free);
-      const sharpAfter = await sharpness(p.page, after, free);
-      expect(sharpAfter, `sharpness ${sharpBefore.toFixed(3)} → ${sharpAfter.toFixed(3)}`).toBeLessThan(sharpBefore * 0.5);
+  ])('the %s blurs the tab behind it and takes a tap without a focus ring', async ([, row, dialog], { phone: p }) => {
+    await startApp(p);
+    await showTab(p.page, 'Setting');
+    // The feature rows: text and icons, the part of the tab that stays in view beside a dialog.
+    const box: [number, number, number, number] = [24, 180, 340, 200];
+    const before = await p.page.screenshot({ scale: 'css' });
+    await p.page.getByText(row, { exact: true }).click();
+    const modal = p.page.locator(`${dialog}.show-modal`);
+    await modal.locator('.ion-page').waitFor();
+    // Its opening animation over: the backdrop as it stays.
+    await modal.evaluate((el) => Promise.all(el.shadowRoot!.getAnimations().map((a) => a.finished)));
+    const dialogBox = await modal.locator('.ion-page').boundingBox();
+    // Measured where the dialog itself is not.
+    const free: [number, number, number, number] = dialogBox && dialogBox.y < box[1] + box[3] && dialogBox.y + dialogBox.height > box[1] ? [24, 100, 340, 60] : box;
+    const after = await p.page.screenshot({ scale: 'css' });
+    const sharpBefore = await sharpness(p.page, before, free);
+    const sharpAfter = await sharpness(p.page, after, free);
+    expect(sharpAfter, `sharpness ${sharpBefore.toFixed(3)} → ${sharpAfter.toFixed(3)}`).toBeLessThan(sharpBefore * 0.5);
 
-      // Focus that a tap put there shows no ring; a keyboard's does.
-      const focusRing = () =>
-        p.page.evaluate(() => {
-          let el = document.activeElement;
-          while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
-          if (!el || el === document.body) return 'none';
-          const s = getComputedStyle(el);
-          return s.outlineStyle === 'none' || parseFloat(s.outlineWidth) === 0 ? 'none' : `${el.tagName} ${s.outlineStyle} ${s.outlineWidth}`;
-        });
-      expect(await focusRing()).toBe('none');
-      await p.page.keyboard.press('Tab');
-      expect(await focusRing()).not.toBe('none');
-    } finally {
-      await p.close();
-    }
+    // Focus that a tap put there shows no ring; a keyboard's does.
+    const focusRing = () =>
+      p.page.evaluate(() => {
+        let el = document.activeElement;
+        while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+        if (!el || el === document.body) return 'none';
+        const s = getComputedStyle(el);
+        return s.outlineStyle === 'none' || parseFloat(s.outlineWidth) === 0 ? 'none' : `${el.tagName} ${s.outlineStyle} ${s.outlineWidth}`;
+      });
+    expect(await focusRing()).toBe('none');
+    await p.page.keyboard.press('Tab');
+    expect(await focusRing()).not.toBe('none');
   });
 });
 
 describe('the toolkit speaks the app language', () => {
-  test.each([
+  test.for([
     ['mr', 'मागे'],
     ['en', 'Back'],
-  ])('in "%s" the back buttons are called "%s"', async (locale, back) => {
-    const p = await newPhonePage();
-    try {
-      await startApp(p, { locale });
-      for (const [path, ready] of [
-        ['list/ASO_Pre', '.quillon-paper-name'],
-        ['group/ASO_Home', '.quillon-group-card'],
-        ['AboutORVA', '.info-column'],
-      ]) {
-        await p.page.goto(server.appUrl + path);
-        await p.page.locator(`${top} ${ready}`).first().waitFor({ timeout: 15_000 });
-        expect(await p.page.locator(top).getByRole('button', { name: back, exact: true }).count(), path).toBe(1);
-      }
-    } finally {
-      await p.close();
+  ])('in "%s" the back buttons are called "%s"', async ([locale, back], { phone: p }) => {
+    await startApp(p, { locale });
+    for (const [path, ready] of [
+      ['list/ASO_Pre', '.quillon-paper-name'],
+      ['group/ASO_Home', '.quillon-group-card'],
+      ['AboutORVA', '.info-column'],
+    ]) {
+      await p.page.goto(server.appUrl + path);
+      await p.page.locator(`${top} ${ready}`).first().waitFor({ timeout: 15_000 });
+      expect(await p.page.locator(top).getByRole('button', { name: back, exact: true }).count(), path).toBe(1);
     }
   });
 });
 
-test('the version row of the Setting tab does not look like something to tap', async () => {
-  const p = await newPhonePage();
-  try {
-    await startApp(p);
-    await showTab(p.page, 'Setting');
-    const row = p.page.locator('.quillon-settings__row', { hasText: 'या अँप चे व्हर्जन' });
-    expect(await row.evaluate((el) => el.tagName)).not.toBe('BUTTON');
-    expect(await row.locator('.quillon-settings__row-chevron').count()).toBe(0);
-    expect(await row.evaluate((el) => getComputedStyle(el).cursor)).not.toBe('pointer');
-  } finally {
-    await p.close();
-  }
+test('the version row of the Setting tab does not look like something to tap', async ({ phone: p }) => {
+  await startApp(p);
+  await showTab(p.page, 'Setting');
+  const row = p.page.locator('.quillon-settings__row', { hasText: 'या अँप चे व्हर्जन' });
+  expect(await row.evaluate((el) => el.tagName)).not.toBe('BUTTON');
+  expect(await row.locator('.quillon-settings__row-chevron').count()).toBe(0);
+  expect(await row.evaluate((el) => getComputedStyle(el).cursor)).not.toBe('pointer');
 });
 
-test('a share where the clipboard refuses the text says so', async () => {
-  const p = await newPhonePage();
-  try {
-    await p.context.addInitScript(() => {
-      Object.defineProperty(navigator, 'clipboard', { value: { writeText: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) } });
-    });
-    await startApp(p);
-    await showTab(p.page, 'Book List');
-    await p.page.locator('.quillon-booklist__share').click();
-    await expect.poll(() => p.page.locator('.quillon-notice').textContent().catch(() => null)).toBe('या ब्राउझरमधून शेअर करता येत नाही.');
-    await waitForLog(p, (line) => line.includes('clipboard'));
-  } finally {
-    await p.close();
-  }
+test('a share where the clipboard refuses the text says so', async ({ phone: p }) => {
+  await p.context.addInitScript(() => {
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) } });
+  });
+  await startApp(p);
+  await showTab(p.page, 'Book List');
+  await p.page.locator('.quillon-booklist__share').click();
+  await expect.poll(() => p.page.locator('.quillon-notice').textContent().catch(() => null)).toBe('या ब्राउझरमधून शेअर करता येत नाही.');
+  await p.waitForLog((line) => line.includes('clipboard'));
 });

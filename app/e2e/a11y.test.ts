@@ -5,11 +5,12 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { paperFileUrl, paperListByKey } from '@quillon/catalogue';
+import { describe, expect } from 'vitest';
 import { seed } from '../../paper-server/src/seed';
+import { paperFileUrl, paperListByKey } from '@quillon/catalogue';
 import { atEveryScrollPosition, hitAreas, iconContrasts } from './a11yProbes';
-import { closeBrowser, newPhonePage, startServer, waitForLog, type TestServer } from './harness';
+import { test as harness, type TestServer } from './harness/fixtures';
+import { settled } from './harness/waits';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -39,10 +40,9 @@ async function seriousViolations(page: Page): Promise<Finding[]> {
 }
 
 /** Lets transitions, fonts and pictures settle before looking. */
-async function settled(page: Page) {
+async function settledForLook(page: Page) {
   await page.waitForLoadState('networkidle').catch(() => {});
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 /**
@@ -86,18 +86,16 @@ async function iconAndTargetFindings(page: Page, scope: string, theme: string): 
 
 const visibleScreen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
+const test = harness.extend('serverOptions', { scope: 'file' }, { content: (dir) => seed(dir).then(() => undefined) });
+
 let server: TestServer;
 let paper: { pdfUrl: string; pdfName: string };
 
-beforeAll(async () => {
-  server = await startServer({ content: (dir) => seed(dir).then(() => undefined) });
+test.beforeAll(async ({ server: started }) => {
+  server = started;
   const res = await fetch(`${server.origin}/orva/orva_db/aso_pre.php`);
   const [first] = (await res.json()) as { name: string; pdffile: string }[];
   paper = { pdfUrl: paperFileUrl(paperListByKey('ASO_Pre')!, first, server.origin), pdfName: first.name };
-});
-afterAll(async () => {
-  await server?.close();
-  await closeBrowser();
 });
 
 const tabs = ['Home', 'Papers', 'Book List', 'Syllabus', 'Setting'];
@@ -110,12 +108,12 @@ const combos = [
 ] as const;
 
 describe.each(combos)('$theme theme, $locale', ({ theme, themeMode, locale }) => {
-  test('no serious or critical violation on the tabs, their dialogs and the main screens', async () => {
-    const p = await newPhonePage({ colorScheme: theme, locale: locale === 'mr' ? 'mr-IN' : 'en-IN' });
+  test('no serious or critical violation on the tabs, their dialogs and the main screens', async ({ newPhone }) => {
+    const p = await newPhone({ colorScheme: theme, locale: locale === 'mr' ? 'mr-IN' : 'en-IN' });
     const found = new Map<string, Finding & { screens: Set<string> }>();
     /** `scope` is the part of the page this screen owns: its icons and targets are measured too. */
     const check = async (screen: string, scope?: string) => {
-      await settled(p.page);
+      await settledForLook(p.page);
       // Icons and targets do not change with the language: measured once per theme.
       const more = scope && locale === 'mr' ? await iconAndTargetFindings(p.page, scope, theme) : [];
       for (const finding of [...(await seriousViolations(p.page)), ...more]) {
@@ -127,67 +125,63 @@ describe.each(combos)('$theme theme, $locale', ({ theme, themeMode, locale }) =>
         found.set(key, seen);
       }
     };
-    try {
-      // The stored choices, as the theme and language dialogs leave them.
-      await p.context.addInitScript(
-        ([mode, lang]) => {
-          localStorage.setItem('CapacitorStorage.themeMode', mode);
-          localStorage.setItem('CapacitorStorage.locale', lang);
-        },
-        [themeMode, locale],
-      );
-      await p.page.goto(server.appUrl);
-      await p.page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 15_000 });
-      await expect.poll(() => p.page.evaluate(() => document.documentElement.lang)).toBe(locale);
+    // The stored choices, as the theme and language dialogs leave them.
+    await p.context.addInitScript(
+      ([mode, lang]) => {
+        localStorage.setItem('CapacitorStorage.themeMode', mode);
+        localStorage.setItem('CapacitorStorage.locale', lang);
+      },
+      [themeMode, locale],
+    );
+    await p.page.goto(server.appUrl);
+    await p.page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 15_000 });
+    await expect.poll(() => p.page.evaluate(() => document.documentElement.lang)).toBe(locale);
 
-      for (const tab of tabs) {
-        await p.page.getByRole('tab', { name: tab }).click();
-        const panel = p.page.getByRole('tabpanel', { name: tab });
-        await expect.poll(() => panel.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
-        await p.page.evaluate(() => document.querySelectorAll('[data-probe]').forEach((e) => e.removeAttribute('data-probe')));
-        await panel.evaluate((el) => el.setAttribute('data-probe', ''));
-        // The Home tab and the tab bar are the first screen's, measured with it.
-        await check(`${tab} tab`, tab === 'Home' ? undefined : '[data-probe]');
-      }
-      // The Setting tab's two dialogs.
-      await p.page.getByText('थीम बदला', { exact: true }).click();
-      await p.page.getByText('Dark Theme', { exact: true }).waitFor();
-      await check('theme dialog', 'ion-modal.q-theme-dialog');
-      await p.page.keyboard.press('Escape');
-      await p.page.getByText('Dark Theme', { exact: true }).waitFor({ state: 'detached' }).catch(() => {});
-      await p.page.getByText('भाषा बदला', { exact: true }).click();
-      await p.page.locator('ion-modal, ion-alert, [role="dialog"]').last().waitFor();
-      await check('language dialog', 'ion-modal.quillon-language-dialog');
+    for (const tab of tabs) {
+      await p.page.getByRole('tab', { name: tab }).click();
+      const panel = p.page.getByRole('tabpanel', { name: tab });
+      await expect.poll(() => panel.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+      await p.page.evaluate(() => document.querySelectorAll('[data-probe]').forEach((e) => e.removeAttribute('data-probe')));
+      await panel.evaluate((el) => el.setAttribute('data-probe', ''));
+      // The Home tab and the tab bar are the first screen's, measured with it.
+      await check(`${tab} tab`, tab === 'Home' ? undefined : '[data-probe]');
+    }
+    // The Setting tab's two dialogs.
+    await p.page.getByText('थीम बदला', { exact: true }).click();
+    await p.page.getByText('Dark Theme', { exact: true }).waitFor();
+    await check('theme dialog', 'ion-modal.q-theme-dialog');
+    await p.page.keyboard.press('Escape');
+    await p.page.getByText('Dark Theme', { exact: true }).waitFor({ state: 'detached' }).catch(() => {});
+    await p.page.getByText('भाषा बदला', { exact: true }).click();
+    await p.page.locator('ion-modal, ion-alert, [role="dialog"]').last().waitFor();
+    await check('language dialog', 'ion-modal.quillon-language-dialog');
 
-      // A list whose index never comes keeps its placeholder.
-      await p.page.route('**/orva_db/forest_pre.php', (route) => route.abort());
-      const top = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
-      const screens: [string, string, string?][] = [
-        ['exam group ASO_Home', 'group/ASO_Home', top],
-        ['paper list ASO_Pre', 'list/ASO_Pre', top],
-        ['Forest_Pre placeholder', 'list/Forest_Pre', top],
-        ['download screen', `pdf_downloader?${new URLSearchParams(paper)}`, top],
-        // The viewer's controls are measured with the viewer.
-        ['network viewer', `PdfViewNetworkPage?${new URLSearchParams({ pdfUrl: paper.pdfUrl })}`],
-        ['AboutORVA', 'AboutORVA', top],
-        ['AboutORVA_RS', 'AboutORVA_RS', top],
-        ['WorkInProgress', 'WorkInProgress', top],
-        ['web page screen', `WebViewPage?${new URLSearchParams({ pageUrl: server.origin + '/', pageTitle: 'ORVA विश्वासार्ह माहिती' })}`, top],
-      ];
-      for (const [name, path, scope] of screens) {
-        await p.page.goto(server.appUrl + path);
-        await visibleScreen(p.page).waitFor();
-        if (name === 'paper list ASO_Pre') await visibleScreen(p.page).locator('.quillon-paper-name').first().waitFor();
-        await check(name, scope);
-        if (name === 'download screen') {
-          await waitForLog(p, (line) => line === 'Not yet Downloaded');
-          await visibleScreen(p.page).locator('ion-button.pdf-downloader-fab').click();
-          await visibleScreen(p.page).getByText('View', { exact: true }).waitFor({ timeout: 15_000 });
-          await check('download screen, downloaded', scope);
-        }
+    // A list whose index never comes keeps its placeholder.
+    await p.page.route('**/orva_db/forest_pre.php', (route) => route.abort());
+    const top = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+    const screens: [string, string, string?][] = [
+      ['exam group ASO_Home', 'group/ASO_Home', top],
+      ['paper list ASO_Pre', 'list/ASO_Pre', top],
+      ['Forest_Pre placeholder', 'list/Forest_Pre', top],
+      ['download screen', `pdf_downloader?${new URLSearchParams(paper)}`, top],
+      // The viewer's controls are measured with the viewer.
+      ['network viewer', `PdfViewNetworkPage?${new URLSearchParams({ pdfUrl: paper.pdfUrl })}`],
+      ['AboutORVA', 'AboutORVA', top],
+      ['AboutORVA_RS', 'AboutORVA_RS', top],
+      ['WorkInProgress', 'WorkInProgress', top],
+      ['web page screen', `WebViewPage?${new URLSearchParams({ pageUrl: server.origin + '/', pageTitle: 'ORVA विश्वासार्ह माहिती' })}`, top],
+    ];
+    for (const [name, path, scope] of screens) {
+      await p.page.goto(server.appUrl + path);
+      await visibleScreen(p.page).waitFor();
+      if (name === 'paper list ASO_Pre') await visibleScreen(p.page).locator('.quillon-paper-name').first().waitFor();
+      await check(name, scope);
+      if (name === 'download screen') {
+        await p.waitForLog((line) => line === 'Not yet Downloaded');
+        await visibleScreen(p.page).locator('ion-button.pdf-downloader-fab').click();
+        await visibleScreen(p.page).getByText('View', { exact: true }).waitFor({ timeout: 15_000 });
+        await check('download screen, downloaded', scope);
       }
-    } finally {
-      await p.close();
     }
     const report = [...found.values()].map(
       (f) => `${f.impact} ${f.rule} (${f.help}) on ${[...f.screens].join(", ")}: ${f.targets.slice(0, 6).join(" | ")}`,

@@ -1,7 +1,8 @@
 // Shared steps of the documents browser tests: open the download screen, read the documents store.
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { PhonePage, TestServer } from './harness';
+import type { PhonePage } from './phone';
+import type { TestServer } from './server';
 
 export const pdfMagic = '%PDF-';
 
@@ -45,13 +46,8 @@ export async function openDownloader(p: PhonePage, server: TestServer, pdfUrl: s
 
 /** Waits for the check on opening to have answered. */
 export async function checked(p: PhonePage): Promise<'downloaded' | 'absent'> {
-  const start = Date.now();
-  for (;;) {
-    if (p.logs.includes('File Downloaded routing from openfile')) return 'downloaded';
-    if (p.logs.includes('Not yet Downloaded')) return 'absent';
-    if (Date.now() - start > 10_000) throw new Error(`no check result; saw:\n${p.logs.join('\n')}`);
-    await new Promise((r) => setTimeout(r, 25));
-  }
+  const line = await p.waitForLog((l) => l === 'File Downloaded routing from openfile' || l === 'Not yet Downloaded');
+  return line === 'Not yet Downloaded' ? 'absent' : 'downloaded';
 }
 
 interface DocumentsHook {
