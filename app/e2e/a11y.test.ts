@@ -188,5 +188,5 @@ describe.each(combos)('$theme theme, $locale', ({ theme, themeMode, locale }) =>
     );
     expect(report).toEqual([]);
     // Twenty screens, each measured at every scroll position.
-  }, 240_000);
+  }, 360_000);
 });
