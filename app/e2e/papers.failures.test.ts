@@ -138,6 +138,9 @@ describe('answers that are lists', () => {
     await openPapersTab(page, server.appUrl);
     await tapText(page, 'ASO पूर्व आणि मुख्य');
     await waitForPath(page, '/app/group/ASO_Home');
+    // The group screen's own banner is asked for once it has drawn.
+    await topScreen(page).locator('.quillon-group-card-label').first().waitFor();
+    await expect.poll(() => banners(page)).toBeGreaterThan(0);
     const before = await banners(page);
     await tapText(page, ' ASO मुख्य');
     await waitForPath(page, '/app/list/ASO_Mains');

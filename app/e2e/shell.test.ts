@@ -42,10 +42,20 @@ const storedPrefs = (page: Page) =>
  */
 async function splashTimeLeft(page: Page): Promise<number> {
   await expect.poll(() => splashTitle(page).isVisible()).toBe(true);
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  // The page's clock runs on while we ask it the time, so the moment to pause at may already have
+  // passed by the time the pause arrives (a busy machine): ask again.
+  let pausedAt: number;
+  for (;;) {
+    pausedAt = (await page.evaluate(() => Date.now())) + 100;
+    try {
+      await page.clock.pauseAt(pausedAt);
+      break;
+    } catch (e) {
+      if (!String(e).includes('past')) throw e;
+    }
+  }
   const startedAt = await page.evaluate(() => (window as unknown as { __quillon: { splashTimerStartedAt: number } }).__quillon.splashTimerStartedAt);
-  return startedAt + 2000 - (now + 100);
+  return Math.max(0, startedAt + 2000 - pausedAt);
 }
 
 /** Opens the app on a fake clock and lets the splash's 2 seconds pass. */

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { writeSamplePictures } from '../../paper-server/test/fixtures/content';
 import { test as harness, type TestServer } from './harness/fixtures';
 
-// The defaults of app/src/settings.ts (the e2e build sets none of them).
+// The defaults of app/src/config.ts (the e2e build sets none of them).
 const commissionWebsiteUrl = 'https://orva.example.org';
 const telegramChannelUrl = 'https://t.example.org/orva_official';
 const supportGroupUrl = 'https://t.example.org/+quillon_support';

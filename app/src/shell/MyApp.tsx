@@ -1,11 +1,10 @@
 // The application root: Ionic, the navigation stack (splash first), the app's language.
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { useTranslation } from 'react-i18next';
 import { screenRoutes } from '../routes';
-import { ShellTestHooks } from './testHooksHost';
 import { ScreenFrame } from './ScreenFrame';
 
 import '@ionic/react/css/core.css';
@@ -18,7 +17,8 @@ setupIonicReact({ mode: 'md' });
 
 const basename = import.meta.env.BASE_URL.replace(/\/$/, '');
 
-export function MyApp() {
+/** children: rendered inside the router, beside the screens (for a host page that embeds the app). */
+export function MyApp({ children }: { children?: ReactNode }) {
   // Follows the active locale: a language switch re-renders the whole tree in the new language.
   const { i18n } = useTranslation();
   return (
@@ -39,7 +39,7 @@ export function MyApp() {
             />
           ))}
         </IonRouterOutlet>
-        <ShellTestHooks />
+        {children}
       </IonReactRouter>
     </IonApp>
   );

@@ -6,7 +6,6 @@ import { paths, preloadPath, useNavigator } from '../navigation';
 import { AppTheme, accentGreen, textStyleCss } from './theme/AppTheme';
 import { configureTextStyles } from './theme/fonts';
 import { asset } from './assets';
-import { registerTestHook } from '../testHooks';
 
 export const splashDurationMs = 2000;
 
@@ -24,7 +23,6 @@ export function TesseraSplashScreen() {
     configureTextStyles();
     void preloadPath(paths.main);
     const timer = setTimeout(() => navigatorRef.current.replace(paths.main, 'slide'), splashDurationMs);
-    registerTestHook('splashTimerStartedAt', Date.now());
     return () => clearTimeout(timer);
   }, []);
 
