@@ -111,7 +111,7 @@ export async function iconContrasts(page: Page, scope = 'body'): Promise<IconCon
     };
     const opacityOf = (el: Element) => {
       let o = 1;
-      for (let n: Element | null = el; n; n = n.parentElement ?? ((n.getRootNode() as ShadowRoot).host as Element | undefined) ?? null) {
+      for (let n: Element | null = el; n; n = n.parentElement ?? ((n.getRootNode() as ShadowRoot).host) ?? null) {
         o *= parseFloat(getComputedStyle(n).opacity);
       }
       return o;
@@ -120,7 +120,7 @@ export async function iconContrasts(page: Page, scope = 'body'): Promise<IconCon
       const cls = typeof el.className === 'string' ? el.className : '';
       let labelled: Element | null = el;
       while (labelled && !labelled.getAttribute('aria-label') && !(labelled.classList.length && labelled !== el)) {
-        labelled = labelled.parentElement ?? ((labelled.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+        labelled = labelled.parentElement ?? ((labelled.getRootNode() as ShadowRoot).host) ?? null;
       }
       const label = labelled ? labelled.getAttribute('aria-label') ?? '.' + [...labelled.classList].slice(0, 2).join('.') : '';
       return `${el.tagName.toLowerCase()}${cls ? '.' + cls.trim().split(/\s+/).slice(0, 2).join('.') : ''} in ${label}`;

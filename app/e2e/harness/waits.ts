@@ -59,7 +59,7 @@ export function nextFrame(page: Page): Promise<void> {
 /** Resolves once the main screen's tab pages stand still: no slide under way, no finger down. */
 export async function tabPagesAtRest(page: Page): Promise<void> {
   await page.waitForFunction(() => {
-    const swiper = (document.querySelector('.swiper') as (Element & { swiper?: { animating: boolean; touchEventsData?: { isTouched?: boolean } } }) | null)?.swiper;
+    const swiper = document.querySelector<Element & { swiper?: { animating: boolean; touchEventsData?: { isTouched?: boolean } } }>('.swiper')?.swiper;
     return !!swiper && !swiper.animating && !swiper.touchEventsData?.isTouched;
   });
 }

@@ -182,10 +182,10 @@ function DownloadScreen({ pdfUrl, pdfName }: { pdfUrl: string; pdfName: string }
         {isDownloaded ? (
           <>
             <div className="pdf-downloader-actions">
-              <IonButton className="pdf-downloader-view" onClick={onView} lang="en">
+              <IonButton className="pdf-downloader-view" onClick={() => void onView()} lang="en">
                 {texts.view}
               </IonButton>
-              <IonButton className="pdf-downloader-delete" onClick={onDelete} aria-label={texts.delete} title={texts.delete} lang="en">
+              <IonButton className="pdf-downloader-delete" onClick={() => void onDelete()} aria-label={texts.delete} title={texts.delete} lang="en">
                 <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
               </IonButton>
             </div>
