@@ -5,6 +5,7 @@ import { matchPath } from 'react-router-dom';
 import { registerScreenPreloader, routePaths, type ScreenName } from './navigation';
 import { TesseraSplashScreen } from './shell/TesseraSplashScreen';
 import { lazyScreen, type LazyScreen } from './shell/lazyScreen';
+import { NotFound } from './shell/NotFound';
 
 type Loader = () => Promise<Record<string, unknown>>;
 const screen = (load: Loader, name: string): LazyScreen => lazyScreen(load, name);
@@ -32,6 +33,7 @@ const screens: Record<ScreenName, ComponentType | LazyScreen> = {
   workInProgress: screen(() => import('./info/WorkInProgress'), 'WorkInProgress'),
   webView: screen(() => import('./info/WebViewPage'), 'WebViewPage'),
   detail: screen(() => import('./info/DetailScreen'), 'DetailScreen'),
+  notFound: NotFound,
 };
 
 export const screenRoutes: ScreenRoute[] = (Object.keys(routePaths) as ScreenName[]).map((name) => ({

@@ -3,6 +3,8 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
+import { paperServerProblem } from './config';
+import { ConfigProblem } from './shell/ConfigProblem';
 import { MyApp } from './shell/MyApp';
 import { MyHttpOverrides } from './shell/MyHttpOverrides';
 import { initLocalisation, i18n } from './shell/i18n/i18n';
@@ -10,6 +12,8 @@ import { orientation } from './platform/orientation';
 import { isUnavailable } from './platform/port';
 import { installThemeStylesheet } from './shell/theme/uiKit';
 import { log } from './log';
+import { removeLeftoverDownloads } from './documents/downloadFile';
+import { whenIdle } from './shell/idle';
 // The web app's service worker (the native shells have none).
 import './pwa/register';
 
@@ -30,6 +34,11 @@ async function lockPortrait(): Promise<void> {
 
 /** inRouter: elements a host page adds inside the navigation stack's router (the app itself adds none). */
 export async function start(inRouter?: ReactNode): Promise<void> {
+  if (paperServerProblem) {
+    log(paperServerProblem);
+    createRoot(document.getElementById('root')!).render(<ConfigProblem problem={paperServerProblem} />);
+    return;
+  }
   installThemeStylesheet();
   await initLocalisation();
   MyHttpOverrides.install(new MyHttpOverrides());
@@ -40,5 +49,6 @@ export async function start(inRouter?: ReactNode): Promise<void> {
       <MyApp>{inRouter}</MyApp>
     </I18nextProvider>,
   );
+  whenIdle(() => void removeLeftoverDownloads().catch(() => undefined), 3000);
 }
 

@@ -1,10 +1,15 @@
 // The application root: Ionic, the navigation stack (splash first), the app's language.
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+// The page transition is part of the shell's own code: Ionic would otherwise fetch it on the first
+// transition, which a first session that has gone offline could never do.
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { IonReactRouter } from '@ionic/react-router';
 import { Suspense, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { useTranslation } from 'react-i18next';
 import { screenRoutes } from '../routes';
+import { paths, useNavigator } from '../navigation';
+import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenFrame } from './ScreenFrame';
 
 import '@ionic/react/css/core.css';
@@ -13,9 +18,22 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './shell.css';
 
-setupIonicReact({ mode: 'md' });
+setupIonicReact({ mode: 'md', navAnimation: mdTransitionAnimation });
 
 const basename = import.meta.env.BASE_URL.replace(/\/$/, '');
+
+/** A screen that fails to draw shows a panel in its own page; the screens around it carry on. */
+function GuardedScreen({ children }: { children: ReactNode }) {
+  const nav = useNavigator();
+  return (
+    <ScreenBoundary frame={(panel) => <IonPage>{panel}</IonPage>} onToMain={() => nav.replace(paths.main)}>
+      {children}
+    </ScreenBoundary>
+  );
+}
+
+/** The last resort: the whole shell failed to draw. */
+const toStart = () => window.location.assign(`${basename}/`);
 
 /** children: rendered inside the router, beside the screens (for a host page that embeds the app). */
 export function MyApp({ children }: { children?: ReactNode }) {
@@ -23,24 +41,28 @@ export function MyApp({ children }: { children?: ReactNode }) {
   const { i18n } = useTranslation();
   return (
     <IonApp data-locale={i18n.language}>
-      <IonReactRouter basename={basename}>
-        <IonRouterOutlet>
-          {screenRoutes.map(({ path, component: Screen }) => (
-            <Route
-              key={path}
-              path={path}
-              element={
-                <ScreenFrame path={path}>
-                  <Suspense fallback={null}>
-                    <Screen />
-                  </Suspense>
-                </ScreenFrame>
-              }
-            />
-          ))}
-        </IonRouterOutlet>
-        {children}
-      </IonReactRouter>
+      <ScreenBoundary onToMain={toStart}>
+        <IonReactRouter basename={basename}>
+          <IonRouterOutlet>
+            {screenRoutes.map(({ path, component: Screen }) => (
+              <Route
+                key={path}
+                path={path}
+                element={
+                  <ScreenFrame path={path}>
+                    <GuardedScreen>
+                      <Suspense fallback={null}>
+                        <Screen />
+                      </Suspense>
+                    </GuardedScreen>
+                  </ScreenFrame>
+                }
+              />
+            ))}
+          </IonRouterOutlet>
+          {children}
+        </IonReactRouter>
+      </ScreenBoundary>
     </IonApp>
   );
 }
