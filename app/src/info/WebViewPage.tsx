@@ -18,6 +18,7 @@ import { useEffect, useRef } from 'react';
 import { log } from '../log';
 import { useNavigator, useScreenParams } from '../navigation';
 import { webView } from '../platform/webView';
+import { langOf } from '../ui/lang';
 import { navigationDelegate, opensTheApp } from './navigationPolicy';
 import './WebViewPage.css';
 
@@ -43,7 +44,9 @@ export function WebViewPage() {
         <button type="button" className="web-view-page__back" aria-label="Close" onClick={() => navigator.back()}>
           <IonIcon icon={chevronBack} aria-hidden="true" />
         </button>
-        <h1 className="web-view-page__title">{pageTitle}</h1>
+        <h1 className="web-view-page__title" lang={langOf(pageTitle)}>
+          {pageTitle}
+        </h1>
         <span className="web-view-page__globe" aria-hidden="true">
           <IonIcon icon={globeOutline} />
         </span>

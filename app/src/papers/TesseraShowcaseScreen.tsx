@@ -6,6 +6,7 @@ import { paths, useNavigator } from '../navigation';
 import { DividerStrip } from '../ui/DividerStrip';
 import { BottomWaveClipper1 } from '../ui/WaveClip';
 import { showcaseSections, type ShowcaseTarget } from './examGroups';
+import '../ui/greens.css';
 import './TesseraShowcaseScreen.css';
 
 const texts = {
@@ -28,12 +29,13 @@ export function TesseraShowcaseScreen() {
     navigator.push(target.kind === 'list' ? paths.paperList(target.key) : paths.examGroup(target.key));
 
   return (
-    <div className="quillon-showcase" data-screen="TesseraShowcaseScreen">
+    // Marathi whatever the app's language, so it is read (and hyphenated) as Marathi.
+    <div className="quillon-showcase" data-screen="TesseraShowcaseScreen" lang="mr">
       <div className="quillon-showcase-inner">
         <div className="quillon-showcase-search">
           <label className="quillon-showcase-field">
             <IonIcon icon={search} aria-hidden="true" />
-            <input type="search" placeholder={texts.search} aria-label={texts.search} />
+            <input type="search" placeholder={texts.search} aria-label={texts.search} lang="en" />
           </label>
           <div className="quillon-showcase-bookbox" aria-hidden="true">
             <IonIcon icon={book} />
