@@ -1,6 +1,7 @@
-// The main screen draws the selected tab first and the other four when the browser is idle. The
-// page's idle callbacks are held once the main screen is up, and let go by the test one round at a
-// time, so what is drawn when does not depend on how busy the machine is.
+// The main screen draws the selected tab first and another only when it is about to be seen: a
+// finger on the pages, a tap on its item, a swipe that brings it into view. Idle moments draw
+// nothing: the page's idle callbacks are held once the main screen is up and let go by the test,
+// so what is drawn when does not depend on how busy the machine is.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, newPhonePage, startServer, type TestServer } from './harness';
@@ -24,6 +25,8 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 /** The labels of the tab pages that have their screen drawn, in order. */
 const drawn = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('.q-tab-page')].filter((el) => el.childElementCount > 0).map((el) => el.getAttribute('aria-label')));
+/** Left edge of a tab's page on screen (0 = the page shown). */
+const pageLeft = (page: Page, name: string) => panel(page, name).evaluate((el) => Math.round(el.getBoundingClientRect().left));
 /** Runs the idle callbacks waiting now (not those they schedule); answers how many ran. */
 const idleRound = (page: Page) => page.evaluate(() => (window as unknown as IdleWindow).__idle.runRound());
 
@@ -71,7 +74,7 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 }
 
 describe('main screen tab drawing', () => {
-  test('Home is drawn first, the others one per idle moment nearest first; a tab tapped or swiped into view is drawn at once; a drawn tab keeps its screen and scroll', async () => {
+  test('Home is drawn first and idle moments draw no other; a finger on the pages draws the neighbour, a tab tapped or swiped into view is drawn at once; a drawn tab keeps its screen and scroll', async () => {
     const p = await newPhonePage();
     const { page } = p;
     try {
@@ -86,8 +89,6 @@ describe('main screen tab drawing', () => {
         expect(box && { left: Math.round(box.x), width: Math.round(box.width) }).toEqual({ left: index * 390, width: 390 });
       }
       await expect.poll(() => drawn(page)).toEqual(['Home']);
-      await page.waitForTimeout(300);
-      expect(await drawn(page)).toEqual(['Home']);
       const homeScroller = panel(page, 'Home').locator('.tessera-home__scroll');
       const homeScroll = await homeScroller.evaluate((el) => {
         el.scrollTop = 120;
@@ -95,15 +96,26 @@ describe('main screen tab drawing', () => {
       });
       expect(homeScroll).toBeGreaterThan(0);
 
-      // One idle moment draws one more page: the nearest.
+      // Idle moments draw nothing more.
       await expect.poll(() => page.evaluate(() => (window as unknown as IdleWindow).__idle.held())).toBeGreaterThan(0);
-      await idleRound(page);
-      await expect.poll(() => drawn(page)).toEqual(['Home', 'Papers']);
+      for (let round = 0; round < 3; round++) {
+        await idleRound(page);
+        await page.waitForTimeout(100);
+      }
+      expect(await drawn(page)).toEqual(['Home']);
 
-      // A tap on a page not yet drawn draws it straight away, with no idle moment.
+      // A finger down on the pages: the neighbour is drawn, before any swipe.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 400 }] });
+      await expect.poll(() => drawn(page)).toEqual(['Home', 'Papers']);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] }); // not a tap on a card
+      await cdp.detach();
+      await expect.poll(() => pageLeft(page, 'Home')).toBe(0);
+
+      // A tap on a page not yet drawn draws it straight away.
       await tab(page, 'Setting').click();
       await expect.poll(() => drawn(page)).toEqual(['Home', 'Papers', 'Setting']);
-      await expect.poll(() => panel(page, 'Setting').evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+      await expect.poll(() => pageLeft(page, 'Setting')).toBe(0);
       await panel(page, 'Setting').evaluate((el) => el.firstElementChild?.setAttribute('data-first-drawing', ''));
 
       // So does a swipe: Syllabus is drawn while the finger is still down, half-way across.
@@ -113,11 +125,10 @@ describe('main screen tab drawing', () => {
       });
       await expect.poll(() => tab(page, 'Syllabus').getAttribute('aria-selected')).toBe('true');
 
-      // The last one comes with the next idle moment; then nothing more is asked for.
+      // Book List was never about to be seen: still not drawn.
       await idleRound(page);
-      await expect.poll(() => drawn(page)).toEqual([...labels]);
       await page.waitForTimeout(200);
-      await idleRound(page);
+      expect(await drawn(page)).toEqual(['Home', 'Papers', 'Syllabus', 'Setting']);
 
       // Drawn screens were never drawn again: Setting keeps its first drawing, Home its scroll.
       await tab(page, 'Setting').click();

@@ -1,8 +1,9 @@
 // Where every screen lives in the navigation stack, and how screens hand each other their inputs.
 // Inputs travel as query values so a screen can be reopened, reloaded or linked to.
-import { useIonRouter } from '@ionic/react';
-import { useLocation, type Location } from 'react-router-dom';
-import { createContext, useContext, useMemo } from 'react';
+//
+// The navigation stack is the toolkit's (loaded after the first screen); the splash and the main
+// screen are drawn before it and under it. A navigator call made before the stack is there brings
+// it in and waits for it.
 
 export const paths = {
   splash: '/',
@@ -24,23 +25,6 @@ function withQuery(path: string, params: Record<string, string>): string {
   return `${path}?${new URLSearchParams(params).toString()}`;
 }
 
-/**
- * The address a screen was opened with. The router keeps the screens below the top one mounted
- * (hidden) and they all see the top one's address; each screen's frame hands it its own.
- */
-export const ScreenLocationContext = createContext<Location | null>(null);
-
-/** This screen's inputs (query values), as it was opened. Missing ones read as "". */
-export function useScreenParams<K extends string>(...keys: K[]): Record<K, string> {
-  const routerLocation = useLocation();
-  const { search } = useContext(ScreenLocationContext) ?? routerLocation;
-  return useMemo(() => {
-    const q = new URLSearchParams(search);
-    return Object.fromEntries(keys.map((k) => [k, q.get(k) ?? ''])) as Record<K, string>;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [search, ...keys]);
-}
-
 export type Transition = 'forward' | 'slide' | 'none';
 
 type Preloader = (pathname: string) => Promise<void>;
@@ -56,28 +40,69 @@ export function preloadPath(path: string): Promise<void> {
   return preloadScreen(path.split(/[?#]/)[0]).catch(() => {});
 }
 
+/** What the navigator needs of the stack's router (the toolkit's `useIonRouter()`). */
+export interface StackRouter {
+  push(path: string, direction: 'forward' | 'back' | 'none', action: 'push' | 'replace'): void;
+  goBack(): void;
+  canGoBack(): boolean;
+  routeInfo: { pathname: string };
+}
+
+let stackRouter: StackRouter | undefined;
+let waitingForStack: Array<(router: StackRouter) => void> = [];
+let bringInStack: () => void = () => {};
+
+/** The root tells the navigator how to bring the stack in. */
+export function registerStackLoader(load: () => void): void {
+  bringInStack = load;
+}
+
+/** The stack hands the navigator its current router (after every change of route). */
+export function attachStackRouter(router: StackRouter): void {
+  stackRouter = router;
+  const waiting = waitingForStack;
+  waitingForStack = [];
+  for (const resolve of waiting) resolve(router);
+}
+
+function whenStack(): Promise<StackRouter> {
+  if (stackRouter) return Promise.resolve(stackRouter);
+  bringInStack();
+  return new Promise((resolve) => waitingForStack.push(resolve));
+}
+
 /** Opening screens on top of the current one, and going back. */
-export function useNavigator() {
-  const router = useIonRouter();
-  return useMemo(
-    () => ({
-      /** Open a screen on top of the current one; Back returns. */
-      push(path: string, transition: Transition = 'forward') {
-        void preloadPath(path).then(() => router.push(path, transition === 'none' ? 'none' : 'forward', 'push'));
-      },
-      /** Replace the current screen (Back will not return to it). */
-      replace(path: string, transition: Transition = 'none') {
-        void preloadPath(path).then(() => router.push(path, transition === 'none' ? 'none' : 'forward', 'replace'));
-      },
-      /** Back to the screen below; a screen opened straight from an address goes back to the main screen. */
-      back() {
-        if (router.canGoBack()) router.goBack();
-        else if (router.routeInfo.pathname !== paths.main && router.routeInfo.pathname !== paths.splash) {
-          void preloadPath(paths.main).then(() => router.push(paths.main, 'back', 'replace'));
-        }
-      },
-      canGoBack: () => router.canGoBack(),
-    }),
-    [router],
-  );
+export interface Navigator {
+  /** Open a screen on top of the current one; Back returns. */
+  push(path: string, transition?: Transition): void;
+  /** Replace the current screen (Back will not return to it). */
+  replace(path: string, transition?: Transition): void;
+  /** Back to the screen below; a screen opened straight from an address goes back to the main screen. */
+  back(): void;
+  canGoBack(): boolean;
+}
+
+const direction = (transition: Transition) => (transition === 'none' ? 'none' : 'forward');
+
+const navigator: Navigator = {
+  push(path, transition = 'forward') {
+    void Promise.all([whenStack(), preloadPath(path)]).then(() => stackRouter!.push(path, direction(transition), 'push'));
+  },
+  replace(path, transition = 'none') {
+    void Promise.all([whenStack(), preloadPath(path)]).then(() => stackRouter!.push(path, direction(transition), 'replace'));
+  },
+  back() {
+    const router = stackRouter;
+    if (!router) return; // only the main screen is open: nothing below it
+    if (router.canGoBack()) router.goBack();
+    else if (router.routeInfo.pathname !== paths.main && router.routeInfo.pathname !== paths.splash) {
+      void preloadPath(paths.main).then(() => router.push(paths.main, 'back', 'replace'));
+    }
+  },
+  canGoBack: () => stackRouter?.canGoBack() ?? false,
+};
+
+/** The app's navigator: the same object for every screen and every route. */
+export function useNavigator(): Navigator {
+  return navigator;
 }

@@ -1,12 +1,15 @@
-// The application root: Ionic, the navigation stack (splash first), the app's language.
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { Suspense } from 'react';
-import { Route } from 'react-router-dom';
+// The application root: the splash, then the main screen, both drawn with plain elements; the
+// toolkit's navigation stack comes in over them once the main screen is up (or at once when the
+// app starts on another screen's address), for every screen opened on top.
+import { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { screenRoutes } from '../routes';
+import { mainScreen, isStackPath } from '../routes';
+import { paths, registerStackLoader } from '../navigation';
 import { ShellTestHooks } from './testHooksHost';
-import { ScreenFrame } from './ScreenFrame';
+import { TesseraSplashScreen } from './TesseraSplashScreen';
+import { useMainScreenCovered, useMainScreenWanted } from './mainScreenState';
+import { loadToolkit } from './loadToolkit';
+import { whenIdle } from './idle';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -14,33 +17,71 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './shell.css';
 
-setupIonicReact({ mode: 'md' });
+const base = import.meta.env.BASE_URL.replace(/\/$/, '');
+const loadStack = () => Promise.all([loadToolkit(), import('./Stack')]).then(([, m]) => ({ default: m.Stack }));
+const Stack = lazy(loadStack);
 
-const basename = import.meta.env.BASE_URL.replace(/\/$/, '');
+function currentPath(): string {
+  const path = window.location.pathname;
+  return path.startsWith(base) ? path.slice(base.length) || '/' : path;
+}
+
+type First = 'splash' | 'entering' | 'main' | 'none';
 
 export function MyApp() {
   // Follows the active locale: a language switch re-renders the whole tree in the new language.
   const { i18n } = useTranslation();
+  // A start on a screen's own address opens that screen; the main screen is drawn once Back
+  // reaches it.
+  const [first, setFirst] = useState<First>(() => (isStackPath(currentPath()) ? 'none' : 'splash'));
+  const [stackWanted, setStackWanted] = useState(first === 'none');
+  const covered = useMainScreenCovered();
+  const mainWanted = useMainScreenWanted();
+
+  useLayoutEffect(() => registerStackLoader(() => setStackWanted(true)), []);
+
+  const toMain = useCallback(() => {
+    window.history.replaceState(null, '', `${base}${paths.main}`);
+    setFirst('entering');
+  }, []);
+
+  // The stack's code once the main screen is up and the browser has a quiet moment.
+  useEffect(() => {
+    if (first !== 'main' || stackWanted) return;
+    return whenIdle(() => setStackWanted(true), 3000);
+  }, [first, stackWanted]);
+
+  // The main screen is drawn again for a new language only, not when the stack covers it.
+  const MainScreen = mainScreen;
+  const main = useMemo(
+    () => (
+      <Suspense fallback={null}>
+        <MainScreen />
+      </Suspense>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [i18n.language],
+  );
+  const showMain = first === 'entering' || first === 'main' || (first === 'none' && mainWanted);
   return (
-    <IonApp data-locale={i18n.language}>
-      <IonReactRouter basename={basename}>
-        <IonRouterOutlet>
-          {screenRoutes.map(({ path, component: Screen }) => (
-            <Route
-              key={path}
-              path={path}
-              element={
-                <ScreenFrame path={path}>
-                  <Suspense fallback={null}>
-                    <Screen />
-                  </Suspense>
-                </ScreenFrame>
-              }
-            />
-          ))}
-        </IonRouterOutlet>
-        <ShellTestHooks />
-      </IonReactRouter>
-    </IonApp>
+    <div className="q-root" data-locale={i18n.language}>
+      {(first === 'splash' || first === 'entering') && <TesseraSplashScreen onDone={toMain} />}
+      {showMain && (
+        <div
+          className={`q-main-layer${first === 'entering' ? ' q-entering' : ''}${covered ? ' q-covered' : ''}`}
+          onAnimationEnd={(e) => {
+            if (e.target === e.currentTarget) setFirst('main');
+          }}
+        >
+          {main}
+        </div>
+      )}
+      {stackWanted && (
+        <Suspense fallback={null}>
+          <Stack />
+        </Suspense>
+      )}
+      <ShellTestHooks />
+    </div>
   );
 }

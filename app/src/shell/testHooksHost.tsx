@@ -5,7 +5,7 @@ import { registerTestHook, testHooksEnabled } from '../testHooks';
 import { getAppThemeNotifier } from './notifiers';
 import { setActiveLocale } from './i18n/locale';
 import { preferences } from '../platform/preferences';
-import { SelectThemeDialog } from './theme/SelectThemeDialog';
+import { ThemeDialog } from './theme/ThemeDialog';
 import { useNavigator } from '../navigation';
 
 export function ShellTestHooks() {
@@ -23,5 +23,5 @@ export function ShellTestHooks() {
   }, [navigator]);
   // Mounted only while open, so the theme notifier is not looked up earlier than in the app itself.
   if (!testHooksEnabled || !dialogOpen) return null;
-  return <SelectThemeDialog isOpen blurBackdrop={dialogOpen === 'blur'} onDismiss={() => setDialogOpen(false)} />;
+  return <ThemeDialog isOpen blurBackdrop={dialogOpen === 'blur'} onDismiss={() => setDialogOpen(false)} />;
 }
