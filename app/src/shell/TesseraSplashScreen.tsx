@@ -4,7 +4,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { paths, preloadPath } from '../navigation';
 import { AppTheme, accentGreen, textStyleCss } from './theme/AppTheme';
-import { configureTextStyles } from './theme/fonts';
+import { configureTextStyles, preloadFirstScreenFonts } from './theme/fonts';
 import { asset } from './assets';
 import { registerTestHook } from '../testHooks';
 
@@ -17,6 +17,7 @@ export function TesseraSplashScreen({ onDone }: { onDone: () => void }) {
   useLayoutEffect(() => document.getElementById('q-launch')?.remove(), []);
   useEffect(() => {
     configureTextStyles();
+    preloadFirstScreenFonts();
     void preloadPath(paths.main);
     const timer = setTimeout(() => onDoneRef.current(), splashDurationMs);
     registerTestHook('splashTimerStartedAt', Date.now());
