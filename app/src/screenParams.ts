@@ -1,5 +1,7 @@
 // How a screen of the stack reads the inputs it was opened with (query values of its address).
-import { useLocation, type Location } from 'react-router-dom';
+// Read from the screen's frame only, not from the router: a screen is drawn again when its own
+// address changes, not on every route change of the stack.
+import type { Location } from 'react-router-dom';
 import { createContext, useContext, useMemo } from 'react';
 
 /**
@@ -10,8 +12,7 @@ export const ScreenLocationContext = createContext<Location | null>(null);
 
 /** This screen's inputs (query values), as it was opened. Missing ones read as "". */
 export function useScreenParams<K extends string>(...keys: K[]): Record<K, string> {
-  const routerLocation = useLocation();
-  const { search } = useContext(ScreenLocationContext) ?? routerLocation;
+  const { search } = useContext(ScreenLocationContext) ?? window.location;
   return useMemo(() => {
     const q = new URLSearchParams(search);
     return Object.fromEntries(keys.map((k) => [k, q.get(k) ?? ''])) as Record<K, string>;

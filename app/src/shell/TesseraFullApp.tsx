@@ -3,15 +3,16 @@
 // follows the page as soon as it is more than half-way across; a tap moves the pages.
 //
 // Only the selected tab's screen is drawn with the main screen. Another is drawn when it is about
-// to be seen: a finger on the pages draws the selected page's neighbours, a page scrolled into
-// view by a finger or a tapped item draws that page. A drawn screen stays drawn: its state and scroll position
-// survive.
+// to be seen: the shown page's neighbours at the next idle moment or as soon as a finger touches
+// the pages, a page scrolled into view by a finger or a tapped item at once. A drawn screen stays
+// drawn: its state and scroll position survive.
 import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useAppThemeNotifier } from './notifiers';
 import { AppTheme } from './theme/AppTheme';
 import { TabBar } from './TabBar';
 import { TabPage } from './TabPage';
 import { tabItems } from './tabPages';
+import { whenIdle } from './idle';
 
 const lastPage = tabItems.length - 1;
 const clampPage = (page: number) => Math.min(lastPage, Math.max(0, page));
@@ -31,6 +32,18 @@ export function TesseraFullApp() {
   selectedRef.current = selected;
   // While a tap moves the pages, the pages passed on the way do not take the highlight.
   const tapTarget = useRef<number | null>(null);
+  /** How much of each page is in view (0 to 1), as last reported. */
+  const inViewRef = useRef<number[]>(tabItems.map((_, index) => (index === 0 ? 1 : 0)));
+
+  // The neighbours of the page shown are drawn when the browser is idle, in short slices: a swipe
+  // may bring either into view at any moment. The pages further away wait until they are next.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        startTransition(() => draw(clampPage(selected - 1), clampPage(selected + 1)));
+      }),
+    [selected, draw],
+  );
 
   // The page width from the layout as it happens (never read in a render), and the shown page
   // kept in place when it changes.
@@ -50,31 +63,40 @@ export function TesseraFullApp() {
   useEffect(() => {
     const pager = pagerRef.current;
     if (!pager) return;
-    const position = () => pager.scrollLeft / (pageWidth.current || 1);
-    const onScroll = () => {
-      // A tap's move passes the pages between in a blur: they are not drawn for it.
-      if (tapTarget.current !== null) return;
-      const at = position();
-      // the pages now (partly) in view
-      draw(clampPage(Math.floor(at)), clampPage(Math.ceil(at)));
-      setSelected(clampPage(Math.round(at)));
-    };
+    // How much of each page is in view, from an IntersectionObserver: it reports after the
+    // frame's own layout, so following the finger never forces one.
+    const inView = inViewRef.current;
+    const pages = [...pager.children] as HTMLElement[];
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) inView[pages.indexOf(entry.target as HTMLElement)] = entry.intersectionRatio;
+        // A tap's move passes the pages between in a blur: they are not drawn for it.
+        if (tapTarget.current !== null) return;
+        const visible = inView.flatMap((ratio, index) => (ratio > 0 ? [index] : []));
+        draw(...visible);
+        // more than half-way across: the page takes the highlight
+        const over = inView.findIndex((ratio) => ratio > 0.5);
+        if (over >= 0) setSelected(over);
+      },
+      { root: pager, threshold: [0, 0.5, 1] },
+    );
+    for (const page of pages) observer.observe(page);
     const onScrollEnd = () => {
+      const target = tapTarget.current;
       tapTarget.current = null;
-      const page = clampPage(Math.round(position()));
-      draw(page);
-      setSelected(page);
+      if (target === null) return;
+      draw(target);
+      setSelected(target);
     };
     // A finger on the pages: a swipe may follow, so the neighbours are drawn now, in short slices.
     const onTouchStart = () => {
       const at = selectedRef.current;
       startTransition(() => draw(clampPage(at - 1), clampPage(at + 1)));
     };
-    pager.addEventListener('scroll', onScroll, { passive: true });
     pager.addEventListener('scrollend', onScrollEnd);
     pager.addEventListener('touchstart', onTouchStart, { passive: true });
     return () => {
-      pager.removeEventListener('scroll', onScroll);
+      observer.disconnect();
       pager.removeEventListener('scrollend', onScrollEnd);
       pager.removeEventListener('touchstart', onTouchStart);
     };
@@ -86,10 +108,9 @@ export function TesseraFullApp() {
       setSelected(index);
       const pager = pagerRef.current;
       if (!pager) return;
-      const left = index * pageWidth.current;
-      if (Math.abs(pager.scrollLeft - left) < 1) return;
+      if (inViewRef.current[index] >= 0.99) return;
       tapTarget.current = index;
-      pager.scrollTo({ left, behavior: 'smooth' });
+      pager.scrollTo({ left: index * pageWidth.current, behavior: 'smooth' });
     },
     [draw],
   );
