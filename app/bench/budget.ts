@@ -55,27 +55,45 @@ interface Fetched {
   fontFiles: string[];
 }
 
-/** What the browser fetches until the main screen shows, and once the page is quiet after it. */
+// In the page: the moment the main screen's first frame is painted (the frame after its tab bar
+// is in the document). A string: the script runner's name helpers do not exist in the page.
+const mainPaintProbe = `
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[role="tablist"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.__mainPaintedAt = performance.now(); });
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+/** What the browser asked for before the main screen's first frame, and once the page is quiet after it. */
 async function fetchedBytes(browser: Browser, appUrl: string, dist: string): Promise<Fetched> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
-    const files: { type: string; file: string }[] = [];
-    page.on('response', (r) => {
-      const type = r.request().resourceType();
-      if ((type === 'script' || type === 'font') && r.url().startsWith(appUrl)) files.push({ type, file: new URL(r.url()).pathname.slice(new URL(appUrl).pathname.length) });
-    });
-    const js = () => [...new Set(files.filter((f) => f.type === 'script').map((f) => f.file))].reduce((sum, f) => sum + gzipSize(join(dist, f)), 0);
-    const fonts = () => [...new Set(files.filter((f) => f.type === 'font').map((f) => f.file))];
+    await page.addInitScript(mainPaintProbe);
+    const base = new URL(appUrl).pathname;
+    /** The app's files asked for so far (before `until`, if given), by path under the app. */
+    const requested = (until: number) =>
+      page.evaluate(
+        ([untilMs, prefix]) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime <= untilMs)
+            .map((e) => new URL(e.name).pathname)
+            .filter((path) => path.startsWith(prefix))
+            .map((path) => path.slice(prefix.length)),
+        [until, base] as const,
+      );
     await page.goto(appUrl);
-    await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 20_000 });
-    await page.evaluate(() => document.fonts.ready);
-    const jsBeforeMain = js();
-    const fontFiles = fonts();
+    await page.waitForFunction(() => typeof (window as unknown as { __mainPaintedAt?: number }).__mainPaintedAt === 'number', null, { timeout: 20_000 });
+    const paintedAt = await page.evaluate(() => (window as unknown as { __mainPaintedAt: number }).__mainPaintedAt);
+    const before = await requested(paintedAt);
+    const js = (files: string[]) => [...new Set(files.filter((f) => /\.m?js$/.test(f)))].reduce((sum, f) => sum + gzipSize(join(dist, f)), 0);
+    const fontFiles = [...new Set(before.filter((f) => f.endsWith('.woff2') || f.endsWith('.woff')))];
     const fontsBeforeMain = fontFiles.reduce((sum, f) => sum + statSync(join(dist, f)).size, 0);
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1500);
-    return { jsBeforeMain, fontsBeforeMain, jsAfterQuiet: js(), fontFiles };
+    return { jsBeforeMain: js(before), fontsBeforeMain, jsAfterQuiet: js(await requested(Infinity)), fontFiles };
   } finally {
     await context.close();
   }
@@ -126,7 +144,7 @@ async function main() {
       await browser.close();
     }
 
-    console.log('\nBefore the main screen shows (JavaScript gzip -9; fonts as served)');
+    console.log('\nAsked for before the main screen is first painted (JavaScript gzip -9; fonts as served)');
     console.log(`  JavaScript: ${fmt(fetched.jsBeforeMain)}  (goal ≤ ${goals.jsKb} KB; ratio ${(kb(fetched.jsBeforeMain) / goals.jsKb).toFixed(2)})`);
     console.log(`  fonts:      ${fmt(fetched.fontsBeforeMain)} in ${fetched.fontFiles.length} file(s) — ${fetched.fontFiles.join(', ')}  (goal ≤ ${goals.fontKb} KB)`);
     console.log(`  JavaScript once the page is quiet after it (the toolkit and the stack): ${fmt(fetched.jsAfterQuiet)}`);

@@ -1,10 +1,9 @@
 // Start-up: the language first (awaited), the app's HTTP client, the portrait lock (awaited; a
 // platform that cannot lock says so and start-up goes on), then the root.
 import { createRoot } from 'react-dom/client';
-import { I18nextProvider } from 'react-i18next';
 import { MyApp } from './shell/MyApp';
 import { MyHttpOverrides } from './shell/MyHttpOverrides';
-import { initLocalisation, i18n } from './shell/i18n/i18n';
+import { decideLocale } from './shell/i18n/startLocale';
 import { orientation } from './platform/orientation';
 import { isUnavailable } from './platform/definePort';
 import { installThemeStylesheet } from './shell/theme/uiKit';
@@ -29,15 +28,14 @@ async function lockPortrait(): Promise<void> {
 
 export async function main(): Promise<void> {
   installThemeStylesheet();
-  await initLocalisation();
+  // The localisation service: the start locale is decided before anything shows; the texts load
+  // beside the first screen, which shows none of them.
+  await decideLocale();
+  void import('./shell/i18n/i18n').then((m) => m.initLocalisation());
   MyHttpOverrides.install(new MyHttpOverrides());
   await lockPortrait();
   startOnSplash();
-  createRoot(document.getElementById('root')!).render(
-    <I18nextProvider i18n={i18n}>
-      <MyApp />
-    </I18nextProvider>,
-  );
+  createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 
 void main();

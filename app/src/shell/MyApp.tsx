@@ -2,7 +2,6 @@
 // toolkit's navigation stack comes in over them once the main screen is up (or at once when the
 // app starts on another screen's address), for every screen opened on top.
 import { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { mainScreen, isStackPath } from '../routes';
 import { paths, registerStackLoader } from '../navigation';
 import { ShellTestHooks } from './testHooksHost';
@@ -10,6 +9,7 @@ import { TesseraSplashScreen } from './TesseraSplashScreen';
 import { useMainScreenCovered, useMainScreenWanted } from './mainScreenState';
 import { loadToolkit } from './loadToolkit';
 import { whenIdle } from './idle';
+import { useShownLocale } from './i18n/startLocale';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -31,7 +31,7 @@ type First = 'splash' | 'entering' | 'main' | 'none';
 
 export function MyApp() {
   // Follows the active locale: a language switch re-renders the whole tree in the new language.
-  const { i18n } = useTranslation();
+  const locale = useShownLocale();
   // A start on a screen's own address opens that screen; the main screen is drawn once Back
   // reaches it.
   const [first, setFirst] = useState<First>(() => (isStackPath(currentPath()) ? 'none' : 'splash'));
@@ -61,11 +61,11 @@ export function MyApp() {
       </Suspense>
     ),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [i18n.language],
+    [locale],
   );
   const showMain = first === 'entering' || first === 'main' || (first === 'none' && mainWanted);
   return (
-    <div className="q-root" data-locale={i18n.language}>
+    <div className="q-root" data-locale={locale}>
       {(first === 'splash' || first === 'entering') && <TesseraSplashScreen onDone={toMain} />}
       {showMain && (
         <div

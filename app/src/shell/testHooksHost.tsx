@@ -3,7 +3,6 @@
 import { useEffect, useState } from 'react';
 import { registerTestHook, testHooksEnabled } from '../testHooks';
 import { getAppThemeNotifier } from './notifiers';
-import { setActiveLocale } from './i18n/locale';
 import { preferences } from '../platform/preferences';
 import { ThemeDialog } from './theme/ThemeDialog';
 import { useNavigator } from '../navigation';
@@ -16,7 +15,7 @@ export function ShellTestHooks() {
     registerTestHook('shell', {
       navigator,
       appTheme: () => getAppThemeNotifier(),
-      setActiveLocale,
+      setActiveLocale: (locale: 'mr' | 'en') => import('./i18n/locale').then((m) => m.setActiveLocale(locale)),
       preferences: () => preferences.get(),
       openThemeDialog: (blur = false) => setDialogOpen(blur ? 'blur' : true),
     });

@@ -1,10 +1,12 @@
 // The UI toolkit (Ionic) for everything drawn above the first screen: the navigation stack and
 // its transitions, the dialogs, the tabs other than Home. Loaded once the first screen is up, so
-// the splash and the main screen never wait on it.
+// the splash and the main screen never wait on it. The localisation service comes with it.
 import { setupIonicReact } from '@ionic/react';
 import { applyToolkitTexts } from './i18n/toolkitTexts';
-import { i18n } from './i18n/i18n';
+import { i18n, initLocalisation } from './i18n/i18n';
 
+// What the toolkit draws may look texts up: the localisation service is ready first.
+await initLocalisation();
 setupIonicReact({ mode: 'md' });
 applyToolkitTexts(i18n.language);
 
