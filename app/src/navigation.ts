@@ -4,6 +4,7 @@
 // The navigation stack is the toolkit's (loaded after the first screen); the splash and the main
 // screen are drawn before it and under it. A navigator call made before the stack is there brings
 // it in and waits for it.
+import { startTransition } from 'react';
 
 export const paths = {
   splash: '/',
@@ -84,17 +85,20 @@ export interface Navigator {
 
 const direction = (transition: Transition) => (transition === 'none' ? 'none' : 'forward');
 
+/** The stack draws the next screen in short slices, so the screen on display stays live meanwhile. */
+const inSlices = (change: () => void) => startTransition(change);
+
 const navigator: Navigator = {
   push(path, transition = 'forward') {
-    void Promise.all([whenStack(), preloadPath(path)]).then(() => stackRouter!.push(path, direction(transition), 'push'));
+    void Promise.all([whenStack(), preloadPath(path)]).then(() => inSlices(() => stackRouter!.push(path, direction(transition), 'push')));
   },
   replace(path, transition = 'none') {
-    void Promise.all([whenStack(), preloadPath(path)]).then(() => stackRouter!.push(path, direction(transition), 'replace'));
+    void Promise.all([whenStack(), preloadPath(path)]).then(() => inSlices(() => stackRouter!.push(path, direction(transition), 'replace')));
   },
   back() {
     const router = stackRouter;
     if (!router) return; // only the main screen is open: nothing below it
-    if (router.canGoBack()) router.goBack();
+    if (router.canGoBack()) inSlices(() => router.goBack());
     else if (router.routeInfo.pathname !== paths.main && router.routeInfo.pathname !== paths.splash) {
       void preloadPath(paths.main).then(() => router.push(paths.main, 'back', 'replace'));
     }

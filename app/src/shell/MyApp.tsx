@@ -40,6 +40,8 @@ export function MyApp() {
   const mainWanted = useMainScreenWanted();
 
   useLayoutEffect(() => registerStackLoader(() => setStackWanted(true)), []);
+  // The page's own launch picture goes in the frame that draws the app's first screen.
+  useLayoutEffect(() => document.getElementById('q-launch')?.remove(), []);
 
   const toMain = useCallback(() => {
     window.history.replaceState(null, '', `${base}${paths.main}`);

@@ -1,7 +1,7 @@
 // Shown once per run: the book picture with the app's name; after 2 seconds the main screen
 // takes its place (Back from the main screen never returns here). The page paints the same
-// picture by itself before any script runs; this screen takes over from it unseen.
-import { useEffect, useLayoutEffect, useRef } from 'react';
+// picture by itself before any script runs (index.html); this screen takes over from it unseen.
+import { useEffect, useRef } from 'react';
 import { paths, preloadPath } from '../navigation';
 import { AppTheme, accentGreen, textStyleCss } from './theme/AppTheme';
 import { configureTextStyles, preloadFirstScreenFonts } from './theme/fonts';
@@ -13,8 +13,6 @@ export const splashDurationMs = 2000;
 export function TesseraSplashScreen({ onDone }: { onDone: () => void }) {
   const onDoneRef = useRef(onDone);
   onDoneRef.current = onDone;
-  // The page's own launch picture goes once this one is in the document, in the same frame.
-  useLayoutEffect(() => document.getElementById('q-launch')?.remove(), []);
   useEffect(() => {
     configureTextStyles();
     preloadFirstScreenFonts();
