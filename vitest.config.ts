@@ -6,6 +6,14 @@ export default defineConfig({
     projects: [
       {
         test: {
+          name: 'scripts',
+          root: './scripts',
+          include: ['**/*.test.mjs'],
+          environment: 'node',
+        },
+      },
+      {
+        test: {
           name: 'catalogue',
           root: './catalogue',
           include: ['src/**/*.test.ts'],
@@ -18,6 +26,7 @@ export default defineConfig({
           root: './paper-server',
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
           environment: 'node',
+          globalSetup: ['test/build.global.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
         },

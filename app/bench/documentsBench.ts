@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../paper-server/src/app';
-import { writeTestContent, type TestContent } from '../../paper-server/src/testing';
+import { writeTestContent, type TestContent } from '../../paper-server/test/fixtures/content';
 import { findChromium } from '../e2e/chromium';
 
 export const appRoot = new URL('..', import.meta.url).pathname;

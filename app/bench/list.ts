@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { buildApp } from '../../paper-server/src/app';
-import { writeTestContent } from '../../paper-server/src/testing';
+import { writeTestContent } from '../../paper-server/test/fixtures/content';
 import { findChromium } from '../e2e/chromium';
 
 const runs = Number(process.env.BENCH_RUNS ?? 15);

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { build } from 'vite';
-import { tinyPdf } from '../../paper-server/src/tinypdf';
+import { tinyPdf } from '../../paper-server/test/fixtures/tinypdf';
 import { median, openDownloader, startBench, waitForLine } from './documentsBench';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);

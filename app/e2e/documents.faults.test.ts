@@ -1,8 +1,8 @@
 // Transfers that go wrong leave no paper file and no temporary file, and the screen offers
 // Download again; a retry after a cut ends with the whole paper, byte for byte.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { writeTestContent } from '../../paper-server/src/testing';
-import { tinyPdf } from '../../paper-server/src/tinypdf';
+import { writeTestContent } from '../../paper-server/test/fixtures/content';
+import { tinyPdf } from '../../paper-server/test/fixtures/tinypdf';
 import { closeBrowser, newPhonePage, startServer, waitForLog, type TestServer } from './harness';
 import { checked, downloadButton, expectStoreHolds, onTop, openDownloader, sha256, statusLine, store } from './documentsKit';
 

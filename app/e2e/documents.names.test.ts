@@ -1,10 +1,10 @@
 // Display names that are not plain file names still give one file directly in the documents
 // directory, found again by the check, View and Delete; one name is one file whatever its URL.
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { writeTestContent } from '../../paper-server/src/testing';
-import { tinyPdf } from '../../paper-server/src/tinypdf';
+import { writeTestContent } from '../../paper-server/test/fixtures/content';
+import { tinyPdf } from '../../paper-server/test/fixtures/tinypdf';
 import { closeBrowser, newPhonePage, startServer, type TestServer } from './harness';
-import { checked, downloadButton, expectStoreHolds, firstPageShown, onTop, openDownloader } from './documentsKit';
+import { checked, downloadButton, expectStoreHolds, firstPageShown, onTop, openDownloader, store } from './documentsKit';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -73,6 +73,33 @@ test('two documents with one name share one file: the second opens Downloaded an
     await firstPageShown(page, 'The first shared paper');
     expect(server.countOf('/orva/pdf/sti_mains/second.pdf')).toBe(0);
     await expectStoreHolds(page, ['Shared.pdf']);
+  } finally {
+    await p.close();
+  }
+});
+
+test('a paper gone from storage since its screen showed it (another tab deleted it): View opens nothing', async () => {
+  const p = await newPhonePage();
+  const { page } = p;
+  try {
+    await openDownloader(p, server, server.origin + '/orva/pdf/aso_mains/first.pdf', 'Shared');
+    await checked(p);
+    await (await downloadButton(page)).click();
+    await onTop(page, '.pdf-downloader-done').waitFor();
+    await page.evaluate(async () => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+      await folder.removeEntry('Shared.pdf');
+    });
+    await expectStoreHolds(page, []);
+
+    const here = page.url();
+    await onTop(page, 'ion-button.pdf-downloader-view').click();
+    // View asks the store whether the file is there; two more questions to the store are answered after it.
+    await store(page, 'list');
+    await store(page, 'list');
+    expect(p.logs).not.toContain('File  Downloaded & routinggg');
+    expect(page.url()).toBe(here);
+    expect(await onTop(page, '.pdf-downloader-done').isVisible()).toBe(true);
   } finally {
     await p.close();
   }

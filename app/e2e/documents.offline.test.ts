@@ -3,8 +3,8 @@
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { writeTestContent } from '../../paper-server/src/testing';
-import { tinyPdf } from '../../paper-server/src/tinypdf';
+import { writeTestContent } from '../../paper-server/test/fixtures/content';
+import { tinyPdf } from '../../paper-server/test/fixtures/tinypdf';
 import { closeBrowser, newPhonePage, startServer, type PhonePage, type TestServer } from './harness';
 import { checked, downloadButton, firstPageShown, onTop, openDownloader } from './documentsKit';
 

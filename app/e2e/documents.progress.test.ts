@@ -2,18 +2,21 @@
 // of unknown size, and a download that finishes after its screen was closed.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { mkdirSync } from 'node:fs';
-import { tinyPdf } from '../../paper-server/src/tinypdf';
+import { tinyPdf } from '../../paper-server/test/fixtures/tinypdf';
 import { closeBrowser, newPhonePage, startServer, waitForLog, type PhonePage, type TestServer } from './harness';
 import { checked, downloadButton, expectStoreHolds, onTop, openDownloader, statusLine, store } from './documentsKit';
 
 const bytes = tinyPdf(['A paper that arrives slowly'], 4096);
 const shots = process.env.QUILLON_SCREENSHOTS;
 
-/** Each request sends the first half at once and the rest when the test opens the gate. */
+/** Each request sends the first half at once and the rest when the test opens the gate (or its
+ * connection breaks off when the test cuts it). */
 let gates: Array<() => void> = [];
+let cuts: Array<() => void> = [];
 const openGates = () => {
   for (const g of gates) g();
   gates = [];
+  cuts = [];
 };
 
 let server: TestServer;
@@ -30,7 +33,13 @@ beforeAll(async () => {
             ...(declared ? { 'content-length': String(bytes.length) } : {}),
           });
           raw.write(bytes.subarray(0, bytes.length / 2));
-          gates.push(() => raw.end(bytes.subarray(bytes.length / 2)));
+          let settled = false;
+          const settle = (how: () => void) => () => {
+            if (!settled) how();
+            settled = true;
+          };
+          gates.push(settle(() => raw.end(bytes.subarray(bytes.length / 2))));
+          cuts.push(settle(() => raw.destroy()));
         });
       }
     },
@@ -139,6 +148,47 @@ test('Download pressed twice before any progress: two transfers, one complete pa
     const dir = await store(p.page, 'directory');
     expect(await store(p.page, 'size', `${dir}/Twice.pdf`)).toBe(bytes.length);
   } finally {
+    await p.close();
+  }
+});
+
+// Two transfers of one screen, one of which breaks off: the screen follows the one that succeeds,
+// whichever ends first, and never offers Download again.
+test.each([
+  ['while the other still runs', 'cut first'],
+  ['after the other has put the paper in place', 'finish first'],
+] as const)('Download pressed twice, one transfer breaks off %s: the screen ends Downloaded', async (_when, order) => {
+  const p = await newPhonePage();
+  try {
+    await openDownloader(p, server, server.origin + '/slow/known.pdf', 'Half cut');
+    await checked(p);
+    await (await downloadButton(p.page)).evaluate((el) => {
+      (el as HTMLElement).click();
+      (el as HTMLElement).click();
+    });
+    await expect.poll(() => gates.length).toBe(2);
+    const [, finishSecond] = gates;
+    const [cutFirst] = cuts;
+    const failed = () => p.logs.filter((l) => l.startsWith('Download failed: ')).length;
+    const done = onTop(p.page, '.pdf-downloader-done', { hasText: 'Half cut is Downloaded' });
+    if (order === 'cut first') {
+      cutFirst();
+      await expect.poll(failed).toBe(1);
+      expect(await onTop(p.page, '[role="progressbar"]').isVisible()).toBe(true);
+      expect(await onTop(p.page, '.pdf-downloader-fab').count()).toBe(0);
+      finishSecond();
+      await done.waitFor();
+    } else {
+      finishSecond();
+      await done.waitFor();
+      cutFirst();
+      await expect.poll(failed).toBe(1);
+      expect(await done.isVisible()).toBe(true);
+      expect(await onTop(p.page, '.pdf-downloader-fab').count()).toBe(0);
+    }
+    await expectStoreHolds(p.page, ['Half cut.pdf']);
+  } finally {
+    openGates();
     await p.close();
   }
 });

@@ -1,7 +1,7 @@
 // The whole road of a paper: download, view, find again without a request, delete.
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { writeTestContent } from '../../paper-server/src/testing';
-import { tinyPdf } from '../../paper-server/src/tinypdf';
+import { writeTestContent } from '../../paper-server/test/fixtures/content';
+import { tinyPdf } from '../../paper-server/test/fixtures/tinypdf';
 import { closeBrowser, newPhonePage, startServer, waitForLog, type TestServer } from './harness';
 import { checked, downloadButton, expectStoreHolds, firstPageShown, openDownloader, sha256, statusLine, store, onTop } from './documentsKit';
 

@@ -1,8 +1,8 @@
 // The viewer screens: the network viewer fetches by ranges, the reading tools work, load errors
 // say so, pdf.js's data files come from the app itself, and the opening steps run every time.
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { writeTestContent } from '../../paper-server/src/testing';
-import { tinyPdf } from '../../paper-server/src/tinypdf';
+import { writeTestContent } from '../../paper-server/test/fixtures/content';
+import { tinyPdf } from '../../paper-server/test/fixtures/tinypdf';
 import { closeBrowser, newPhonePage, startServer, type PhonePage, type TestServer } from './harness';
 import { checked, cmapPdf, downloadButton, firstPageShown, onTop, openDownloader } from './documentsKit';
 

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Raster, encodePng } from '../../paper-server/src/images';
+import { Raster, encodePng } from '../../paper-server/scripts/images';
 import { closeBrowser, newPhonePage, startServer, waitForLog, type PhonePage, type TestServer } from './harness';
 
 let server: TestServer;

@@ -1,7 +1,7 @@
 // A list whose index does not come keeps its placeholder; opening it again asks again.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { FastifyReply } from 'fastify';
-import { writeTestContent } from '../../paper-server/src/testing';
+import { writeTestContent } from '../../paper-server/test/fixtures/content';
 import { closeBrowser, newPhonePage, startServer, type PhonePage, type TestServer } from './harness';
 import { hook, openPapersTab, rowNames, tapText, topScreen, waitForPath } from './papersHelpers';
 

@@ -2,7 +2,7 @@
 // exactly its own index and shows it.
 import { paperLists, type PaperListRow } from '@quillon/catalogue';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { writeTestContent } from '../../paper-server/src/testing';
+import { writeTestContent } from '../../paper-server/test/fixtures/content';
 import { closeBrowser, newPhonePage, startServer, type TestServer } from './harness';
 import { openPapersTab, rowNames, tapText, topScreen, waitForPath } from './papersHelpers';
 import { examGroups } from '../src/papers/examGroups';

@@ -1,7 +1,7 @@
 // The main road from the Papers tab to a paper's first page, and what the list keeps on the way back.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { writeTestContent, type TestPaper } from '../../paper-server/src/testing';
-import { tinyPdf } from '../../paper-server/src/tinypdf';
+import { writeTestContent, type TestPaper } from '../../paper-server/test/fixtures/content';
+import { tinyPdf } from '../../paper-server/test/fixtures/tinypdf';
 import { closeBrowser, newPhonePage, startServer, type PhonePage, type TestServer } from './harness';
 import { hook, listScroller, openPapersTab, rowNames, tapText, topScreen, waitForPath } from './papersHelpers';
 

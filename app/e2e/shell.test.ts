@@ -3,7 +3,7 @@
 import { paperListByKey } from '@quillon/catalogue';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { writeTestContent } from '../../paper-server/src/testing';
+import { writeTestContent } from '../../paper-server/test/fixtures/content';
 import { closeBrowser, newPhonePage, startServer, type PhonePage, type TestServer } from './harness';
 import { topScreen, waitForPath } from './papersHelpers';
 

@@ -1,7 +1,7 @@
 // The Book List, Syllabus and Setting tabs in Chromium at phone size, against the real paper server.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { writeSamplePictures } from '../../paper-server/src/testing';
+import { writeSamplePictures } from '../../paper-server/test/fixtures/content';
 import { closeBrowser, newPhonePage, startServer, type PhonePage, type TestServer } from './harness';
 
 // The defaults of app/src/settings.ts (the e2e build sets none of them).
@@ -15,7 +15,7 @@ let server: TestServer;
 
 beforeAll(async () => {
   // The sample stand-ins include the portraits of toppers 1 to 4 (card 5 has none).
-  server = await startServer({ content: (dir) => writeSamplePictures(dir, { small: true }) });
+  server = await startServer({ content: (dir) => writeSamplePictures(dir) });
 });
 
 afterAll(async () => {

@@ -3,7 +3,7 @@
 type Sink = (line: string) => void;
 
 const silent = import.meta.env.MODE === 'test' && !import.meta.env.VITE_QUILLON_LOG;
-let sink: Sink = silent ? () => {} : (line) => console.log(line);
+const sink: Sink = silent ? () => {} : (line) => console.log(line);
 const listeners = new Set<Sink>();
 
 export function log(line: string): void {
@@ -15,8 +15,4 @@ export function log(line: string): void {
 export function watchLog(listener: Sink): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
-}
-
-export function setLogSink(next: Sink): void {
-  sink = next;
 }

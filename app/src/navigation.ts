@@ -6,21 +6,50 @@
 // it in and waits for it.
 import { startTransition } from 'react';
 
-export const paths = {
+/**
+ * Every screen's address as the router matches it: the one table of the app's addresses. The
+ * router gives each entry its screen; screens open each other through `paths` below.
+ */
+export const routePaths = {
   splash: '/',
   main: '/main',
   home: '/TesseraHomeScreen',
-  paperList: (key: string) => `/list/${encodeURIComponent(key)}`,
-  examGroup: (key: string) => `/group/${encodeURIComponent(key)}`,
-  pdfDownloader: (p: { pdfUrl: string; pdfName: string }) => withQuery('/pdf_downloader', p),
-  pdfView: (p: { pdfPath: string }) => withQuery('/PdfViewPage', p),
-  pdfViewNetwork: (p: { pdfUrl: string }) => withQuery('/PdfViewNetworkPage', p),
+  // A Home screen opened by a reminder tap: the number makes each one a screen of its own.
+  homeTap: '/TesseraHomeScreen/:tap',
+  paperList: '/list/:key',
+  examGroup: '/group/:key',
+  pdfDownloader: '/pdf_downloader',
+  pdfView: '/PdfViewPage',
+  pdfViewNetwork: '/PdfViewNetworkPage',
   aboutOrva: '/AboutORVA',
   aboutOrvaRs: '/AboutORVA_RS',
   workInProgress: '/WorkInProgress',
-  webView: (p: { pageUrl: string; pageTitle: string }) => withQuery('/WebViewPage', p),
+  webView: '/WebViewPage',
   detail: '/DetailScreen',
 } as const;
+
+export type ScreenName = keyof typeof routePaths;
+
+/** The address that opens a screen, with its inputs filled in. */
+export const paths = {
+  splash: routePaths.splash,
+  main: routePaths.main,
+  home: routePaths.home,
+  paperList: (key: string) => withKey(routePaths.paperList, key),
+  examGroup: (key: string) => withKey(routePaths.examGroup, key),
+  pdfDownloader: (p: { pdfUrl: string; pdfName: string }) => withQuery(routePaths.pdfDownloader, p),
+  pdfView: (p: { pdfPath: string }) => withQuery(routePaths.pdfView, p),
+  pdfViewNetwork: (p: { pdfUrl: string }) => withQuery(routePaths.pdfViewNetwork, p),
+  aboutOrva: routePaths.aboutOrva,
+  aboutOrvaRs: routePaths.aboutOrvaRs,
+  workInProgress: routePaths.workInProgress,
+  webView: (p: { pageUrl: string; pageTitle: string }) => withQuery(routePaths.webView, p),
+  detail: routePaths.detail,
+} as const;
+
+function withKey(pattern: string, key: string): string {
+  return pattern.replace(':key', encodeURIComponent(key));
+}
 
 function withQuery(path: string, params: Record<string, string>): string {
   return `${path}?${new URLSearchParams(params).toString()}`;

@@ -1,7 +1,7 @@
 // The navigation stack's screens. Everything is loaded on demand so the first screen's bundle
 // stays small; the screens drawn with the toolkit bring it along.
 import { type ComponentType } from 'react';
-import { paths, registerScreenPreloader } from './navigation';
+import { registerScreenPreloader, routePaths, type ScreenName } from './navigation';
 import { lazyScreen, type LazyScreen } from './shell/lazyScreen';
 import { withToolkit } from './shell/loadToolkit';
 import { matchesRoute } from './shell/routeMatch';
@@ -17,22 +17,33 @@ export interface ScreenRoute {
 /** The main screen: drawn under the stack with plain elements (no toolkit). */
 export const mainScreen = lazyScreen(() => import('./shell/TesseraFullApp'), 'TesseraFullApp');
 
+/** Every address of the table but the first screen's (the splash and the main screen). */
+type StackScreenName = Exclude<ScreenName, 'splash' | 'main'>;
+
+const home = () => screen(() => import('./home/TesseraHomeScreenPage'), 'TesseraHomeScreenPage');
+
+// One screen of the stack for every other address of the table (the compiler checks that none is
+// left out).
+const screens: Record<StackScreenName, LazyScreen> = {
+  home: home(),
+  homeTap: home(),
+  paperList: screen(() => import('./papers/PaperListRoute'), 'PaperListRoute'),
+  examGroup: screen(() => import('./papers/ExamGroupRoute'), 'ExamGroupRoute'),
+  pdfDownloader: screen(() => import('./documents/pdf_downloader'), 'pdf_downloader'),
+  pdfView: screen(() => import('./documents/PdfViewPage'), 'PdfViewPage'),
+  pdfViewNetwork: screen(() => import('./documents/PdfViewNetworkPage'), 'PdfViewNetworkPage'),
+  aboutOrva: screen(() => import('./info/AboutORVA'), 'AboutORVA'),
+  aboutOrvaRs: screen(() => import('./info/AboutORVA_RS'), 'AboutORVA_RS'),
+  workInProgress: screen(() => import('./info/WorkInProgress'), 'WorkInProgress'),
+  webView: screen(() => import('./info/WebViewPage'), 'WebViewPage'),
+  detail: screen(() => import('./info/DetailScreen'), 'DetailScreen'),
+};
+
 /** The screens opened on top of the main screen. */
-export const screenRoutes: ScreenRoute[] = [
-  { path: paths.home, component: screen(() => import('./home/TesseraHomeScreenPage'), 'TesseraHomeScreenPage') },
-  // A Home screen opened by a reminder tap: the number makes each one a screen of its own.
-  { path: `${paths.home}/:tap`, component: screen(() => import('./home/TesseraHomeScreenPage'), 'TesseraHomeScreenPage') },
-  { path: '/list/:key', component: screen(() => import('./papers/PaperListRoute'), 'PaperListRoute') },
-  { path: '/group/:key', component: screen(() => import('./papers/ExamGroupRoute'), 'ExamGroupRoute') },
-  { path: '/pdf_downloader', component: screen(() => import('./documents/pdf_downloader'), 'pdf_downloader') },
-  { path: '/PdfViewPage', component: screen(() => import('./documents/PdfViewPage'), 'PdfViewPage') },
-  { path: '/PdfViewNetworkPage', component: screen(() => import('./documents/PdfViewNetworkPage'), 'PdfViewNetworkPage') },
-  { path: paths.aboutOrva, component: screen(() => import('./info/AboutORVA'), 'AboutORVA') },
-  { path: paths.aboutOrvaRs, component: screen(() => import('./info/AboutORVA_RS'), 'AboutORVA_RS') },
-  { path: paths.workInProgress, component: screen(() => import('./info/WorkInProgress'), 'WorkInProgress') },
-  { path: '/WebViewPage', component: screen(() => import('./info/WebViewPage'), 'WebViewPage') },
-  { path: paths.detail, component: screen(() => import('./info/DetailScreen'), 'DetailScreen') },
-];
+export const screenRoutes: ScreenRoute[] = (Object.keys(screens) as StackScreenName[]).map((name) => ({
+  path: routePaths[name],
+  component: screens[name],
+}));
 
 /** Whether the address is one of the stack's screens (not the splash or the main screen). */
 export function isStackPath(pathname: string): boolean {
@@ -41,7 +52,7 @@ export function isStackPath(pathname: string): boolean {
 
 // Opening a screen first fetches its code, so its page is there when the transition starts.
 registerScreenPreloader((pathname) => {
-  if (matchesRoute(paths.main, pathname)) return mainScreen.preload();
+  if (matchesRoute(routePaths.main, pathname)) return mainScreen.preload();
   const route = screenRoutes.find((r) => matchesRoute(r.path, pathname));
   const preload = route && (route.component as Partial<LazyScreen>).preload;
   return preload ? preload() : Promise.resolve();

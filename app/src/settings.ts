@@ -30,8 +30,10 @@ export function isAllowedPaperServer(url: string, production: boolean): boolean 
   if (parsed.protocol === 'https:') return true;
   if (parsed.protocol !== 'http:') return false;
   if (!production) return true;
+  // The URL parser writes every IPv4 address as four decimal parts, so a name that merely starts
+  // with "127." (127.0.0.1.example.org) is no loopback address.
   const host = parsed.hostname.replace(/^\[|\]$/g, '');
-  return host === 'localhost' || host === '::1' || /^127\./.test(host);
+  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
 }
 
 /** The paper server's root URL: scheme and host, no trailing slash. */
@@ -70,13 +72,8 @@ export const probeHost = setting(env.VITE_PROBE_HOST, 'example.com');
 /** Scheme used by the web reachability check of the probe host (loopback tests use http). */
 export const probeScheme = setting(env.VITE_PROBE_SCHEME, 'https');
 
-// The ad network's published test identifiers.
+// The ad network's published test identifiers. One of each kind serves every platform.
 export const bannerAdUnitIdAndroid = setting(env.VITE_BANNER_AD_UNIT_ID_ANDROID, 'ca-app-pub-3940256099942544/6300978111');
-export const bannerAdUnitIdIOS = setting(env.VITE_BANNER_AD_UNIT_ID_IOS, 'ca-app-pub-3940256099942544/2934735716');
-export const interstitialAdUnitIdAndroid = setting(
-  env.VITE_INTERSTITIAL_AD_UNIT_ID_ANDROID,
-  'ca-app-pub-3940256099942544/1033173712',
-);
 export const interstitialAdUnitIdIOS = setting(env.VITE_INTERSTITIAL_AD_UNIT_ID_IOS, 'ca-app-pub-3940256099942544/4411468910');
 export const appOpenAdUnitId = setting(env.VITE_APP_OPEN_AD_UNIT_ID, 'ca-app-pub-3940256099942544/9257395921');
 /** The two targeting keywords of the app-open ad. */

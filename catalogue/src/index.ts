@@ -2,7 +2,7 @@
 // syllabus documents, the toppers' documents, the shape of one index entry and how paper
 // addresses are composed. No dependencies, so both sides always agree on every path.
 
-export * from './papers';
-export * from './syllabus';
-export * from './toppers';
-export * from './urls';
+export * from './papers.ts';
+export * from './syllabus.ts';
+export * from './toppers.ts';
+export * from './urls.ts';

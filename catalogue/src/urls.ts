@@ -1,4 +1,4 @@
-import type { PaperListRow, PaperRecord } from './papers';
+import type { PaperListRow, PaperRecord } from './papers.ts';
 
 // Addresses are joined by plain concatenation: nothing is encoded, trimmed or inserted. The base
 // is the paper server's root URL without a trailing slash; every path here begins with "/".

@@ -6,15 +6,16 @@
 // Like is compared with like: one paper-server process against one nginx worker, then four
 // against four (`serve --workers 4`). Both write an access log.
 import autocannon from 'autocannon';
-import { spawn } from 'node:child_process';
-import { mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
+import type { ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { main } from '../src/cli';
-import { writeTestContent } from '../src/testing';
-import { tinyPdf } from '../src/tinypdf';
+import { writeTestContent } from '../test/fixtures/content';
+import { tinyPdf } from '../test/fixtures/tinypdf';
 import { allLists } from '../test/helpers';
 import { findNginx, freePort, startNginx } from '../test/nginx';
+import { rssMb, startServerProcess, stopServerProcess } from './server-process';
 
 const quick = process.argv.includes('--quick');
 const seconds = quick ? 3 : 10;
@@ -43,24 +44,6 @@ async function measure(url: string, connections: number, duration: number, extra
   };
 }
 
-function rssMb(pid: number): number {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  return Number(/VmRSS:\s+(\d+)/.exec(status)![1]) / 1024;
-}
-
-async function waitForHealth(origin: string): Promise<void> {
-  const start = Date.now();
-  for (;;) {
-    try {
-      if ((await fetch(`${origin}/healthz`)).ok) return;
-    } catch {
-      /* not yet */
-    }
-    if (Date.now() - start > 20_000) throw new Error('the paper server did not start');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 const fmt = (n: number, d = 0) => n.toLocaleString('en-US', { maximumFractionDigits: d, minimumFractionDigits: d });
 
 async function run(): Promise<number> {
@@ -81,24 +64,12 @@ async function run(): Promise<number> {
   const exported = await main(['export', exportDir, '--content', contentDir, '--listen', `127.0.0.1:${nginxPort}`], () => undefined, console.error);
   if (exported !== 0) return 1;
 
-  const bin = new URL('../bin/quillon-papers.mjs', import.meta.url).pathname;
-  const startServer = async (workers: number) => {
-    const logFd = openSync(join(base, `server-${workers}.log`), 'w');
-    const child = spawn(process.execPath, [bin, 'serve', '--content', contentDir, '--port', String(serverPort), '--workers', String(workers)], {
-      stdio: ['ignore', logFd, 'inherit'],
-    });
-    await waitForHealth(`http://127.0.0.1:${serverPort}`);
-    return child;
-  };
-  const stopServer = (child: ReturnType<typeof spawn>) =>
-    new Promise<void>((resolve) => {
-      if (child.exitCode !== null) return resolve();
-      child.once('exit', () => resolve());
-      child.kill('SIGTERM');
-    });
+  const startServer = (workers: number) =>
+    startServerProcess(['--content', contentDir, '--workers', String(workers)], serverPort, join(base, `server-${workers}.log`));
+  const stopServer = stopServerProcess;
   const ours = `http://127.0.0.1:${serverPort}`;
   let failed: boolean;
-  let server: ReturnType<typeof spawn> | undefined;
+  let server: ChildProcess | undefined;
   let nginx: Awaited<ReturnType<typeof startNginx>> | undefined;
   try {
     const ratios: Record<number, [number, number]> = {};

@@ -24,8 +24,8 @@ import {
   parseList,
   pdfDir,
   pdfProblem,
-} from './content';
-import { copyFileAtomic, withLock, writeFileAtomic } from './fsutil';
+} from './content.ts';
+import { copyFileAtomic, withLock, writeFileAtomic } from './fsutil.ts';
 import { readFile } from 'node:fs/promises';
 
 /** A refusal with a one-line reason; nothing was changed. */

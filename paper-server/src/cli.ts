@@ -2,18 +2,20 @@
 import { parseArgs, type ParseArgsConfig } from 'node:util';
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
-import { addPaper, AdminError, listPapers, movePaper, removePaper, renamePaper, verify } from './admin';
-import { contentIsEmpty, defaultContentDir } from './content';
-import { exportTree } from './export';
-import { LockTimeoutError } from './fsutil';
+import { addPaper, AdminError, listPapers, movePaper, removePaper, renamePaper, verify } from './admin.ts';
+import { contentIsEmpty, defaultContentDir } from './content.ts';
+import { exportTree } from './export.ts';
+import { LockTimeoutError } from './fsutil.ts';
 
 const usage = `quillon-papers — publish ORVA question papers for the Quillon app
 
 Usage: quillon-papers <command> [options]          (--content DIR or QUILLON_CONTENT picks the content folder)
 
-  serve [--port N] [--host H] [--app DIR] [--tls-cert F --tls-key F] [--workers N|auto] [--seed-if-empty] [--quiet]
+  serve [--port N] [--host H] [--app DIR] [--tls-cert F --tls-key F [--tls-passphrase-file F]] [--workers N|auto]
+        [--max-connections N] [--seed-if-empty] [--quiet]
                        serve the content (port: PORT or 8080; host 127.0.0.1; --host 0.0.0.0 for the network;
-                       --workers: that many processes share the port)
+                       --workers: that many processes share the port; --max-connections: beyond
+                       that many open connections (default 5000) requests get 503)
   seed [--force]       write sample content into an empty content folder
   add <list> <file.pdf> --name "…" [--as FILE] [--at N] [--replace]
                        copy a PDF into the list's folder and add its record (at position N, 1 = top)
@@ -41,6 +43,8 @@ const commands: Record<string, Options> = {
     app: { type: 'string' },
     'tls-cert': { type: 'string' },
     'tls-key': { type: 'string' },
+    'tls-passphrase-file': { type: 'string' },
+    'max-connections': { type: 'string' },
     'seed-if-empty': { type: 'boolean' },
     quiet: { type: 'boolean' },
     workers: { type: 'string' },
@@ -64,6 +68,12 @@ function parsePort(value: string | undefined): number {
   const port = Number(raw);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new AdminError(`the port must be a number from 0 to 65535, not "${raw}"`);
   return port;
+}
+
+function parseMaxConnections(value: string | undefined): number | undefined {
+  if (value === undefined) return undefined;
+  if (!/^[1-9][0-9]*$/.test(value) || Number(value) > 1_000_000) throw new AdminError(`--max-connections must be a whole number from 1 to 1000000, not "${value}"`);
+  return Number(value);
 }
 
 /** Runs one command; returns the exit code. Output goes to the given writers. */
@@ -107,13 +117,13 @@ export async function main(
   try {
     switch (command) {
       case 'serve': {
-        const { seed } = await import('./seed');
+        const { seed } = await import('./seed.ts');
         const cluster = (await import('node:cluster')).default;
         if (cluster.isPrimary && values['seed-if-empty'] && contentIsEmpty(contentDir)) {
           out(`The content folder ${contentDir} is empty: writing sample content…`);
           out(await seed(contentDir, { progress: (l) => out(`  ${l}`) }));
         }
-        const { serve, serveCluster } = await import('./server');
+        const { serve, serveCluster } = await import('./server.ts');
         const serveOptions = {
           contentDir,
           appDir: str('app') ? resolve(str('app')!) : undefined,
@@ -121,6 +131,8 @@ export async function main(
           port: parsePort(str('port')),
           tlsCert: str('tls-cert'),
           tlsKey: str('tls-key'),
+          tlsPassphraseFile: str('tls-passphrase-file'),
+          maxConnections: parseMaxConnections(str('max-connections')),
           quiet: Boolean(values.quiet),
         };
         const workers = str('workers') === 'auto' ? availableParallelism() : Number(str('workers') ?? '1');
@@ -130,7 +142,7 @@ export async function main(
         return -1; // keeps running
       }
       case 'seed': {
-        const { seed } = await import('./seed');
+        const { seed } = await import('./seed.ts');
         out(await seed(contentDir, { force: Boolean(values.force), progress: (l) => out(`  ${l}`) }));
         return 0;
       }

@@ -8,14 +8,16 @@
 //   <dir>/public/app/…                     the built app, when there is one
 //   <dir>/nginx.conf                       a server block serving public/ (include it in http {})
 import { paperLists } from '@quillon/catalogue';
-import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { cp, mkdir, rename, rm, writeFile } from 'node:fs/promises';
+import { chmod, copyFile, cp, mkdir, readdir, realpath, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
-import { AdminError } from './admin';
-import { contentSecurityPolicy } from './app';
-import { pdfDir, samplesDir } from './content';
-import { ContentStore } from './store';
+import { AdminError } from './admin.ts';
+import { containedPath } from './http/contained.ts';
+import { appPagePolicy, sitePagePolicy, storedFilePolicy } from './http/csp.ts';
+import { sniffFileType } from './http/file-type.ts';
+import { corsHeaders } from './plugins/security-headers.ts';
+import { sampleTypes } from './routes/files.ts';
+import { ContentStore } from './store.ts';
 
 export interface ExportOptions {
   appDir?: string;
@@ -26,12 +28,36 @@ export interface ExportOptions {
 
 const skipHidden = (src: string) => !src.split('/').pop()!.startsWith('.');
 
-function sniff(file: string): string | undefined {
-  const head = readFileSync(file).subarray(0, 8);
-  if (head.subarray(0, 5).toString('latin1') === '%PDF-') return 'application/pdf';
-  if (head[0] === 0x89 && head.subarray(1, 4).toString('latin1') === 'PNG') return 'image/png';
-  if (head[0] === 0xff && head[1] === 0xd8) return 'image/jpeg';
-  return undefined;
+/**
+ * Copies the content's folder `name` (pdf, samples) as real files, with the server's rule for
+ * links: followed while the target stays inside that folder, otherwise left out and named in
+ * `skipped`. Hidden names are left out too.
+ */
+async function copyFolder(contentDir: string, name: string, dest: string, skipped: string[]): Promise<void> {
+  if (!existsSync(join(contentDir, name))) return;
+  const root = join(await realpath(contentDir), name);
+  const visit = async (from: string, to: string, shown: string, above: ReadonlySet<string>): Promise<void> => {
+    await mkdir(to, { recursive: true, mode: 0o755 });
+    for (const entry of await readdir(from, { withFileTypes: true })) {
+      if (entry.name.startsWith('.')) continue;
+      const label = `${shown}/${entry.name}`;
+      const real = await realpath(join(from, entry.name)).catch(() => undefined);
+      if (!real || containedPath(root, real) === undefined) {
+        skipped.push(`${label} (${real ? `a link to ${real}, outside ${name}/` : 'a link to nothing'})`);
+        continue;
+      }
+      const st = await stat(real);
+      if (st.isDirectory()) {
+        if (above.has(real)) skipped.push(`${label} (a link to a folder that holds it)`);
+        else await visit(real, join(to, entry.name), label, new Set([...above, real]));
+      } else if (st.isFile()) {
+        await copyFile(real, join(to, entry.name));
+        // Readable by whichever user the web server runs as.
+        await chmod(join(to, entry.name), 0o644);
+      }
+    }
+  };
+  await visit(root, dest, name, new Set([await realpath(root).catch(() => root)]));
 }
 
 function walk(dir: string): string[] {
@@ -67,28 +93,27 @@ export async function exportTree(contentDir: string, dir: string | undefined, op
       await writeFile(file, state.body);
     }
     await writeFile(join(pub, 'index.html'), store.site.body);
-    if (existsSync(pdfDir(contentDir))) await cp(pdfDir(contentDir), join(pub, 'orva', 'pdf'), { recursive: true, filter: skipHidden });
-    if (existsSync(samplesDir(contentDir))) await cp(samplesDir(contentDir), join(pub, 'samples'), { recursive: true, filter: skipHidden });
+    const skipped: string[] = [];
+    await copyFolder(contentDir, 'pdf', join(pub, 'orva', 'pdf'), skipped);
+    await copyFolder(contentDir, 'samples', join(pub, 'samples'), skipped);
     let appCsp: string | undefined;
     if (options.appDir && existsSync(join(options.appDir, 'index.html'))) {
-      await cp(options.appDir, join(pub, 'app'), { recursive: true, filter: skipHidden });
-      const html = readFileSync(join(options.appDir, 'index.html'), 'utf8');
-      const hashes = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
-        (m) => `sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}`,
-      );
-      appCsp = `${contentSecurityPolicy(hashes)}; frame-ancestors 'self'`;
+      // Links become the files they point at: the tree must stand on its own.
+      await cp(options.appDir, join(pub, 'app'), { recursive: true, filter: skipHidden, dereference: true });
+      appCsp = appPagePolicy(readFileSync(join(options.appDir, 'index.html'), 'utf8'));
     }
     // Sample files without an extension get their type from their first bytes.
     const extensionless = walk(join(pub, 'samples'))
       .filter((f) => !f.split('/').pop()!.includes('.'))
-      .map((f): [string, string | undefined] => [`/${relative(pub, f)}`, sniff(f)])
+      .map((f): [string, string | undefined] => [`/${relative(pub, f)}`, sniffFileType(f)])
       .filter((x): x is [string, string] => x[1] !== undefined);
     const finalPub = join(target, 'public');
     await writeFile(join(work, 'nginx.conf'), nginxBlock(finalPub, options, extensionless, appCsp));
     await mkdir(dirname(target), { recursive: true });
     if (existsSync(target)) await rm(target, { recursive: true });
     await rename(work, target);
-    return `exported ${store.papers} papers in ${paperLists.length} lists to ${finalPub}; nginx server block: ${join(target, 'nginx.conf')}`;
+    const left = skipped.length ? `\nleft out ${skipped.length} link${skipped.length > 1 ? 's' : ''} the server does not follow either: ${skipped.join(', ')}` : '';
+    return `exported ${store.papers} papers in ${paperLists.length} lists to ${finalPub}; nginx server block: ${join(target, 'nginx.conf')}${left}`;
   } catch (e) {
     await rm(work, { recursive: true, force: true });
     throw e;
@@ -99,8 +124,10 @@ function nginxBlock(root: string, options: ExportOptions, extensionless: readonl
   const common = [
     'add_header X-Content-Type-Options nosniff always;',
     'add_header Access-Control-Allow-Origin "*" always;',
-    'add_header Access-Control-Expose-Headers "Content-Length, Content-Range, Accept-Ranges, ETag, Last-Modified" always;',
+    `add_header Access-Control-Expose-Headers ${nginxQuote(corsHeaders['access-control-expose-headers'])} always;`,
   ];
+  // Stored files: their one type, and a policy under which nothing in them runs.
+  const stored = (type: string) => ['types { }', `default_type ${type};`, 'add_header Cache-Control no-cache always;', ...common, `add_header Content-Security-Policy ${nginxQuote(storedFilePolicy)} always;`];
   const html = (csp: string) => [
     'add_header X-Content-Type-Options nosniff always;',
     'add_header Referrer-Policy strict-origin-when-cross-origin always;',
@@ -119,8 +146,8 @@ function nginxBlock(root: string, options: ExportOptions, extensionless: readonl
     '    tcp_nopush on;',
     '    etag on;',
     '',
-    block('location = /', ['try_files /index.html =404;', 'add_header Cache-Control no-cache always;', ...html(contentSecurityPolicy())]),
-    block('location = /index.html', ['add_header Cache-Control no-cache always;', ...html(contentSecurityPolicy())]),
+    block('location = /', ['try_files /index.html =404;', 'add_header Cache-Control no-cache always;', ...html(sitePagePolicy())]),
+    block('location = /index.html', ['add_header Cache-Control no-cache always;', ...html(sitePagePolicy())]),
     '    # The indexes keep their ".php" paths but are plain UTF-8 JSON files.',
     block('location ^~ /orva/orva_db/', [
       'types { }',
@@ -129,17 +156,19 @@ function nginxBlock(root: string, options: ExportOptions, extensionless: readonl
       ...common,
       'try_files $uri =404;',
     ]),
+    '    # Only PDFs under /orva/pdf/, only pictures and PDFs under /samples/ (as the server does).',
     block('location ^~ /orva/pdf/', [
-      'types { application/pdf pdf; }',
-      'default_type application/octet-stream;',
-      'add_header Cache-Control no-cache always;',
-      ...common,
-      'try_files $uri =404;',
+      'location ~* \\.pdf$ {',
+      ...stored('application/pdf').map((l) => `    ${l}`),
+      '    try_files $uri =404;',
+      '}',
+      'return 404 "Not found\\n";',
     ]),
-    ...extensionless.map(([path, type]) =>
-      block(`location = ${path}`, ['types { }', `default_type ${type};`, 'add_header Cache-Control no-cache always;', ...common]),
-    ),
-    block('location ^~ /samples/', ['add_header Cache-Control no-cache always;', ...common, 'try_files $uri =404;']),
+    ...extensionless.map(([path, type]) => block(`location = ${path}`, stored(type))),
+    block('location ^~ /samples/', [
+      ...Object.entries(sampleTypes).flatMap(([ext, type]) => [`location ~* \\${ext}$ {`, ...stored(type).map((l) => `    ${l}`), '    try_files $uri =404;', '}']),
+      'return 404 "Not found\\n";',
+    ]),
   ];
   if (appCsp) {
     parts.push(

@@ -5,12 +5,11 @@ import { paperLists, syllabusEntries, toppers, type PaperListKey, type PaperReco
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { rgb, type PDFPage } from 'pdf-lib';
-import { AdminError } from './admin';
-import { contentIsEmpty, formatList, listFile, listFolder, pdfDir } from './content';
-import { withLock, writeFileAtomic } from './fsutil';
-import { encodePng, Raster } from './images';
-import { SamplePdf, loadFonts } from './pdfs';
-import { writeSamplePictures } from './testing';
+import { AdminError } from './admin.ts';
+import { contentIsEmpty, formatList, listFile, listFolder, pdfDir } from './content.ts';
+import { withLock, writeFileAtomic } from './fsutil.ts';
+import { SamplePdf, loadFonts } from './pdfs.ts';
+import { sampleFigure, writeSamplePictures } from './sample-pictures.ts';
 
 interface SamplePaper extends PaperRecord {
   pages: number;
@@ -145,24 +144,7 @@ function drawHeader(pdf: SamplePdf, page: PDFPage, title: string, pageNo: number
   return y - 16;
 }
 
-/** A noisy greyscale "scan" with a few shapes: it does not compress, so the file grows. */
-function figure(seed: number): Uint8Array {
-  const r = new Raster(560, 420, [250, 250, 245]);
-  let s = seed >>> 0 || 1;
-  const rand = () => ((s = (s * 1664525 + 1013904223) >>> 0) / 2 ** 32);
-  for (let i = 0; i < r.data.length; i += 3) {
-    const v = 200 + Math.floor(rand() * 55);
-    r.data[i] = v;
-    r.data[i + 1] = v;
-    r.data[i + 2] = v - 8;
-  }
-  r.ellipse(150, 210, 100, 100, [60, 120, 60]);
-  r.rect(320, 100, 190, 210, [80, 80, 160]);
-  r.text(24, 16, 'SAMPLE FIGURE', 4, [160, 0, 0]);
-  return encodePng(r);
-}
-
-export async function samplePaperPdf(title: string, pages: number, options: { english?: boolean; figure?: boolean; seed?: number } = {}): Promise<Uint8Array> {
+export async function samplePaperPdf(title: string, pages: number, options: { english?: boolean; figure?: boolean } = {}): Promise<Uint8Array> {
   const pdf = await SamplePdf.create(title, { latinOnly: options.english });
   const set = options.english ? englishQuestions : questions;
   let q = 0;
@@ -170,7 +152,7 @@ export async function samplePaperPdf(title: string, pages: number, options: { en
     const page = pdf.doc.addPage([595, 842]);
     let y = drawHeader(pdf, page, title, p, pages, options.english ?? false);
     if (p === 1 && options.figure) {
-      const image = await pdf.doc.embedPng(figure(options.seed ?? 7));
+      const image = await pdf.doc.embedPng(sampleFigure());
       page.drawImage(image, { x: 40, y: y - 240, width: 320, height: 240 });
       y -= 256;
     }
@@ -252,12 +234,11 @@ export async function seed(contentDir: string, options: SeedOptions = {}): Promi
       files++;
       bytes += data.length;
     };
-    let seedNo = 1;
     for (const row of paperLists) {
       const papers = samplePapers[row.key];
       for (const p of papers) {
         const target = join(listFolder(contentDir, row), p.pdffile);
-        await write(target, await samplePaperPdf(p.name, p.pages, { english: p.english, figure: p.figure, seed: seedNo++ }));
+        await write(target, await samplePaperPdf(p.name, p.pages, { english: p.english, figure: p.figure }));
       }
       // The PDFs are in place before the list that names them.
       await writeFileAtomic(listFile(contentDir, row), formatList(papers.map(({ name, pdffile }) => ({ name, pdffile }))));
@@ -273,7 +254,7 @@ export async function seed(contentDir: string, options: SeedOptions = {}): Promi
     }
     say('toppers: strategy documents');
     const notice = await documentPdf('SAMPLE notice · नमुना सूचना', 'Stand-in for the commission\'s notice document', noticeLines);
-    writeSamplePictures(contentDir, { notice });
+    writeSamplePictures(contentDir, notice);
     say('samples: notice, chairman photo, qualification chart, topper portraits');
     if (!existsSync(join(contentDir, 'lists'))) throw new Error('seed wrote no lists');
     return `seeded ${contentDir}: ${files} PDFs (${(bytes / 1024 / 1024).toFixed(1)} MB) and the sample pictures`;

@@ -2,9 +2,11 @@
 // SIGINT/SIGTERM (in-flight requests finish, idle connections close, then exit).
 import type { FastifyInstance } from 'fastify';
 import cluster from 'node:cluster';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildApp } from './app';
+import { buildApp } from './app.ts';
+import { listsDir } from './content.ts';
+import { loadTlsFiles } from './tls-files.ts';
 
 export interface ServeOptions {
   contentDir: string;
@@ -13,21 +15,46 @@ export interface ServeOptions {
   port: number;
   tlsCert?: string;
   tlsKey?: string;
+  /** A file holding the passphrase of an encrypted key. */
+  tlsPassphraseFile?: string;
+  /** Open connections beyond which requests get 503. */
+  maxConnections?: number;
   quiet?: boolean;
   /** Print the start-up lines (a cluster's workers leave that to the primary). */
   banner?: boolean;
 }
 
-export async function serve(options: ServeOptions): Promise<FastifyInstance> {
+/** A folder that is not a content folder is refused: serving it would answer every index as empty. */
+export function checkContentFolder(contentDir: string): void {
+  let isFolder: boolean;
+  try {
+    isFolder = statSync(contentDir).isDirectory();
+  } catch {
+    throw new Error(`the content folder ${contentDir} does not exist (check --content or QUILLON_CONTENT; \`seed\` or \`serve --seed-if-empty\` makes a new one)`);
+  }
+  if (!isFolder) throw new Error(`the content folder ${contentDir} is not a folder`);
+  if (!existsSync(listsDir(contentDir))) {
+    throw new Error(`${contentDir} has no lists/ folder, so it is not a content folder (check --content or QUILLON_CONTENT; \`seed\` fills an empty one)`);
+  }
+}
+
+function tlsFiles(options: ServeOptions) {
   if (Boolean(options.tlsCert) !== Boolean(options.tlsKey)) {
     throw new Error('--tls-cert and --tls-key go together: give both or neither');
   }
-  const https = options.tlsCert && options.tlsKey ? { cert: readFileSync(options.tlsCert), key: readFileSync(options.tlsKey) } : undefined;
+  if (options.tlsPassphraseFile && !options.tlsKey) throw new Error('--tls-passphrase-file goes with --tls-cert and --tls-key');
+  return options.tlsCert && options.tlsKey ? loadTlsFiles({ cert: options.tlsCert, key: options.tlsKey, passphraseFile: options.tlsPassphraseFile }) : undefined;
+}
+
+export async function serve(options: ServeOptions): Promise<FastifyInstance> {
+  checkContentFolder(options.contentDir);
+  const https = tlsFiles(options);
   const app = await buildApp({
     contentDir: options.contentDir,
     appDir: options.appDir,
     logger: options.quiet ? (line) => (line.startsWith('content:') || line.startsWith('error:') ? process.stderr.write(`${line}\n`) : undefined) : true,
     https,
+    limits: { maxConnections: options.maxConnections },
   });
   try {
     await app.listen({ host: options.host, port: options.port });
@@ -90,6 +117,9 @@ export async function serveCluster(options: ServeOptions, workers: number): Prom
     await serve({ ...options, banner: false });
     return;
   }
+  // Refused here, before any worker starts (a worker that fails at once would be replaced forever).
+  checkContentFolder(options.contentDir);
+  tlsFiles(options);
   let stopping = false;
   let announced = false;
   const fork = () => cluster.fork();

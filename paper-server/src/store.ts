@@ -5,8 +5,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, statSync, watch, type FSWatcher } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { isRecord, listFile, listsDir, parseList, pdfDir } from './content';
-import { renderSite, type SiteDocument } from './site';
+import { isRecord, listFile, listsDir, parseList, pdfDir } from './content.ts';
+import { renderSite, type SiteDocument } from './site.ts';
 
 export interface CachedBody {
   body: Buffer;

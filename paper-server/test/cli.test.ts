@@ -7,8 +7,8 @@ import { PDFDocument } from 'pdf-lib';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { main } from '../src/cli';
 import { listFile, listFolder, parseList } from '../src/content';
-import { writeTestContent } from '../src/testing';
-import { tinyPdf } from '../src/tinypdf';
+import { writeTestContent } from './fixtures/content';
+import { tinyPdf } from './fixtures/tinypdf';
 import { tempBase } from './helpers';
 
 const run = promisify(execFile);

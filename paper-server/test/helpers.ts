@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { TestPaper } from '../src/testing';
+import type { TestPaper } from './fixtures/content';
 
 /** A temporary folder holding content/ and, beside it, a file no request may ever reach. */
 export function tempBase(): { base: string; contentDir: string; secret: string } {
@@ -34,12 +34,13 @@ export function wire(path: string): string {
 }
 
 /** Sends a request line exactly as given (no normalisation of "..", no encoding) and reads the answer. */
-export function rawRequest(port: number, target: string, method = 'GET'): Promise<{ status: number; head: string; body: string }> {
+export function rawRequest(port: number, target: string, method = 'GET', headers: Record<string, string> = {}): Promise<{ status: number; head: string; body: string }> {
   return new Promise((resolve, reject) => {
     const socket = connect(port, '127.0.0.1');
     const chunks: Buffer[] = [];
     socket.setTimeout(10_000, () => socket.destroy(new Error(`timeout on ${target}`)));
-    socket.on('connect', () => socket.write(`${method} ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`));
+    const extra = Object.entries(headers).map(([k, v]) => `${k}: ${v}\r\n`).join('');
+    socket.on('connect', () => socket.write(`${method} ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n${extra}\r\n`));
     socket.on('data', (c) => chunks.push(c));
     socket.on('error', reject);
     socket.on('close', () => {

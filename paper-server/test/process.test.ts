@@ -1,12 +1,12 @@
 // The server as a process: start-up lines, HTTPS, the port setting, and a clean stop on SIGTERM
 // that lets an open download finish.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, rmSync, statSync } from 'node:fs';
+import { existsSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { request as httpsRequest } from 'node:https';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { writeTestContent } from '../src/testing';
-import { tinyPdf } from '../src/tinypdf';
+import { writeTestContent } from './fixtures/content';
+import { tinyPdf } from './fixtures/tinypdf';
 import { tempBase } from './helpers';
 import { freePort } from './nginx';
 
@@ -14,8 +14,8 @@ const bin = new URL('../bin/quillon-papers.mjs', import.meta.url).pathname;
 let fixture: ReturnType<typeof tempBase>;
 const children: ChildProcess[] = [];
 
-function start(args: string[], env: NodeJS.ProcessEnv = {}): { child: ChildProcess; output: () => string; exited: Promise<number | null> } {
-  const child = spawn(process.execPath, [bin, 'serve', '--content', fixture.contentDir, ...args], { env: { ...process.env, ...env } });
+function start(args: string[], env: NodeJS.ProcessEnv = {}, contentDir = fixture.contentDir): { child: ChildProcess; output: () => string; exited: Promise<number | null> } {
+  const child = spawn(process.execPath, [bin, 'serve', '--content', contentDir, ...args], { env: { ...process.env, ...env } });
   children.push(child);
   let out = '';
   child.stdout!.on('data', (c: Buffer) => (out += c.toString()));
@@ -83,18 +83,35 @@ describe('quillon-papers serve', () => {
     expect(await first.exited).toBe(0);
   });
 
-  it.skipIf(!existsSync('/usr/bin/openssl'))('speaks HTTPS when given a certificate and key', async () => {
+  it('refuses a content folder that does not exist or holds no lists/', async () => {
+    const cases: [string, RegExp][] = [
+      [join(fixture.base, 'typo'), /^quillon-papers serve: the content folder \S+typo does not exist \(check --content or QUILLON_CONTENT/],
+      [fixture.base, /^quillon-papers serve: \S+ has no lists\/ folder, so it is not a content folder/],
+    ];
+    for (const [dir, message] of cases) {
+      const server = start(['--port', '0'], {}, dir);
+      expect(await server.exited, dir).toBe(1);
+      expect(server.output().trim(), dir).toMatch(message);
+    }
+    expect(existsSync(join(fixture.base, 'typo'))).toBe(false);
+  });
+
+  it.skipIf(!existsSync('/usr/bin/openssl'))('speaks HTTPS with HSTS when given a certificate and an encrypted key with its passphrase', async () => {
     const cert = join(fixture.base, 'cert.pem');
     const key = join(fixture.base, 'key.pem');
-    const made = spawnSync('/usr/bin/openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '1', '-subj', '/CN=127.0.0.1'], { stdio: 'ignore' });
+    const pass = join(fixture.base, 'pass.txt');
+    writeFileSync(pass, 'quillon test\n');
+    const made = spawnSync('/usr/bin/openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-passout', 'pass:quillon test', '-keyout', key, '-out', cert, '-days', '1', '-subj', '/CN=127.0.0.1'], { stdio: 'ignore' });
     expect(made.status).toBe(0);
     const port = await freePort();
-    const server = start(['--port', String(port), '--tls-cert', cert, '--tls-key', key]);
+    const server = start(['--port', String(port), '--tls-cert', cert, '--tls-key', key, '--tls-passphrase-file', pass]);
     await until(() => server.output().includes('site:'), 'HTTPS start-up');
     expect(server.output()).toContain(`https://127.0.0.1:${port}/`);
+    let hsts: string | string[] | undefined;
     const body = await new Promise<string>((resolve, reject) => {
       const req = httpsRequest({ host: '127.0.0.1', port, path: '/orva/orva_db/orva_pre.php', rejectUnauthorized: false }, (res) => {
         let text = '';
+        hsts = res.headers['strict-transport-security'];
         res.on('data', (c: Buffer) => (text += c.toString()));
         res.on('end', () => resolve(text));
       });
@@ -102,11 +119,15 @@ describe('quillon-papers serve', () => {
       req.end();
     });
     expect(JSON.parse(body)).toEqual([{ name: 'मोठा', pdffile: 'big.pdf' }]);
+    expect(hsts).toBe('max-age=31536000');
     server.child.kill('SIGTERM');
     expect(await server.exited).toBe(0);
 
     const half = start(['--port', String(port), '--tls-cert', cert]);
     expect(await half.exited).toBe(1);
     expect(half.output()).toContain('--tls-cert and --tls-key go together');
+    const locked = start(['--port', String(port), '--tls-cert', cert, '--tls-key', key]);
+    expect(await locked.exited).toBe(1);
+    expect(locked.output().trim()).toBe(`quillon-papers serve: --tls-key ${key}: the key is encrypted; give its passphrase in a file with --tls-passphrase-file`);
   });
 });

@@ -1,15 +1,42 @@
 import { paperListByKey, paperLists } from '@quillon/catalogue';
 import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
-import { renameSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app';
 import { formatList, listFile, listFolder } from '../src/content';
-import { writeTestContent } from '../src/testing';
-import { tinyPdf } from '../src/tinypdf';
+import { writeTestContent } from './fixtures/content';
+import { tinyPdf } from './fixtures/tinypdf';
 import { checkContract, checkRanges, fetchGet, type Get } from './contract';
 import { allLists, fakeAppDir, rawRequest, tempBase, waitFor } from './helpers';
+
+/** A page that passes a check for two magic strings, and links that lead in and out of their folders. */
+const htmlPdf = '<!-- %PDF-1.4 --><html><script>fetch("/orva/orva_db/orva_pre.php")</script></html><!-- %%EOF -->';
+
+function hostileFiles(contentDir: string, outside: string): void {
+  const pdf = join(contentDir, 'pdf');
+  const samples = join(contentDir, 'samples');
+  writeFileSync(join(pdf, 'orva_pre', 'page.pdf'), htmlPdf);
+  writeFileSync(join(pdf, 'orva_pre', 'page.html'), htmlPdf);
+  writeFileSync(join(pdf, 'orva_pre', 'image.svg'), '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+  writeFileSync(join(pdf, 'orva_pre', 'no-extension'), tinyPdf(['no extension']));
+  symlinkSync(outside, join(pdf, 'outside-folder'));
+  symlinkSync('../../../secret.pdf', join(pdf, 'orva_pre', 'outside.pdf'));
+  symlinkSync('/etc/passwd', join(pdf, 'orva_pre', 'passwd.pdf'));
+  symlinkSync('.hidden.pdf', join(pdf, 'orva_pre', 'to-hidden.pdf'));
+  symlinkSync('../../lists/RS_Pre.json', join(pdf, 'orva_pre', 'list.pdf'));
+  symlinkSync('../orva_mains/big file.pdf', join(pdf, 'orva_pre', 'shared.pdf'));
+  symlinkSync('orva_mains', join(pdf, 'linked-folder'));
+  mkdirSync(join(samples, 'misc'), { recursive: true });
+  writeFileSync(join(samples, 'misc', 'evil.svg'), '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+  writeFileSync(join(samples, 'misc', 'page.html'), htmlPdf);
+  writeFileSync(join(samples, 'misc', 'notes.txt'), 'notes');
+  writeFileSync(join(samples, 'misc', 'page-no-extension'), '<html><script>alert(1)</script></html>');
+  symlinkSync(outside, join(samples, 'outside-folder'));
+  symlinkSync('toppers', join(samples, 'portraits'));
+}
 
 let app: FastifyInstance;
 let origin: string;
@@ -32,6 +59,7 @@ beforeAll(async () => {
   // A larger PDF for ranges, and a hidden file the server must not show.
   writeFileSync(join(listFolder(fixture.contentDir, paperListByKey('RS_Mains')!), 'big file.pdf'), tinyPdf(['big'], 300_000));
   writeFileSync(join(listFolder(fixture.contentDir, paperListByKey('RS_Pre')!), '.hidden.pdf'), tinyPdf(['hidden']));
+  hostileFiles(fixture.contentDir, fixture.base);
   app = await buildApp({ contentDir: fixture.contentDir, appDir: fakeAppDir(fixture.base), logger: (l) => logLines.push(l) });
   await app.listen({ host: '127.0.0.1', port: 0 });
   port = (app.server.address() as { port: number }).port;
@@ -123,10 +151,14 @@ describe('indexes in memory', () => {
     const during = await get(row.indexEndpoint);
     expect(during.status).toBe(200);
     expect(during.body.equals(before.body)).toBe(true);
-    expect(JSON.parse((await get('/healthz')).body.toString()).problems).toBe(1);
+    const unhealthy = await get('/healthz');
+    expect(unhealthy.status).toBe(503);
+    expect(JSON.parse(unhealthy.body.toString())).toMatchObject({ status: 'error', problems: 1, reasons: [expect.stringMatching(/^lists\/STI_Pre\.json is not valid JSON/)] });
     writeFileSync(listFile(fixture.contentDir, row), before.body);
     await app.paperContent.reload();
-    expect(JSON.parse((await get('/healthz')).body.toString()).problems).toBe(0);
+    const healthy = await get('/healthz');
+    expect(healthy.status).toBe(200);
+    expect(JSON.parse(healthy.body.toString())).toMatchObject({ status: 'ok', problems: 0, reasons: [] });
   });
 });
 
@@ -228,6 +260,190 @@ describe('site, app and the rest', () => {
     expect(logLines).toHaveLength(2);
     expect(logLines[0]).toMatch(/ GET \/orva\/orva_db\/clerk_pre\.php 200 \d+ [\d.]+ms$/);
     expect(logLines[1]).toMatch(/ GET \/nope 404 /);
+  });
+});
+
+describe('content the server cannot serve', () => {
+  async function appOver(fill: (contentDir: string) => void) {
+    const { base, contentDir } = tempBase();
+    fill(contentDir);
+    const lines: string[] = [];
+    const server = await buildApp({ contentDir, watch: false, logger: (l) => lines.push(l) });
+    return { server, lines, close: async () => (await server.close(), rmSync(base, { recursive: true, force: true })) };
+  }
+
+  it('answers /healthz 503 with the reason when lists/ is missing', async () => {
+    const { server, close } = await appOver(() => undefined);
+    try {
+      const res = await server.inject('/healthz');
+      expect(res.statusCode).toBe(503);
+      expect(res.json().reasons).toEqual([expect.stringContaining('has no lists/ folder')]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('logs each record it cannot serve when it loads the list, and lists them on /healthz', async () => {
+    const { server, lines, close } = await appOver((dir) => {
+      writeTestContent(dir, { lists: { RS_Pre: [{ name: 'good', pdffile: 'good.pdf' }] } });
+      const records = [
+        { name: 'good', pdffile: 'good.pdf' },
+        42,
+        { name: 'no file name' },
+        { name: 'climbs out', pdffile: '../../lists/ASO_Pre.json' },
+        { name: 'not there', pdffile: 'missing.pdf' },
+        { name: 'a page', pdffile: 'page.html' },
+      ];
+      writeFileSync(listFile(dir, paperListByKey('RS_Pre')!), formatList(records));
+    });
+    try {
+      const expected = [
+        /record 2: not an object/,
+        /record 3: not an object/,
+        /record 4 \("climbs out"\): the file name .* contains a path separator/,
+        /record 5 \("not there"\): pdf\/orva_pre\/missing\.pdf is missing/,
+        /record 6 \("a page"\): "page\.html" does not end in \.pdf/,
+      ];
+      const logged = lines.filter((l) => l.startsWith('content: lists/RS_Pre.json'));
+      expect(logged).toHaveLength(expected.length);
+      for (const re of expected) expect(logged.some((l) => re.test(l)), String(re)).toBe(true);
+      const res = await server.inject('/healthz');
+      expect(res.statusCode).toBe(200);
+      expect(res.json().warnings).toHaveLength(expected.length);
+      // A reload that finds the same records says nothing new.
+      await server.paperContent.reload();
+      expect(lines.filter((l) => l.startsWith('content: '))).toHaveLength(expected.length);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('limits', () => {
+  async function listening(limits: Parameters<typeof buildApp>[0]['limits'], fill: (contentDir: string) => void = () => undefined) {
+    const { base, contentDir } = tempBase();
+    writeTestContent(contentDir, {});
+    fill(contentDir);
+    const server = await buildApp({ contentDir, watch: false, limits });
+    const sockets: import('node:net').Socket[] = [];
+    server.server.on('connection', (s: import('node:net').Socket) => sockets.push(s));
+    await server.listen({ host: '127.0.0.1', port: 0 });
+    const at = (server.server.address() as { port: number }).port;
+    return { at, sockets, close: async () => (await server.close(), rmSync(base, { recursive: true, force: true })) };
+  }
+
+  it('answers 503 beyond the cap on open connections, and again 200 below it', async () => {
+    const { at, sockets, close } = await listening({ maxConnections: 2 });
+    const idle = [connect(at, '127.0.0.1'), connect(at, '127.0.0.1')];
+    try {
+      await waitFor(() => sockets.length === 2);
+      const busy = await rawRequest(at, '/healthz');
+      expect(busy.status).toBe(503);
+      expect(busy.head).toMatch(/^connection: close$/im);
+      for (const s of idle) s.destroy();
+      await waitFor(() => sockets.filter((s) => !s.destroyed).length === 0);
+      expect((await rawRequest(at, '/healthz')).status).toBe(200);
+    } finally {
+      for (const s of idle) s.destroy();
+      await close();
+    }
+  });
+
+  it('drops a client that stops reading a PDF, and keeps one that reads slowly', async () => {
+    // Larger than what the kernel buffers of a loopback connection hold.
+    const { at, sockets, close } = await listening({ stallTimeoutMs: 300 }, (dir) =>
+      writeTestContent(dir, { lists: { RS_Pre: [{ name: 'big', pdffile: 'big.pdf', bytes: 40 * 1024 * 1024 }] } }),
+    );
+    const request = 'GET /orva/pdf/orva_pre/big.pdf HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
+    const stalled = connect(at, '127.0.0.1', () => {
+      stalled.pause();
+      stalled.write(request);
+    });
+    try {
+      await waitFor(() => sockets.length === 1);
+      await waitFor(() => sockets[0].destroyed, 20_000);
+      // A reader that takes a little at a time is making progress: it gets the whole file.
+      let received = 0;
+      const slow = connect(at, '127.0.0.1', () => slow.write(request));
+      slow.on('data', (chunk: Buffer) => {
+        received += chunk.length;
+        slow.pause();
+        setTimeout(() => slow.resume(), 2);
+      });
+      await waitFor(() => received > 40 * 1024 * 1024, 60_000);
+      expect(sockets[1].destroyed).toBe(false);
+      slow.destroy();
+    } finally {
+      stalled.destroy();
+      await close();
+    }
+  });
+});
+
+describe('hostile requests', () => {
+  const header = (head: string, name: string) => new RegExp(`^${name}: (.*)$`, 'im').exec(head)?.[1];
+  const pdf = '/orva/pdf/orva_mains/big%20file.pdf';
+  let weakTag: string;
+  let lastModified: string;
+  beforeAll(async () => {
+    const res = await rawRequest(port, pdf, 'HEAD');
+    weakTag = header(res.head, 'etag')!;
+    lastModified = header(res.head, 'last-modified')!;
+    expect(weakTag).toMatch(/^W\//);
+  });
+
+  // [what, method, target, extra headers, status, content type of a 200]
+  const table: [string, string, string, () => Record<string, string>, number, string?][] = [
+    ['a link to a folder outside', 'GET', '/orva/pdf/outside-folder/secret.pdf', () => ({}), 404],
+    ['a link to a file outside', 'GET', '/orva/pdf/orva_pre/outside.pdf', () => ({}), 404],
+    ['an absolute link to /etc/passwd', 'GET', '/orva/pdf/orva_pre/passwd.pdf', () => ({}), 404],
+    ['a link to a hidden file', 'GET', '/orva/pdf/orva_pre/to-hidden.pdf', () => ({}), 404],
+    ['a link to a list, outside pdf/', 'GET', '/orva/pdf/orva_pre/list.pdf', () => ({}), 404],
+    ['a link to another PDF folder', 'GET', '/orva/pdf/orva_pre/shared.pdf', () => ({}), 200, 'application/pdf'],
+    ['a linked folder inside pdf/', 'GET', '/orva/pdf/linked-folder/big%20file.pdf', () => ({}), 200, 'application/pdf'],
+    ['a page named .pdf', 'GET', '/orva/pdf/orva_pre/page.pdf', () => ({}), 200, 'application/pdf'],
+    ['a page under the PDF folders', 'GET', '/orva/pdf/orva_pre/page.html', () => ({}), 404],
+    ['an SVG under the PDF folders', 'GET', '/orva/pdf/orva_pre/image.svg', () => ({}), 404],
+    ['a PDF without .pdf', 'GET', '/orva/pdf/orva_pre/no-extension', () => ({}), 404],
+    ['a sample SVG', 'GET', '/samples/misc/evil.svg', () => ({}), 404],
+    ['a sample page', 'GET', '/samples/misc/page.html', () => ({}), 404],
+    ['a sample text file', 'GET', '/samples/misc/notes.txt', () => ({}), 404],
+    ['an extensionless sample page', 'GET', '/samples/misc/page-no-extension', () => ({}), 404],
+    ['a sample link to a folder outside', 'GET', '/samples/outside-folder/secret.pdf', () => ({}), 404],
+    ['a sample link inside samples/', 'GET', '/samples/portraits/topper-2.jpg', () => ({}), 200, 'image/jpeg'],
+    ['a sample picture', 'GET', '/samples/toppers/topper-1.jpg', () => ({}), 200, 'image/jpeg'],
+    ['POST to an index', 'POST', '/orva/orva_db/aso_pre.php', () => ({ 'content-length': '0' }), 405],
+    ['PUT to a PDF', 'PUT', pdf, () => ({ 'content-length': '0' }), 405],
+    ['DELETE a PDF', 'DELETE', pdf, () => ({}), 405],
+    ['PATCH the site', 'PATCH', '/', () => ({ 'content-length': '0' }), 405],
+    ['POST into the app', 'POST', '/app/list/ASO_Pre', () => ({ 'content-length': '0' }), 405],
+    ['POST to nothing', 'POST', '/nope', () => ({ 'content-length': '0' }), 405],
+    ['a range under the weak ETag', 'GET', pdf, () => ({ range: 'bytes=0-4', 'if-range': weakTag }), 200, 'application/pdf'],
+    ['a range under that tag written strong', 'GET', pdf, () => ({ range: 'bytes=0-4', 'if-range': weakTag.slice(2) }), 200, 'application/pdf'],
+    ['a range under the file\'s date', 'GET', pdf, () => ({ range: 'bytes=0-4', 'if-range': lastModified }), 206, 'application/pdf'],
+  ];
+
+  it.each(table)('%s: %s %s', async (_what, method, target, headers, status, type) => {
+    const res = await rawRequest(port, target, method, headers());
+    expect(res.status).toBe(status);
+    expect(res.body).not.toContain(fixture.secret);
+    expect(res.body).not.toContain('root:');
+    expect(res.body).not.toContain('"pdffile"');
+    if (status === 405) expect(header(res.head, 'allow')).toBe('GET, HEAD, OPTIONS');
+    if (type) {
+      expect(header(res.head, 'content-type')).toBe(type);
+      expect(header(res.head, 'x-content-type-options')).toBe('nosniff');
+      expect(header(res.head, 'content-security-policy')).toBe("default-src 'none'");
+    }
+    if (status === 200 && target === pdf) expect(Number(header(res.head, 'content-length'))).toBeGreaterThan(290_000);
+  });
+
+  it('keeps the site in no frame but the app\'s, and lets other origins read Content-Encoding', async () => {
+    const site = await rawRequest(port, '/');
+    expect(header(site.head, 'content-security-policy')).toMatch(/; frame-ancestors 'self' https:\/\/localhost capacitor:\/\/localhost$/);
+    const index = await rawRequest(port, '/orva/orva_db/aso_pre.php');
+    expect(header(index.head, 'access-control-expose-headers')).toContain('Content-Encoding');
+    expect(header(index.head, 'strict-transport-security')).toBeUndefined();
   });
 });
 

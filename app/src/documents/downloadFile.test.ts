@@ -133,6 +133,22 @@ describe('downloadFile', () => {
     const kept = store.files.get('p.pdf');
     expect([first, second]).toContainEqual(kept);
   });
+
+  // The browser holds a paper file another download has just installed: our rename cannot move.
+  test.each([
+    ['another download installed the paper meanwhile: its copy stands', true, 'downloaded', ['p.pdf']],
+    ['nothing at the paper file: the failure is reported', false, 'failed', []],
+  ])('a rename that cannot move: %s', async (_case, installedMeanwhile, result, left) => {
+    const theirs = pdf(64).fill(0x43, 5);
+    respond.next = () => new Response(body([pdf(100)]), { headers: { 'content-length': '100' } });
+    store.rename = async () => {
+      if (installedMeanwhile) store.files.set('p.pdf', theirs);
+      throw new DOMException('the file is locked', 'NoModificationAllowedError');
+    };
+    await expect(downloadFile('http://x/p.pdf', 'p', () => {})).resolves.toBe(result);
+    expect(await store.list()).toEqual(left);
+    if (installedMeanwhile) expect(store.files.get('p.pdf')).toEqual(theirs);
+  });
 });
 
 describe('declaredLength', () => {

@@ -2,7 +2,6 @@
 // pictures carry that view-transition-name, and the screen change runs inside a view
 // transition, so the browser moves the picture from its old place to its new one. Browsers
 // without view transitions just change screens.
-export const heroName = 'imageHero';
 
 type WithViewTransitions = Document & { startViewTransition?: (update: () => Promise<void>) => unknown };
 

@@ -1,68 +1,14 @@
-// The exam group screens: two picture cards, the preliminary and the main papers of one exam.
-// The body is white whatever the theme.
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonRippleEffect, IonTitle, IonToolbar, useIonViewWillEnter } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
-import { useMemo, type CSSProperties } from 'react';
+// The exam group screens, reachable as /group/<name>.
+import { IonContent, IonPage } from '@ionic/react';
 import { useParams } from 'react-router-dom';
-import { paths, useNavigator } from '../navigation';
-import { systemUi } from '../platform/systemUi';
-import { BannerStrip } from '../services/BannerStrip';
-import { AppLogo } from './AppLogo';
-import { examGroupByKey, type ExamGroup } from './examGroups';
-import './ExamGroupScreen.css';
-
-const pictures = [`${import.meta.env.BASE_URL}assets/images/runner.jpg`, `${import.meta.env.BASE_URL}assets/images/bg_btns.jpg`];
-
-export function ExamGroupScreen({ group }: { group: ExamGroup }) {
-  const navigator = useNavigator();
-  useIonViewWillEnter(() => {
-    void systemUi
-      .get()
-      .setStatusBarStyle('light', '#00B09B')
-      .catch(() => {});
-  });
-  // One banner per opening: the router's own re-renders reuse the strip.
-  const banner = useMemo(() => <BannerStrip height={60} />, []);
-  const back = () => (navigator.canGoBack() ? navigator.back() : navigator.replace(paths.main));
-  return (
-    <IonPage className="quillon-exam-group" data-group={group.key}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': '#00B09B', '--ion-toolbar-color': '#000000', '--border-width': 0 } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonButton onClick={back} aria-label="Back" style={{ '--color': '#000000' } as CSSProperties}>
-              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="quillon-exam-group-title">
-            <AppLogo />
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="quillon-exam-group-body">
-        <div style={{ height: 30 }} />
-        <GroupCard label={group.cards[0].label} picture={pictures[0]} onOpen={() => navigator.push(paths.paperList(group.cards[0].list))} />
-        <div style={{ height: 10 }} />
-        <GroupCard label={group.cards[1].label} picture={pictures[1]} onOpen={() => navigator.push(paths.paperList(group.cards[1].list))} />
-      </IonContent>
-      <IonFooter className="ion-no-border">{banner}</IonFooter>
-    </IonPage>
-  );
-}
-
-function GroupCard({ label, picture, onOpen }: { label: string; picture: string; onOpen: () => void }) {
-  return (
-    <button type="button" className="quillon-group-card ion-activatable" onClick={onOpen} style={{ backgroundImage: `url("${picture}")` }}>
-      <span className="quillon-group-card-veil" />
-      <span className="quillon-group-card-label">{label}</span>
-      <IonRippleEffect />
-    </button>
-  );
-}
+import { ExamGroupScreen } from './ExamGroupScreen';
+import { examGroupByKey } from './examGroups';
 
 export function ExamGroupRoute() {
   const { key = '' } = useParams();
   const group = examGroupByKey(key);
   if (!group) {
+    // Not one of the six (a mistyped address): an empty page rather than a broken one.
     return (
       <IonPage>
         <IonContent />
@@ -71,17 +17,3 @@ export function ExamGroupRoute() {
   }
   return <ExamGroupScreen key={group.key} group={group} />;
 }
-
-const groupScreen = (key: string) => {
-  const group = examGroupByKey(key)!;
-  const Screen = () => <ExamGroupScreen group={group} />;
-  Screen.displayName = key;
-  return Screen;
-};
-
-export const ASO_Home = groupScreen('ASO_Home');
-export const STI_Home = groupScreen('STI_Home');
-export const PSI_Home = groupScreen('PSI_Home');
-export const Forest_Home = groupScreen('Forest_Home');
-export const RTO_Home = groupScreen('RTO_Home');
-export const Clerk_Home = groupScreen('Clerk_Home');

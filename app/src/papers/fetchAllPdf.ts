@@ -1,7 +1,7 @@
 // The paper index of one list: one GET per opening, no cache, no retry, no time limit of our own.
 // Anything but status 200 with a JSON array hands nothing over, and the screen keeps waiting.
 import { isPaperRecord, type PaperRecord } from '@quillon/catalogue';
-import { httpGet as clientGet } from '../shell/MyHttpOverrides';
+import { httpGet } from '../shell/MyHttpOverrides';
 
 /**
  * The character set a response body is read in. JSON text is UTF-8 by its standard, so a content
@@ -42,9 +42,9 @@ export interface HttpResponse {
   body: Uint8Array;
 }
 
-/** A plain GET through the app's HTTP client: no headers, query or body of our own, no cache. */
-export async function httpGet(url: string): Promise<HttpResponse> {
-  const res = await clientGet(url, { cache: 'no-store', credentials: 'omit' });
+/** A plain GET through the app's HTTP client, read whole: no headers, query or body of our own, no cache. */
+async function getWholeBody(url: string): Promise<HttpResponse> {
+  const res = await httpGet(url, { cache: 'no-store', credentials: 'omit' });
   const body = new Uint8Array(await res.arrayBuffer());
   return { status: res.status, contentType: res.headers.get('content-type'), body };
 }
@@ -53,7 +53,7 @@ export async function httpGet(url: string): Promise<HttpResponse> {
  * Fetches and decodes the index at `indexUrl`. Resolves to the rows, or to undefined on any
  * failure (transport, status other than 200, not a JSON array). Never rejects.
  */
-export async function fetchAllPdf(indexUrl: string, get: (url: string) => Promise<HttpResponse> = httpGet): Promise<PaperRecord[] | undefined> {
+export async function fetchAllPdf(indexUrl: string, get: (url: string) => Promise<HttpResponse> = getWholeBody): Promise<PaperRecord[] | undefined> {
   let res: HttpResponse;
   try {
     res = await get(new URL(indexUrl).href);

@@ -5,6 +5,7 @@ import { FakeNotifications } from '../platform/notifications.fake';
 import { timeZone } from '../platform/timeZone';
 import { FakeTimeZone } from '../platform/timeZone.fake';
 import { Broadcast } from './Broadcast';
+import { initialiseListNotifications } from '../papers/listNotifications';
 import { NotificationApi } from './NotificationApi';
 
 let fake: FakeNotifications;
@@ -138,13 +139,14 @@ describe('init and the daily reminder', () => {
     await expect(NotificationApi.showScheduledNotification()).resolves.toBeUndefined();
   });
 
-  test('taps reach onNotificaitons until a screen installs its own handler, and again after init', async () => {
+  test('taps reach onNotificaitons until a paper list installs its own handler, and again after init', async () => {
     const got: (string | undefined)[] = [];
     const own: (string | undefined)[] = [];
     const cancel = NotificationApi.onNotificaitons.listen((p) => got.push(p));
     await NotificationApi.init();
     fake.tap('आणि उत्तरे चेक करा');
-    await NotificationApi.initWithTapHandler((p) => own.push(p));
+    initialiseListNotifications((p) => own.push(p));
+    await vi.waitFor(() => expect(fake.calls.filter((c) => c.call === 'initialize')).toHaveLength(2));
     fake.tap('{"isSuccess":false,"error":"x"}');
     fake.tap(undefined);
     await NotificationApi.init();

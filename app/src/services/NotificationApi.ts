@@ -1,6 +1,6 @@
 // The daily reminder at 20:00 local time, and the stream of taps on the app's notifications.
 import { Temporal } from 'temporal-polyfill';
-import { notifications, type DailyNotification, type NotificationChannel, type NotificationsPort, type TapHandler } from '../platform/notifications';
+import { notifications, type DailyNotification, type NotificationChannel, type NotificationsPort } from '../platform/notifications';
 import { checkZone, nextWallClock, timeZone, type TimeOfDay } from '../platform/timeZone';
 import { Broadcast } from './Broadcast';
 
@@ -78,19 +78,6 @@ export class NotificationApi {
       if (NotificationApi._initInProgress === run) NotificationApi._initInProgress = undefined;
     });
     return run;
-  }
-
-  /**
-   * For screens with a tap handler of their own (the paper lists): initialises the same
-   * service with `onTap`, which from then on receives every tap instead of `onNotificaitons`,
-   * until the next `init`. The zone is left alone. Never rejects; failures are ignored.
-   */
-  static async initWithTapHandler(onTap: TapHandler): Promise<void> {
-    try {
-      await NotificationApi._notification.initialize({ ...initSettings, onTap });
-    } catch {
-      // Ignored: the screen works as before.
-    }
   }
 
   /** Schedules the 20:00 reminder (id 1), replacing any earlier one. */

@@ -1,9 +1,7 @@
 // The language switch: a new locale is loaded, the app re-renders in it, and it is remembered.
-import { useTranslation } from 'react-i18next';
 import { preferences } from '../../platform/preferences';
 import { log } from '../../log';
 import { i18n, initLocalisation, isSupportedLocale, localeKey, type AppLocale } from './i18n';
-import { toolkitTexts, type ToolkitTexts } from './toolkitTexts';
 
 export async function setActiveLocale(locale: AppLocale): Promise<void> {
   if (!isSupportedLocale(locale)) throw new RangeError(`unsupported locale: ${String(locale)}`);
@@ -15,19 +13,4 @@ export async function setActiveLocale(locale: AppLocale): Promise<void> {
   } catch (e) {
     log(`locale could not be stored: ${(e as Error).message ?? e}`);
   }
-}
-
-export function activeLocale(): AppLocale {
-  return isSupportedLocale(i18n.language) ? i18n.language : 'mr';
-}
-
-/** The active locale; the calling component re-renders when it changes. */
-export function useActiveLocale(): AppLocale {
-  const { i18n: instance } = useTranslation();
-  return isSupportedLocale(instance.language) ? instance.language : 'mr';
-}
-
-/** Ionic's standard words (OK, Cancel, Back) in the active locale, for dialogs. */
-export function useToolkitTexts(): ToolkitTexts {
-  return toolkitTexts(useActiveLocale());
 }

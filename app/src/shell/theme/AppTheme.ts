@@ -321,13 +321,11 @@ function ionColor(name: string, hex: string, contrast: string): Record<string, s
   };
 }
 
-const kebab = (s: string) => '-' + s.replace(/[A-Z]/g, (m) => '-' + m.toLowerCase());
-
-/** Every colour and size of a theme as CSS custom properties (Ionic's and the app's own --q-*). */
+/** A theme's colours as CSS custom properties: Ionic's, and the few of the app's own (--q-*). */
 export function themeVariables(t: ThemeData): Record<string, string> {
   const s = t.colorScheme;
   const text = t.textTheme.bodyText2.color;
-  const vars: Record<string, string> = {
+  return {
     ...ionColor('primary', t.primaryColor, s.onPrimary),
     ...ionColor('secondary', s.secondary, s.onSecondary),
     ...ionColor('danger', t.errorColor.startsWith('#') ? t.errorColor : '#F0323C', '#FFFFFF'),
@@ -346,39 +344,13 @@ export function themeVariables(t: ThemeData): Record<string, string> {
     '--ion-placeholder-color': t.inputDecoration.hintColor ?? 'rgba(255, 255, 255, 0.7)',
     '--ion-font-family': `${fontFamily}, sans-serif`,
     '--ion-default-font': `${fontFamily}, sans-serif`,
-    '--q-accent-green': accentGreen,
+    // The app's own, read by the screens' stylesheets.
     '--q-primary': t.primaryColor,
-    '--q-accent': t.accentColor,
     '--q-scaffold-background': t.scaffoldBackgroundColor,
-    '--q-background': t.backgroundColor,
-    '--q-canvas': t.canvasColor,
-    '--q-app-bar-background': t.appBarBackground,
-    '--q-app-bar-icon': t.appBarIconColor,
-    '--q-app-bar-icon-size': `${t.appBarIconSize}px`,
     '--q-card-theme-color': t.cardTheme.color,
-    '--q-card-theme-shadow': t.cardTheme.shadowColor,
-    '--q-card-theme-elevation': String(t.cardTheme.elevation),
-    '--q-card': t.cardColor,
-    '--q-icon': t.iconColor,
-    '--q-divider': t.dividerColor,
-    '--q-disabled': t.disabledColor,
-    '--q-error': t.errorColor,
-    '--q-splash': t.splashColor,
-    '--q-highlight': t.highlightColor,
-    '--q-indicator': t.indicatorColor,
-    '--q-input-radius': `${t.inputDecoration.borderRadius}px`,
-    '--q-input-focused-border': t.inputDecoration.focusedBorder,
-    '--q-input-border': t.inputDecoration.border,
     '--q-text': t.textTheme.bodyText2.color,
-    '--q-app-bar-text': t.appBarTextTheme.bodyText2.color,
     '--q-font-family': `${fontFamily}, sans-serif`,
   };
-  if (t.inputDecoration.hintColor) vars['--q-input-hint'] = t.inputDecoration.hintColor;
-  if (t.inputDecoration.hintSize) vars['--q-input-hint-size'] = `${t.inputDecoration.hintSize}px`;
-  for (const [k, v] of Object.entries(s)) vars[`--q-scheme${kebab(k)}`] = v;
-  for (const [k, v] of Object.entries(t.textTheme)) vars[`--q-text${kebab(k)}`] = `${v.fontSize}px`;
-  for (const [k, v] of Object.entries(t.appBarTextTheme)) vars[`--q-app-bar-text${kebab(k)}`] = `${v.fontSize}px`;
-  return vars;
 }
 
 /** The stylesheet of both palettes: light on :root, dark under Ionic's `ion-palette-dark` class. */

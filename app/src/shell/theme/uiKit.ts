@@ -16,14 +16,7 @@ export function installThemeStylesheet(): void {
   document.head.appendChild(style);
 }
 
-let current: Brightness = 'light';
-
-export function uiKitBrightness(): Brightness {
-  return current;
-}
-
 export function applyUiKitBrightness(brightness: Brightness): void {
-  current = brightness;
   if (typeof document === 'undefined') return;
   installThemeStylesheet();
   document.documentElement.classList.toggle('ion-palette-dark', brightness === 'dark');

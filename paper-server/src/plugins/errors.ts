@@ -1,0 +1,30 @@
+// One error handler for the whole server, and the short 404 (or 405) for what no route serves.
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+import { notFound, unanswered } from '../http/replies.ts';
+
+export interface ErrorOptions {
+  /** Where server errors are logged. */
+  log?: (line: string) => void;
+}
+
+export default fp(
+  async (app: FastifyInstance, { log }: ErrorOptions) => {
+    app.setErrorHandler((error: { statusCode?: number; status?: number; message?: string; headers?: Record<string, string> }, request, reply) => {
+      const code = error.statusCode ?? error.status;
+      const status = typeof code === 'number' && code >= 400 && code < 600 ? code : 500;
+      // The file layer's 416 carries "Content-Range: bytes */size".
+      if (status === 416 && error.headers) reply.headers(error.headers);
+      if (status >= 500) log?.(`error: ${request.method} ${request.url}: ${error.message ?? String(error)}`);
+      // Anything the file layer refuses (a dotfile, a directory) reads as absent.
+      if (status === 403) return notFound(reply);
+      return reply
+        .code(status)
+        .headers(app.responseHeaders.base)
+        .type('text/plain; charset=utf-8')
+        .send(status >= 500 ? 'Server error\n' : status === 416 ? 'Range not satisfiable\n' : `${status === 400 ? 'Bad request' : 'Request refused'}\n`);
+    });
+    app.setNotFoundHandler(unanswered);
+  },
+  { name: 'errors', dependencies: ['security-headers'] },
+);
