@@ -1,8 +1,7 @@
-// The main screen draws the selected tab first and another only when it is about to be seen: the
-// shown page's neighbours at an idle moment or when a finger touches the pages, a page a tap or a
-// swipe brings into view at once. The page's idle callbacks are held once the main screen is up
-// and let go by the test one round at a time, so what is drawn when does not depend on how busy
-// the machine is.
+// The main screen draws the selected tab first and another only when it is about to be seen: a
+// finger on the pages, a tap on its item, a swipe that brings it into view. Idle moments draw
+// nothing: the page's idle callbacks are held once the main screen is up and let go by the test,
+// so what is drawn when does not depend on how busy the machine is.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, newPhonePage, startServer, type TestServer } from './harness';
@@ -75,7 +74,7 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 }
 
 describe('main screen tab drawing', () => {
-  test('Home is drawn first; an idle moment draws the neighbours of the page shown only, a finger on the pages draws them at once, a tab tapped or swiped into view is drawn at once; a drawn tab keeps its screen and scroll', async () => {
+  test('Home is drawn first and idle moments draw no other; a finger on the pages draws the neighbour, a tab tapped or swiped into view is drawn at once; a drawn tab keeps its screen and scroll', async () => {
     const p = await newPhonePage();
     const { page } = p;
     try {
@@ -90,15 +89,20 @@ describe('main screen tab drawing', () => {
         expect(box && { left: Math.round(box.x), width: Math.round(box.width) }).toEqual({ left: index * 390, width: 390 });
       }
       await expect.poll(() => drawn(page)).toEqual(['Home']);
-      await expect.poll(() => page.evaluate(() => (window as unknown as IdleWindow).__idle.held())).toBeGreaterThan(0);
-      await page.waitForTimeout(300);
-      expect(await drawn(page)).toEqual(['Home']);
       const homeScroller = panel(page, 'Home').locator('.tessera-home__scroll');
       const homeScroll = await homeScroller.evaluate((el) => {
         el.scrollTop = 120;
         return el.scrollTop;
       });
       expect(homeScroll).toBeGreaterThan(0);
+
+      // Idle moments draw nothing more.
+      await expect.poll(() => page.evaluate(() => (window as unknown as IdleWindow).__idle.held())).toBeGreaterThan(0);
+      for (let round = 0; round < 3; round++) {
+        await idleRound(page);
+        await page.waitForTimeout(100);
+      }
+      expect(await drawn(page)).toEqual(['Home']);
 
       // A finger down on the pages: the neighbour is drawn, before any swipe.
       const cdp = await page.context().newCDPSession(page);
@@ -121,11 +125,10 @@ describe('main screen tab drawing', () => {
       });
       await expect.poll(() => tab(page, 'Syllabus').getAttribute('aria-selected')).toBe('true');
 
-      // The next idle moment draws Syllabus's other neighbour, the last one; then nothing more is asked for.
+      // Book List was never about to be seen: still not drawn.
       await idleRound(page);
-      await expect.poll(() => drawn(page)).toEqual([...labels]);
       await page.waitForTimeout(200);
-      await idleRound(page);
+      expect(await drawn(page)).toEqual(['Home', 'Papers', 'Syllabus', 'Setting']);
 
       // Drawn screens were never drawn again: Setting keeps its first drawing, Home its scroll.
       await tab(page, 'Setting').click();

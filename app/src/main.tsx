@@ -28,10 +28,9 @@ async function lockPortrait(): Promise<void> {
 
 export async function main(): Promise<void> {
   installThemeStylesheet();
-  // The localisation service: the start locale is decided before anything shows; the texts load
-  // beside the first screen, which shows none of them.
+  // The localisation service: the start locale is decided before anything shows; its texts come
+  // with the toolkit, after the first screen (which shows none of them).
   await decideLocale();
-  void import('./shell/i18n/i18n').then((m) => m.initLocalisation());
   MyHttpOverrides.install(new MyHttpOverrides());
   await lockPortrait();
   startOnSplash();

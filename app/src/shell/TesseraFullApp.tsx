@@ -3,15 +3,16 @@
 // follows the page as soon as it is more than half-way across; a tap moves the pages.
 //
 // Only the selected tab's screen is drawn with the main screen. Another is drawn when it is about
-// to be seen: the shown page's neighbours at the next idle moment or as soon as a finger touches
-// the pages, a page scrolled into view by a finger or a tapped item at once. A drawn screen stays
+// to be seen: the shown page's neighbours as soon as a finger touches the pages, a page scrolled
+// into view by a finger or a tapped item at once. Idle moments draw none (on a slow phone each
+// tab is a long task of its own, and a page off screen is still read by screen readers). A drawn screen stays
 // drawn: its state and scroll position survive.
 import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useAppThemeNotifier } from './notifiers';
 import { AppTheme } from './theme/AppTheme';
 import { TabBar } from './TabBar';
 import { TabPage } from './TabPage';
-import { tabItems } from './tabPages';
+import { preloadTabs, tabItems } from './tabPages';
 import { whenIdle } from './idle';
 
 const lastPage = tabItems.length - 1;
@@ -35,15 +36,9 @@ export function TesseraFullApp() {
   /** How much of each page is in view (0 to 1), as last reported. */
   const inViewRef = useRef<number[]>(tabItems.map((_, index) => (index === 0 ? 1 : 0)));
 
-  // The neighbours of the page shown are drawn when the browser is idle, in short slices: a swipe
-  // may bring either into view at any moment. The pages further away wait until they are next.
-  useEffect(
-    () =>
-      whenIdle(() => {
-        startTransition(() => draw(clampPage(selected - 1), clampPage(selected + 1)));
-      }),
-    [selected, draw],
-  );
+  // The other tabs' code is fetched when the browser is idle (not drawn: that waits until a page
+  // is about to be seen), so a page a finger brings in is drawn without waiting for the network.
+  useEffect(() => whenIdle(() => void preloadTabs(), 3000), []);
 
   // The page width from the layout as it happens (never read in a render), and the shown page
   // kept in place when it changes.
