@@ -60,7 +60,8 @@ export type Transition = 'forward' | 'slide' | 'none';
 type Preloader = (pathname: string) => Promise<void>;
 let preloadScreen: Preloader = () => Promise.resolve();
 
-/** The route table tells the navigator how to fetch a screen's code before it opens. */
+/** The route table tells the navigator how to fetch a screen's code before it opens (the stack's
+ * table, once the stack is in, replaces the first screen's). */
 export function registerScreenPreloader(preloader: Preloader): void {
   preloadScreen = preloader;
 }
@@ -119,10 +120,14 @@ const inSlices = (change: () => void) => startTransition(change);
 
 const navigator: Navigator = {
   push(path, transition = 'forward') {
-    void Promise.all([whenStack(), preloadPath(path)]).then(() => inSlices(() => stackRouter!.push(path, direction(transition), 'push')));
+    void whenStack()
+      .then(() => preloadPath(path))
+      .then(() => inSlices(() => stackRouter!.push(path, direction(transition), 'push')));
   },
   replace(path, transition = 'none') {
-    void Promise.all([whenStack(), preloadPath(path)]).then(() => inSlices(() => stackRouter!.push(path, direction(transition), 'replace')));
+    void whenStack()
+      .then(() => preloadPath(path))
+      .then(() => inSlices(() => stackRouter!.push(path, direction(transition), 'replace')));
   },
   back() {
     const router = stackRouter;

@@ -1,10 +1,11 @@
-// The navigation stack's screens. Everything is loaded on demand so the first screen's bundle
-// stays small; the screens drawn with the toolkit bring it along.
+// The navigation stack's screens, each loaded on demand and bringing the toolkit along. The table
+// comes with the stack (the first screen's own addresses are in shell/firstScreen.ts).
 import { type ComponentType } from 'react';
-import { registerScreenPreloader, routePaths, type ScreenName } from './navigation';
+import { registerScreenPreloader, routePaths } from './navigation';
 import { lazyScreen, type LazyScreen } from './shell/lazyScreen';
 import { withToolkit } from './shell/loadToolkit';
 import { matchesRoute } from './shell/routeMatch';
+import { mainScreen, type StackScreenName } from './shell/firstScreen';
 
 type Loader = () => Promise<Record<string, unknown>>;
 const screen = (load: Loader, name: string): LazyScreen => lazyScreen(withToolkit(load), name);
@@ -14,11 +15,6 @@ export interface ScreenRoute {
   component: ComponentType | LazyScreen;
 }
 
-/** The main screen: drawn under the stack with plain elements (no toolkit). */
-export const mainScreen = lazyScreen(() => import('./shell/TesseraFullApp'), 'TesseraFullApp');
-
-/** Every address of the table but the first screen's (the splash and the main screen). */
-type StackScreenName = Exclude<ScreenName, 'splash' | 'main'>;
 
 const home = () => screen(() => import('./home/TesseraHomeScreenPage'), 'TesseraHomeScreenPage');
 
@@ -44,11 +40,6 @@ export const screenRoutes: ScreenRoute[] = (Object.keys(screens) as StackScreenN
   path: routePaths[name],
   component: screens[name],
 }));
-
-/** Whether the address is one of the stack's screens (not the splash or the main screen). */
-export function isStackPath(pathname: string): boolean {
-  return screenRoutes.some((r) => matchesRoute(r.path, pathname));
-}
 
 // Opening a screen first fetches its code, so its page is there when the transition starts.
 registerScreenPreloader((pathname) => {

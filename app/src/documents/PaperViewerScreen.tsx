@@ -5,7 +5,7 @@ import { useEffect, useReducer, useRef, useState, type CSSProperties, type React
 import { paths } from '../navigation';
 import { AdmobService } from '../services/AdmobService';
 import { NoInternet } from '../services/NoInternet';
-import { getConnectivityProvider, useConnectivity } from '../shell/notifiers';
+import { getConnectivityProvider, useConnectivity } from '../shell/connectivity';
 import { paperScreenGradient } from '../ui/paperGradient';
 import { allowAllOrientations, enterFullScreen } from './displayModes';
 import { loadedPdfViewer, loadPdfViewer } from './viewerChunk';

@@ -15,7 +15,6 @@ import { BottomWaveClipper } from '../ui/WaveClip';
 import { DividerStrip } from '../ui/DividerStrip';
 import { MealPlan } from './MealPlan';
 import { openHomeSession } from './openingSequence';
-import { shareApp } from './shareApp';
 import { assetUrl, headerImage, homeTexts } from './texts';
 import { LazyUpdateDialog } from './LazyUpdateDialog';
 import type { UpdateDialogContent } from './versionCheck';
@@ -89,7 +88,7 @@ export function TesseraHomeScreen() {
           <button type="button" className="tessera-home__action" aria-label={homeTexts.themeButton} onClick={() => setThemeDialogOpen(true)}>
             <Icon icon={brushOutline} />
           </button>
-          <button type="button" className="tessera-home__action" aria-label={homeTexts.shareButton} onClick={() => void shareApp(rootRef.current)}>
+          <button type="button" className="tessera-home__action" aria-label={homeTexts.shareButton} onClick={() => void import('./shareApp').then((m) => m.shareApp(rootRef.current))}>
             <Icon icon={shareSocialOutline} />
           </button>
         </span>

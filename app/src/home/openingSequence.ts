@@ -63,7 +63,7 @@ function notificationServiceAfterFirstFrame(): Promise<NotificationService> {
     if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') setTimeout(resolve, 0);
     else requestAnimationFrame(() => setTimeout(resolve, 0));
   });
-  return Promise.all([import('../services/NotificationApi'), painted]).then(([m]) => m.NotificationApi);
+  return painted.then(() => import('../services/NotificationApi')).then((m) => m.NotificationApi);
 }
 
 /** The 19:00 study reminder, every day on the device's clock (through the same service handle). */

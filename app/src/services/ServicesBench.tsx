@@ -4,7 +4,7 @@
 import { useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { log } from '../log';
-import { getConnectivityProvider, useConnectivity } from '../shell/notifiers';
+import { getConnectivityProvider, useConnectivity } from '../shell/connectivity';
 import { registerTestHook } from '../testHooks';
 import { AdmobService } from './AdmobService';
 import { BannerStrip } from './BannerStrip';

@@ -2,7 +2,7 @@
 // toolkit's navigation stack comes in over them once the main screen is up (or at once when the
 // app starts on another screen's address), for every screen opened on top.
 import { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { mainScreen, isStackPath } from '../routes';
+import { isStackPath, mainScreen } from './firstScreen';
 import { paths, registerStackLoader } from '../navigation';
 import { ShellTestHooks } from './testHooksHost';
 import { TesseraSplashScreen } from './TesseraSplashScreen';

@@ -12,8 +12,7 @@ import { useAppThemeNotifier } from './notifiers';
 import { AppTheme } from './theme/AppTheme';
 import { TabBar } from './TabBar';
 import { TabPage } from './TabPage';
-import { preloadTabs, tabItems } from './tabPages';
-import { whenIdle } from './idle';
+import { tabItems } from './tabPages';
 
 const lastPage = tabItems.length - 1;
 const clampPage = (page: number) => Math.min(lastPage, Math.max(0, page));
@@ -36,9 +35,6 @@ export function TesseraFullApp() {
   /** How much of each page is in view (0 to 1), as last reported. */
   const inViewRef = useRef<number[]>(tabItems.map((_, index) => (index === 0 ? 1 : 0)));
 
-  // The other tabs' code is fetched when the browser is idle (not drawn: that waits until a page
-  // is about to be seen), so a page a finger brings in is drawn without waiting for the network.
-  useEffect(() => whenIdle(() => void preloadTabs(), 3000), []);
 
   // The page width from the layout as it happens (never read in a render), and the shown page
   // kept in place when it changes.

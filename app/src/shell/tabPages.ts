@@ -49,8 +49,3 @@ export const tabItems: readonly TabItem[] = [
     selectedAlpha: 255,
   },
 ];
-
-/** Fetches the other tabs' code (not drawing them), so a tab about to be seen draws at once. */
-export function preloadTabs(): Promise<unknown> {
-  return Promise.all(tabItems.map((t) => t.screen.preload?.().catch(() => {})));
-}

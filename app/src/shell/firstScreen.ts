@@ -1,0 +1,19 @@
+// The first screen's own addresses (the splash and the main screen, drawn under the stack) and the
+// main screen's code, fetched during the splash. The stack's table of screens comes with the stack.
+import { registerScreenPreloader, routePaths, type ScreenName } from '../navigation';
+import { lazyScreen } from './lazyScreen';
+import { matchesRoute } from './routeMatch';
+
+/** Every address of the table but the first screen's. */
+export type StackScreenName = Exclude<ScreenName, 'splash' | 'main'>;
+
+/** The main screen: drawn under the stack with plain elements (no toolkit). */
+export const mainScreen = lazyScreen(() => import('./TesseraFullApp'), 'TesseraFullApp');
+
+/** Whether the address is one of the stack's screens (not the splash or the main screen). */
+export function isStackPath(pathname: string): boolean {
+  return (Object.keys(routePaths) as ScreenName[]).some((name) => name !== 'splash' && name !== 'main' && matchesRoute(routePaths[name], pathname));
+}
+
+// Until the stack is in, the main screen is the only one to fetch ahead.
+registerScreenPreloader((pathname) => (matchesRoute(routePaths.main, pathname) ? mainScreen.preload() : Promise.resolve()));
