@@ -33,7 +33,7 @@ export default defineConfig({
       },
       {
         // The build-time constants vite.config.ts defines for the app.
-        define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
+        define: { __APP_VERSION__: JSON.stringify('0.0.0-test'), 'import.meta.env.QUILLON_NATIVE': 'false' },
         test: {
           name: 'app',
           root: './app',

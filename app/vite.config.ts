@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { quillonPwa } from './pwa-assets/pwaPlugin.ts';
 import { ionicTreeShaking } from './vite/ionicTreeShaking.ts';
+import { capacitorTreeShaking } from './vite/capacitorTreeShaking.ts';
 import { pdfjsAssets } from './vite/pdfjsAssets';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -21,6 +22,14 @@ export default defineConfig({
     pdfjsAssets(),
     quillonPwa({ base, disable: native }),
     ionicTreeShaking(),
+    capacitorTreeShaking(),
+    {
+      // Browser tests build with --mode e2e: the page loads the test entry (e2e/entry/main.tsx),
+      // which publishes window.__quillon and then starts the app. No other build sees that folder.
+      name: 'quillon-e2e-entry',
+      apply: (_, env) => env.mode === 'e2e',
+      transformIndexHtml: { order: 'pre', handler: (html) => html.replace('src="/src/main.tsx"', 'src="/e2e/entry/main.tsx"') },
+    },
     {
       // The deployed build's version, next to index.html: the web update check compares it with its own.
       name: 'quillon-version-file',
@@ -31,6 +40,8 @@ export default defineConfig({
   ],
   define: {
     __APP_VERSION__: JSON.stringify(appBuildVersion),
+    // Which adapters the ports wire in (platform/<service>/index.ts); the other target's are dropped.
+    'import.meta.env.QUILLON_NATIVE': JSON.stringify(native),
   },
   build: {
     outDir: process.env.QUILLON_APP_OUT ?? (native ? 'dist-native' : 'dist'),

@@ -22,10 +22,11 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromium, type Browser } from 'playwright-core';
-import { buildApp } from '../../paper-server/src/app';
+import type { Browser } from 'playwright-core';
 import { seed } from '../../paper-server/src/seed';
-import { findChromium } from '../e2e/chromium';
+import { findChromium } from '../e2e/harness/chromium';
+import { launchBrowser } from '../e2e/harness/phone';
+import { startServer } from '../e2e/harness/server';
 import { interactionNames, measureInteractions, type InteractionName } from './interactionFrames';
 import { staticPageName, writeStaticFirstScreen } from './staticFirstScreen';
 
@@ -122,15 +123,10 @@ async function main() {
       stdio: 'inherit',
       env: { ...process.env, QUILLON_APP_OUT: dist },
     });
-    await seed(content);
-    const server = await buildApp({ contentDir: content, appDir: dist });
-    await server.listen({ host: '127.0.0.1', port: 0 });
-    const address = server.server.address();
-    if (!address || typeof address === 'string') throw new Error('paper server did not listen');
-    const origin = `http://127.0.0.1:${address.port}`;
-    const appUrl = `${origin}/app/`;
+    const server = await startServer(dist, { content: (dir) => seed(dir).then(() => undefined) }, content);
+    const { appUrl } = server;
 
-    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
+    const browser = await launchBrowser();
     let fetched: Fetched;
     const frames: Record<InteractionName, number[]> = Object.fromEntries(interactionNames.map((n) => [n, []])) as unknown as Record<InteractionName, number[]>;
     try {

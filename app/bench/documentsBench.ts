@@ -1,16 +1,13 @@
-// What the two documents benchmarks share: a build of the app, a paper server on loopback with a
-// content folder of their own, Chromium at phone size.
-import { execFileSync } from 'node:child_process';
+// What the benchmarks share, on the browser tests' harness: a build of the app, a paper server on
+// loopback with a content folder of their own, Chromium at phone size.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../../paper-server/src/app';
 import { writeTestContent, type TestContent } from '../../paper-server/test/fixtures/content';
-import { findChromium } from '../e2e/chromium';
-
-export const appRoot = new URL('..', import.meta.url).pathname;
+import { buildE2eApp } from '../e2e/harness/build';
+import { launchBrowser, newPhonePage, type LogLine, type PhonePage } from '../e2e/harness/phone';
+import { startServer, type TestServer } from '../e2e/harness/server';
 
 export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -18,69 +15,40 @@ export function median(xs: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
+/** The e2e build named by QUILLON_E2E_APP_DIST, else a fresh one; `remove` deletes what was built. */
+export function benchApp(): { appDir: string; remove(): void } {
+  const reuse = process.env.QUILLON_E2E_APP_DIST;
+  if (reuse) return { appDir: reuse, remove: () => undefined };
+  const appDir = mkdtempSync(join(tmpdir(), 'quillon-bench-app-'));
+  buildE2eApp(appDir);
+  return { appDir, remove: () => rmSync(appDir, { recursive: true, force: true }) };
+}
+
 export interface Bench {
   origin: string;
-  appDir: string;
-  server: FastifyInstance;
-  browser: Browser;
-  phone(): Promise<{ context: BrowserContext; page: Page; logs: { at: number; text: string }[] }>;
+  server: TestServer;
+  phone(): Promise<PhonePage>;
   close(): Promise<void>;
 }
 
 export async function startBench(content: TestContent, routes?: (app: FastifyInstance) => Promise<void> | void): Promise<Bench> {
-  const reuse = process.env.QUILLON_E2E_APP_DIST;
-  const appDir = reuse ?? mkdtempSync(join(tmpdir(), 'quillon-bench-app-'));
-  if (!reuse) {
-    execFileSync(join(appRoot, '../node_modules/.bin/vite'), ['build', '--mode', 'e2e', '--logLevel', 'warn'], {
-      cwd: appRoot,
-      stdio: 'inherit',
-      env: { ...process.env, QUILLON_APP_OUT: appDir },
-    });
-  }
-  const contentDir = mkdtempSync(join(tmpdir(), 'quillon-bench-content-'));
-  writeTestContent(contentDir, content);
-  const server = await buildApp({ contentDir, appDir });
-  await routes?.(server);
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const origin = `http://127.0.0.1:${(server.server.address() as { port: number }).port}`;
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
+  const app = benchApp();
+  const server = await startServer(app.appDir, { content: (dir) => writeTestContent(dir, content), routes });
+  const browser = await launchBrowser();
   return {
-    origin,
-    appDir,
+    origin: server.origin,
     server,
-    browser,
-    async phone() {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, bypassCSP: true });
-      const page = await context.newPage();
-      const logs: { at: number; text: string }[] = [];
-      page.on('console', (m) => logs.push({ at: performance.now(), text: m.text() }));
-      return { context, page, logs };
-    },
+    phone: () => newPhonePage(browser, { bypassCSP: true }),
     async close() {
       await browser.close();
       await server.close();
-      rmSync(contentDir, { recursive: true, force: true });
-      if (!reuse) rmSync(appDir, { recursive: true, force: true });
+      app.remove();
     },
   };
 }
 
-/** Opens the download screen on top of the main screen, as a list row does. */
-export async function openDownloader(page: Page, origin: string, pdfUrl: string, pdfName: string): Promise<void> {
-  await page.goto(`${origin}/app/`);
-  await page.waitForURL(/\/main$/);
-  await page.locator('.q-full-app:not(.ion-page-hidden)').waitFor();
-  await page.waitForFunction('!!window.__quillon?.shell?.navigator');
-  await page.evaluate(`window.__quillon.shell.navigator.push(${JSON.stringify('/pdf_downloader?' + new URLSearchParams({ pdfUrl, pdfName }))})`);
-  await page.locator('.pdf-downloader-main').last().waitFor();
-}
-
-export async function waitForLine(logs: { at: number; text: string }[], test: (l: string) => boolean, timeoutMs = 120_000) {
-  const start = Date.now();
-  for (;;) {
-    const hit = logs.find((l) => test(l.text));
-    if (hit) return hit;
-    if (Date.now() - start > timeoutMs) throw new Error('no such log line: ' + logs.slice(-5).map((l) => l.text).join(' | '));
-    await new Promise((r) => setTimeout(r, 10));
-  }
+/** The first line, past or to come, that satisfies the test, with the time it arrived. */
+export async function waitForLine(p: PhonePage, test: (l: string) => boolean, timeoutMs = 120_000): Promise<LogLine> {
+  await p.waitForLog(test, timeoutMs);
+  return p.timedLogs.find((l) => test(l.text))!;
 }

@@ -10,7 +10,9 @@ import { promisify } from 'node:util';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { median, openDownloader, startBench, waitForLine } from './documentsBench';
+import { nextFrame } from '../e2e/harness/waits';
+import { openDownloader } from '../e2e/harness/documents';
+import { median, startBench, waitForLine } from './documentsBench';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const size = 50 * 1024 * 1024;
@@ -35,9 +37,10 @@ async function main() {
       if (statSync(join(out, 'paper.pdf')).size < size - 1024) throw new Error('curl fetched a short file');
 
       // The app: a fresh profile each time, Download pressed, until the paper file is in place.
-      const { context, page, logs } = await bench.phone();
-      await openDownloader(page, bench.origin, url, 'Big paper');
-      await waitForLine(logs, (l) => l === 'Not yet Downloaded');
+      const phone = await bench.phone();
+      const { context, page } = phone;
+      await openDownloader(phone, bench.server, url, 'Big paper');
+      await waitForLine(phone, (l) => l === 'Not yet Downloaded');
       const cdp = await context.newCDPSession(page);
       await cdp.send('HeapProfiler.collectGarbage');
       const base = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
@@ -47,12 +50,13 @@ async function main() {
         while (sampling) {
           const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
           peak = Math.max(peak, usedSize);
-          await new Promise((r) => setTimeout(r, 20));
+          // One sample a frame the page draws.
+          await nextFrame(page);
         }
       })();
       await page.locator('ion-button.pdf-downloader-fab').last().click();
-      const pressed = await waitForLine(logs, (l) => l === 'pressed download button');
-      const done = await waitForLine(logs, (l) => l === 'Download completed' || l.startsWith('Download failed'));
+      const pressed = await waitForLine(phone, (l) => l === 'pressed download button');
+      const done = await waitForLine(phone, (l) => l === 'Download completed' || l.startsWith('Download failed'));
       sampling = false;
       await sampler;
       if (done.text !== 'Download completed') throw new Error(done.text);

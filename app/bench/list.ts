@@ -2,65 +2,50 @@
 // for an index of 10,000 records against one of 10 (the anchor, measured in the same run), and
 // how many rows are in the page. Goals: ratio ≤ 1.3, at most 50 rows in the page.
 //   npm run bench:list     (builds the app unless QUILLON_E2E_APP_DIST names a build)
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { buildApp } from '../../paper-server/src/app';
 import { writeTestContent } from '../../paper-server/test/fixtures/content';
-import { findChromium } from '../e2e/chromium';
+import { launchBrowser, newPhonePage } from '../e2e/harness/phone';
+import { startServer } from '../e2e/harness/server';
+import { settled } from '../e2e/harness/waits';
+import { benchApp, median } from './documentsBench';
 
 const runs = Number(process.env.BENCH_RUNS ?? 15);
-const appRoot = new URL('..', import.meta.url).pathname;
 
 const big = Array.from({ length: 10_000 }, (_, i) => ({ name: `ASO पूर्व प्रश्नपत्रिका क्रमांक ${i + 1}`, pdffile: `paper-${i + 1}.pdf`, noFile: true }));
 const small = big.slice(0, 10);
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
 async function main() {
-  const reuse = process.env.QUILLON_E2E_APP_DIST;
-  const appDir = reuse ?? mkdtempSync(join(tmpdir(), 'quillon-bench-app-'));
-  if (!reuse) {
-    execFileSync(join(appRoot, '../node_modules/.bin/vite'), ['build', '--mode', 'e2e', '--logLevel', 'warn'], {
-      cwd: appRoot,
-      stdio: 'inherit',
-      env: { ...process.env, QUILLON_APP_OUT: appDir },
-    });
-  }
-  const contentDir = mkdtempSync(join(tmpdir(), 'quillon-bench-content-'));
-  writeTestContent(contentDir, { lists: { ASO_Pre: big, ASO_Mains: small } });
-  const server = await buildApp({ contentDir, appDir });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const origin = `http://127.0.0.1:${(server.server.address() as { port: number }).port}`;
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
+  const app = benchApp();
+  const server = await startServer(app.appDir, { content: (dir) => writeTestContent(dir, { lists: { ASO_Pre: big, ASO_Mains: small } }) });
+  const { origin } = server;
+  const browser = await launchBrowser();
 
-  // In the page: when the first row appears, wait for the frame that paints it and note the time
-  // against the end of the index response.
+  // In the page: when the first row appears, wait for the frame that paints it (a task posted
+  // from that frame runs once it is painted) and note the time against the end of the index
+  // response.
   // (A string, not a function: the script runner's name helpers do not exist in the page.)
   const probe = `
     const seen = () => document.querySelector('.quillon-paper-card');
     const obs = new MutationObserver(() => {
       if (!seen()) return;
       obs.disconnect();
-      requestAnimationFrame(() => setTimeout(() => { window.__bench = { paintedAt: performance.now() }; }, 0));
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { window.__bench = { paintedAt: performance.now() }; };
+        channel.port2.postMessage(null);
+      });
     });
     obs.observe(document, { childList: true, subtree: true });
   `;
 
   async function once(key: 'ASO_Pre' | 'ASO_Mains', endpoint: string) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, bypassCSP: true });
-    const page = await context.newPage();
+    const phone = await newPhonePage(browser, { bypassCSP: true });
+    const { context, page } = phone;
     await page.addInitScript(probe);
     // The real road's last step: the group screen is up and settled, then its card is tapped.
     await page.goto(`${origin}/app/group/ASO_Home`);
     await page.locator('.quillon-group-card').first().waitFor();
-    await page.waitForTimeout(1500);
+    await phone.networkIdle();
+    await settled(page);
     await page.locator('.quillon-group-card').nth(key === 'ASO_Pre' ? 0 : 1).click();
     await page.waitForFunction('window.__bench !== undefined', null, { timeout: 30_000 });
     const result = (await page.evaluate(`(() => {
@@ -71,7 +56,13 @@ async function main() {
     const scrolledRows = (await page.evaluate(`(async () => {
       const el = await document.querySelector('.quillon-paper-list ion-content').getScrollElement();
       el.scrollTop = el.scrollHeight / 2;
-      await new Promise((r) => setTimeout(r, 300));
+      // Until the list has drawn rows where it now shows (one look a frame).
+      const view = el.getBoundingClientRect();
+      const shown = () => [...document.querySelectorAll('.quillon-paper-card')].some((c) => {
+        const r = c.getBoundingClientRect();
+        return r.bottom > view.top && r.top < view.bottom;
+      });
+      while (!shown()) await new Promise((r) => requestAnimationFrame(r));
       return document.querySelectorAll('.quillon-paper-card').length;
     })()`)) as number;
     await context.close();
@@ -95,8 +86,7 @@ async function main() {
   } finally {
     await browser.close();
     await server.close();
-    rmSync(contentDir, { recursive: true, force: true });
-    if (!reuse) rmSync(appDir, { recursive: true, force: true });
+    app.remove();
   }
 
   const anchor = median(smallTimes);

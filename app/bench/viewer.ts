@@ -9,7 +9,9 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { build } from 'vite';
 import { tinyPdf } from '../../paper-server/test/fixtures/tinypdf';
-import { median, openDownloader, startBench, waitForLine } from './documentsBench';
+import { settled } from '../e2e/harness/waits';
+import { openDownloader } from '../e2e/harness/documents';
+import { median, startBench, waitForLine } from './documentsBench';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const pages = Array.from({ length: 200 }, (_, i) => `Sample paper, page ${i + 1} of 200: question ${i * 5 + 1} to ${i * 5 + 5}`);
@@ -33,12 +35,16 @@ async function main() {
   const bareMs: number[] = [];
   try {
     for (let i = 0; i < runs; i++) {
-      const { context, page, logs } = await bench.phone();
-      await openDownloader(page, bench.origin, url, name);
+      const phone = await bench.phone();
+      const { context, page } = phone;
+      await openDownloader(phone, bench.server, url, name);
       await page.locator('ion-button.pdf-downloader-fab').last().click();
-      await waitForLine(logs, (l) => l === 'Download completed');
+      await waitForLine(phone, (l) => l === 'Download completed');
       await page.locator('ion-button.pdf-downloader-view').last().waitFor();
-      await page.waitForTimeout(500);
+      // The download screen fetches the viewer's code once the paper is in; View is pressed
+      // once that has arrived and the screen stands still.
+      await phone.networkIdle();
+      await settled(page);
 
       const viewApp = async () => {
         await page.evaluate(`(() => {

@@ -4,9 +4,10 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect } from 'vitest';
 import { seed } from '../../paper-server/src/seed';
-import { closeBrowser, newPhonePage, startServer, type TestServer } from './harness';
+import { test as harness, type TestServer } from './harness/fixtures';
+import { settled } from './harness/waits';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -36,10 +37,9 @@ async function seriousViolations(page: Page): Promise<Finding[]> {
 }
 
 /** Lets transitions, fonts and pictures settle before looking. */
-async function settled(page: Page) {
+async function settledForLook(page: Page) {
   await page.waitForLoadState('networkidle').catch(() => {});
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 /**
@@ -52,18 +52,16 @@ const isAccepted = (rule: string, target: string) => accepted.some((a) => a.rule
 
 const visibleScreen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
+const test = harness.extend('serverOptions', { scope: 'file' }, { content: (dir) => seed(dir).then(() => undefined) });
+
 let server: TestServer;
 let paper: { pdfUrl: string; pdfName: string };
 
-beforeAll(async () => {
-  server = await startServer({ content: (dir) => seed(dir).then(() => undefined) });
+test.beforeAll(async ({ server: started }) => {
+  server = started;
   const res = await fetch(`${server.origin}/orva/orva_db/aso_pre.php`);
   const [first] = (await res.json()) as { name: string; pdffile: string }[];
   paper = { pdfUrl: `${server.origin}/orva/pdf/aso_pre/${encodeURIComponent(first.pdffile)}`, pdfName: first.name };
-});
-afterAll(async () => {
-  await server?.close();
-  await closeBrowser();
 });
 
 const tabs = ['Home', 'Papers', 'Book List', 'Syllabus', 'Setting'];
@@ -76,11 +74,11 @@ const combos = [
 ] as const;
 
 describe.each(combos)('$theme theme, $locale', ({ theme, themeMode, locale }) => {
-  test('no serious or critical violation on the tabs, their dialogs and the main screens', async () => {
-    const p = await newPhonePage({ colorScheme: theme, locale: locale === 'mr' ? 'mr-IN' : 'en-IN' });
+  test('no serious or critical violation on the tabs, their dialogs and the main screens', async ({ newPhone }) => {
+    const p = await newPhone({ colorScheme: theme, locale: locale === 'mr' ? 'mr-IN' : 'en-IN' });
     const found = new Map<string, Finding & { screens: Set<string> }>();
     const check = async (screen: string) => {
-      await settled(p.page);
+      await settledForLook(p.page);
       for (const finding of await seriousViolations(p.page)) {
         const f = { ...finding, targets: finding.targets.filter((t) => !isAccepted(finding.rule, t)) };
         if (f.targets.length === 0) continue;
@@ -90,50 +88,46 @@ describe.each(combos)('$theme theme, $locale', ({ theme, themeMode, locale }) =>
         found.set(key, seen);
       }
     };
-    try {
-      // The stored choices, as the theme and language dialogs leave them.
-      await p.context.addInitScript(
-        ([mode, lang]) => {
-          localStorage.setItem('CapacitorStorage.themeMode', mode);
-          localStorage.setItem('CapacitorStorage.locale', lang);
-        },
-        [themeMode, locale],
-      );
-      await p.page.goto(server.appUrl);
-      await p.page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 15_000 });
-      await expect.poll(() => p.page.evaluate(() => document.documentElement.lang)).toBe(locale);
+    // The stored choices, as the theme and language dialogs leave them.
+    await p.context.addInitScript(
+      ([mode, lang]) => {
+        localStorage.setItem('CapacitorStorage.themeMode', mode);
+        localStorage.setItem('CapacitorStorage.locale', lang);
+      },
+      [themeMode, locale],
+    );
+    await p.page.goto(server.appUrl);
+    await p.page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 15_000 });
+    await expect.poll(() => p.page.evaluate(() => document.documentElement.lang)).toBe(locale);
 
-      for (const tab of tabs) {
-        await p.page.getByRole('tab', { name: tab }).click();
-        await expect.poll(() => p.page.getByRole('tabpanel', { name: tab }).evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
-        await check(`${tab} tab`);
-      }
-      // The Setting tab's two dialogs.
-      await p.page.getByText('थीम बदला', { exact: true }).click();
-      await p.page.getByText('Dark Theme', { exact: true }).waitFor();
-      await check('theme dialog');
-      await p.page.keyboard.press('Escape');
-      await p.page.getByText('Dark Theme', { exact: true }).waitFor({ state: 'detached' }).catch(() => {});
-      await p.page.getByText('भाषा बदला', { exact: true }).click();
-      await p.page.locator('ion-modal, ion-alert, [role="dialog"]').last().waitFor();
-      await check('language dialog');
+    for (const tab of tabs) {
+      await p.page.getByRole('tab', { name: tab }).click();
+      await expect.poll(() => p.page.getByRole('tabpanel', { name: tab }).evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+      await check(`${tab} tab`);
+    }
+    // The Setting tab's two dialogs.
+    await p.page.getByText('थीम बदला', { exact: true }).click();
+    await p.page.getByText('Dark Theme', { exact: true }).waitFor();
+    await check('theme dialog');
+    await p.page.keyboard.press('Escape');
+    await p.page.getByText('Dark Theme', { exact: true }).waitFor({ state: 'detached' }).catch(() => {});
+    await p.page.getByText('भाषा बदला', { exact: true }).click();
+    await p.page.locator('ion-modal, ion-alert, [role="dialog"]').last().waitFor();
+    await check('language dialog');
 
-      const screens: [string, string][] = [
-        ['exam group ASO_Home', 'group/ASO_Home'],
-        ['paper list ASO_Pre', 'list/ASO_Pre'],
-        ['download screen', `pdf_downloader?${new URLSearchParams(paper)}`],
-        ['network viewer', `PdfViewNetworkPage?${new URLSearchParams({ pdfUrl: paper.pdfUrl })}`],
-        ['AboutORVA', 'AboutORVA'],
-        ['AboutORVA_RS', 'AboutORVA_RS'],
-        ['WorkInProgress', 'WorkInProgress'],
-      ];
-      for (const [name, path] of screens) {
-        await p.page.goto(server.appUrl + path);
-        await visibleScreen(p.page).waitFor();
-        await check(name);
-      }
-    } finally {
-      await p.close();
+    const screens: [string, string][] = [
+      ['exam group ASO_Home', 'group/ASO_Home'],
+      ['paper list ASO_Pre', 'list/ASO_Pre'],
+      ['download screen', `pdf_downloader?${new URLSearchParams(paper)}`],
+      ['network viewer', `PdfViewNetworkPage?${new URLSearchParams({ pdfUrl: paper.pdfUrl })}`],
+      ['AboutORVA', 'AboutORVA'],
+      ['AboutORVA_RS', 'AboutORVA_RS'],
+      ['WorkInProgress', 'WorkInProgress'],
+    ];
+    for (const [name, path] of screens) {
+      await p.page.goto(server.appUrl + path);
+      await visibleScreen(p.page).waitFor();
+      await check(name);
     }
     const report = [...found.values()].map(
       (f) => `${f.impact} ${f.rule} (${f.help}) on ${[...f.screens].join(", ")}: ${f.targets.slice(0, 6).join(" | ")}`,

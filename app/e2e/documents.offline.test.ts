@@ -1,25 +1,23 @@
 // The viewers follow the connectivity monitor: offline shows the offline panel, even for a paper
 // that is on the device; back online, a new viewer from page 1.
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { expect, inject } from 'vitest';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { writeTestContent } from '../../paper-server/test/fixtures/content';
 import { tinyPdf } from '../../paper-server/test/fixtures/tinypdf';
-import { closeBrowser, newPhonePage, startServer, type PhonePage, type TestServer } from './harness';
-import { checked, downloadButton, firstPageShown, onTop, openDownloader } from './documentsKit';
+import { test as harness, type PhonePage, type TestServer } from './harness/fixtures';
+import { checked, downloadButton, firstPageShown, onTop, openDownloader } from './harness/documents';
 
 const pages = ['Offline test page one', 'Offline test page two', 'Offline test page three'];
 const shots = process.env.QUILLON_SCREENSHOTS;
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startServer({
-    content: (dir) => writeTestContent(dir, { lists: { ASO_Mains: [{ name: 'Offline', pdffile: 'offline.pdf', bytes: tinyPdf(pages) }] } }),
-  });
+const test = harness.extend('serverOptions', { scope: 'file' }, {
+  content: (dir) => writeTestContent(dir, { lists: { ASO_Mains: [{ name: 'Offline', pdffile: 'offline.pdf', bytes: tinyPdf(pages) }] } }),
 });
-afterAll(async () => {
-  await server.close();
-  await closeBrowser();
+
+let server: TestServer;
+test.beforeAll(async ({ server: started }) => {
+  server = started;
 });
 
 /** The monitor's reachability probe goes to the probe host; answer it here as the internet would. */
@@ -27,63 +25,56 @@ async function internetAnswers(p: PhonePage) {
   await p.context.route(/example\.com/, (route) => route.fulfill({ status: 204, body: '' }));
 }
 
+/** The paper downloaded, on a phone whose probe host answers; the download screen is on top. */
+async function downloaded(p: PhonePage) {
+  await internetAnswers(p);
+  await openDownloader(p, server, server.origin + '/orva/pdf/aso_mains/offline.pdf', 'Offline');
+  await checked(p);
+  await (await downloadButton(p.page)).click();
+  await onTop(p.page, '.pdf-downloader-done').waitFor();
+}
+
 const indicator = (p: PhonePage) => onTop(p.page, '[data-testid="page-indicator"]').textContent();
 
-test('the local viewer shows the offline panel while offline, then the paper again from page 1', async () => {
-  const p = await newPhonePage();
+test('the local viewer shows the offline panel while offline, then the paper again from page 1', async ({ newPhone }) => {
+  const p = await newPhone();
   const { page } = p;
-  try {
-    await internetAnswers(p);
-    await openDownloader(p, server, server.origin + '/orva/pdf/aso_mains/offline.pdf', 'Offline');
-    await checked(p);
-    await (await downloadButton(page)).click();
-    await onTop(page, '.pdf-downloader-done').waitFor();
-    await onTop(page, 'ion-button.pdf-downloader-view').click();
-    await firstPageShown(page, pages[0]);
-    await expect.poll(() => indicator(p)).toBe('1 / 3');
-    const startTop = await onTop(page, '.paper-viewer-scroll').evaluate((el) => el.scrollTop);
+  await downloaded(p);
+  await onTop(page, 'ion-button.pdf-downloader-view').click();
+  await firstPageShown(page, pages[0]);
+  await expect.poll(() => indicator(p)).toBe('1 / 3');
+  const startTop = await onTop(page, '.paper-viewer-scroll').evaluate((el) => el.scrollTop);
 
-    // Read on to page 3, then lose the connection.
-    await onTop(page, '.paper-viewer-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await expect.poll(() => indicator(p)).toBe('3 / 3');
-    if (shots) await page.screenshot({ path: `${shots}/viewer-local-page3.png` });
-    await p.context.setOffline(true);
-    await onTop(page, '.no-internet', { hasText: 'No Internet Connection' }).waitFor();
-    expect(await onTop(page, '[data-testid="paper-viewer"]').count()).toBe(0);
-    if (shots) await page.screenshot({ path: `${shots}/viewer-offline.png` });
+  // Read on to page 3, then lose the connection.
+  await onTop(page, '.paper-viewer-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect.poll(() => indicator(p)).toBe('3 / 3');
+  if (shots) await page.screenshot({ path: `${shots}/viewer-local-page3.png` });
+  await p.context.setOffline(true);
+  await onTop(page, '.no-internet', { hasText: 'No Internet Connection' }).waitFor();
+  expect(await onTop(page, '[data-testid="paper-viewer"]').count()).toBe(0);
+  if (shots) await page.screenshot({ path: `${shots}/viewer-offline.png` });
 
-    await p.context.setOffline(false);
-    await firstPageShown(page, pages[0]);
-    await expect.poll(() => indicator(p)).toBe('1 / 3');
-    expect(await onTop(page, '.paper-viewer-scroll').evaluate((el) => el.scrollTop)).toBe(startTop);
-    expect(await onTop(page, '.no-internet').count()).toBe(0);
-  } finally {
-    await p.close();
-  }
+  await p.context.setOffline(false);
+  await firstPageShown(page, pages[0]);
+  await expect.poll(() => indicator(p)).toBe('1 / 3');
+  expect(await onTop(page, '.paper-viewer-scroll').evaluate((el) => el.scrollTop)).toBe(startTop);
+  expect(await onTop(page, '.no-internet').count()).toBe(0);
 });
 
-test('opened while offline, the local viewer shows the offline panel although the file is on the device', async () => {
-  const p = await newPhonePage();
+test('opened while offline, the local viewer shows the offline panel although the file is on the device', async ({ newPhone }) => {
+  const p = await newPhone();
   const { page } = p;
-  try {
-    await internetAnswers(p);
-    await openDownloader(p, server, server.origin + '/orva/pdf/aso_mains/offline.pdf', 'Offline');
-    await checked(p);
-    await (await downloadButton(page)).click();
-    await onTop(page, '.pdf-downloader-done').waitFor();
-    // The test browser runs no service worker, so code the app loads on demand would be out of
-    // reach offline; load the platform plugins' web code now, as the installed app has it cached.
-    const plugins = readdirSync(join(inject('appDist'), 'assets')).filter((f) => /^web-[\w-]+\.js$/.test(f));
-    await page.evaluate(`Promise.all(${JSON.stringify(plugins.map((f) => `/app/assets/${f}`))}.map((u) => import(u)))`);
+  await downloaded(p);
+  // The test browser runs no service worker, so code the app loads on demand would be out of
+  // reach offline; load the platform plugins' web code now, as the installed app has it cached.
+  const plugins = readdirSync(join(inject('appDist'), 'assets')).filter((f) => /^web-[\w-]+\.js$/.test(f));
+  await page.evaluate(`Promise.all(${JSON.stringify(plugins.map((f) => `/app/assets/${f}`))}.map((u) => import(u)))`);
 
-    await p.context.setOffline(true);
-    await onTop(page, 'ion-button.pdf-downloader-view').click();
-    await page.waitForURL(/PdfViewPage/);
-    await onTop(page, '.no-internet', { hasText: 'No Internet Connection' }).waitFor();
-    expect(await onTop(page, '[data-testid="paper-viewer"]').count()).toBe(0);
-    await p.context.setOffline(false);
-    await firstPageShown(page, pages[0]);
-  } finally {
-    await p.close();
-  }
+  await p.context.setOffline(true);
+  await onTop(page, 'ion-button.pdf-downloader-view').click();
+  await page.waitForURL(/PdfViewPage/);
+  await onTop(page, '.no-internet', { hasText: 'No Internet Connection' }).waitFor();
+  expect(await onTop(page, '[data-testid="paper-viewer"]').count()).toBe(0);
+  await p.context.setOffline(false);
+  await firstPageShown(page, pages[0]);
 });

@@ -1,37 +1,35 @@
 // The viewer screens: the network viewer fetches by ranges, the reading tools work, load errors
 // say so, pdf.js's data files come from the app itself, and the opening steps run every time.
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect } from 'vitest';
 import { writeTestContent } from '../../paper-server/test/fixtures/content';
 import { tinyPdf } from '../../paper-server/test/fixtures/tinypdf';
-import { closeBrowser, newPhonePage, startServer, type PhonePage, type TestServer } from './harness';
-import { checked, cmapPdf, downloadButton, firstPageShown, onTop, openDownloader } from './documentsKit';
+import { test as harness, type PhonePage, type TestServer } from './harness/fixtures';
+import { checked, cmapPdf, downloadButton, firstPageShown, onTop, openDownloader } from './harness/documents';
 
 const bigPages = Array.from({ length: 12 }, (_, i) => `Notice page ${i + 1} of the commission`);
 const ranged: string[] = [];
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startServer({
-    content: (dir) =>
-      writeTestContent(dir, {
-        lists: {
-          ASO_Mains: [
-            { name: 'Big', pdffile: 'big.pdf', bytes: tinyPdf(bigPages, 3_000_000) },
-            { name: 'Broken', pdffile: 'broken.pdf', bytes: new TextEncoder().encode('%PDF-1.4\nthis is not really a PDF\n') },
-            { name: 'CMap', pdffile: 'cmap.pdf', bytes: cmapPdf() },
-          ],
-        },
-      }),
-    routes: (app) => {
-      app.addHook('onRequest', async (req) => {
-        if (req.headers.range) ranged.push(`${req.url} ${req.headers.range}`);
-      });
-    },
-  });
+const test = harness.extend('serverOptions', { scope: 'file' }, {
+  content: (dir) =>
+    writeTestContent(dir, {
+      lists: {
+        ASO_Mains: [
+          { name: 'Big', pdffile: 'big.pdf', bytes: tinyPdf(bigPages, 3_000_000) },
+          { name: 'Broken', pdffile: 'broken.pdf', bytes: new TextEncoder().encode('%PDF-1.4\nthis is not really a PDF\n') },
+          { name: 'CMap', pdffile: 'cmap.pdf', bytes: cmapPdf() },
+        ],
+      },
+    }),
+  routes: (app) => {
+    app.addHook('onRequest', async (req) => {
+      if (req.headers.range) ranged.push(`${req.url} ${req.headers.range}`);
+    });
+  },
 });
-afterAll(async () => {
-  await server.close();
-  await closeBrowser();
+
+let server: TestServer;
+test.beforeAll(async ({ server: started }) => {
+  server = started;
 });
 
 const network = (url: string) => server.appUrl + 'PdfViewNetworkPage?' + new URLSearchParams({ pdfUrl: url });
@@ -43,123 +41,103 @@ const interstitials = (p: PhonePage) =>
     return ads ? ads.calls().filter((c) => c.call === 'loadInterstitial').length : -1;
   });
 
-test('network viewer: range requests, page indicator, find in paper, zoom, full screen on request only', async () => {
-  const p = await newPhonePage();
+test('network viewer: range requests, page indicator, find in paper, zoom, full screen on request only', async ({ newPhone }) => {
+  const p = await newPhone();
   const { page } = p;
-  try {
-    ranged.length = 0;
-    await page.goto(network(server.origin + '/orva/pdf/aso_mains/big.pdf'));
-    await firstPageShown(page, bigPages[0]);
-    expect(ranged.some((r) => r.startsWith('/orva/pdf/aso_mains/big.pdf bytes='))).toBe(true);
-    await expect.poll(() => onTop(page, '[data-testid="page-indicator"]').textContent()).toBe('1 / 12');
-    expect(await asked(p)).toEqual(expect.arrayContaining(['allowAllOrientations']));
-    expect(await asked(p)).not.toContain('enterFullScreen');
+  ranged.length = 0;
+  await page.goto(network(server.origin + '/orva/pdf/aso_mains/big.pdf'));
+  await firstPageShown(page, bigPages[0]);
+  expect(ranged.some((r) => r.startsWith('/orva/pdf/aso_mains/big.pdf bytes='))).toBe(true);
+  await expect.poll(() => onTop(page, '[data-testid="page-indicator"]').textContent()).toBe('1 / 12');
+  expect(await asked(p)).toEqual(expect.arrayContaining(['allowAllOrientations']));
+  expect(await asked(p)).not.toContain('enterFullScreen');
 
-    // Find: every page holds "commission"; the count follows the matches.
-    await onTop(page, 'button[aria-label="Find in paper"]').click();
-    await onTop(page, 'input[type="search"]').fill('commission');
-    await expect.poll(() => onTop(page, '.paper-viewer-find-count').textContent(), { timeout: 15_000 }).toBe('1 / 12');
-    await onTop(page, 'button[aria-label="Next match"]').click();
-    await expect.poll(() => onTop(page, '.paper-viewer-find-count').textContent()).toBe('2 / 12');
-    await expect.poll(() => onTop(page, '[data-testid="page-indicator"]').textContent()).toBe('2 / 12');
-    await onTop(page, 'input[type="search"]').fill('no such words');
-    await expect.poll(() => onTop(page, '.paper-viewer-find-count').textContent()).toBe('Not found');
-    await onTop(page, 'button[aria-label="Close find"]').click();
+  // Find: every page holds "commission"; the count follows the matches.
+  await onTop(page, 'button[aria-label="Find in paper"]').click();
+  await onTop(page, 'input[type="search"]').fill('commission');
+  await expect.poll(() => onTop(page, '.paper-viewer-find-count').textContent(), { timeout: 15_000 }).toBe('1 / 12');
+  await onTop(page, 'button[aria-label="Next match"]').click();
+  await expect.poll(() => onTop(page, '.paper-viewer-find-count').textContent()).toBe('2 / 12');
+  await expect.poll(() => onTop(page, '[data-testid="page-indicator"]').textContent()).toBe('2 / 12');
+  await onTop(page, 'input[type="search"]').fill('no such words');
+  await expect.poll(() => onTop(page, '.paper-viewer-find-count').textContent()).toBe('Not found');
+  await onTop(page, 'button[aria-label="Close find"]').click();
 
-    // Zoom buttons widen the page beyond the screen and back.
-    const width = () => onTop(page, '.page[data-page-number="1"]').evaluate((el) => el.getBoundingClientRect().width);
-    const fitted = await width();
-    expect(fitted).toBeLessThanOrEqual(390);
-    await onTop(page, 'button[aria-label="Zoom in"]').click();
-    await expect.poll(width).toBeGreaterThan(fitted * 1.05);
-    const zoomed = await width();
-    await onTop(page, 'button[aria-label="Zoom out"]').click();
-    await expect.poll(width).toBeLessThan(zoomed * 0.95);
+  // Zoom buttons widen the page beyond the screen and back.
+  const width = () => onTop(page, '.page[data-page-number="1"]').evaluate((el) => el.getBoundingClientRect().width);
+  const fitted = await width();
+  expect(fitted).toBeLessThanOrEqual(390);
+  await onTop(page, 'button[aria-label="Zoom in"]').click();
+  await expect.poll(width).toBeGreaterThan(fitted * 1.05);
+  const zoomed = await width();
+  await onTop(page, 'button[aria-label="Zoom out"]').click();
+  await expect.poll(width).toBeLessThan(zoomed * 0.95);
 
-    await onTop(page, 'ion-button[title="Go Full Screen"]').click();
-    await expect.poll(() => asked(p)).toContain('enterFullScreen');
-  } finally {
-    await p.close();
-  }
+  await onTop(page, 'ion-button[title="Go Full Screen"]').click();
+  await expect.poll(() => asked(p)).toContain('enterFullScreen');
 });
 
-test('pinch with two fingers zooms the paper', async () => {
-  const p = await newPhonePage();
+test('pinch with two fingers zooms the paper', async ({ newPhone }) => {
+  const p = await newPhone();
   const { page } = p;
-  try {
-    await page.goto(network(server.origin + '/orva/pdf/aso_mains/big.pdf'));
-    await firstPageShown(page, bigPages[0]);
-    const width = () => onTop(page, '.page[data-page-number="1"]').evaluate((el) => el.getBoundingClientRect().width);
-    const before = await width();
-    const cdp = await p.context.newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [
-          { x: 195 - spread, y: 400, id: 1 },
-          { x: 195 + spread, y: 400, id: 2 },
-        ],
-      });
-    await touch('touchStart', 40);
-    for (let s = 45; s <= 140; s += 5) await touch('touchMove', s);
-    await touch('touchEnd', 0);
-    await expect.poll(width).toBeGreaterThan(before * 1.5);
-  } finally {
-    await p.close();
-  }
+  await page.goto(network(server.origin + '/orva/pdf/aso_mains/big.pdf'));
+  await firstPageShown(page, bigPages[0]);
+  const width = () => onTop(page, '.page[data-page-number="1"]').evaluate((el) => el.getBoundingClientRect().width);
+  const before = await width();
+  const cdp = await p.context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [
+        { x: 195 - spread, y: 400, id: 1 },
+        { x: 195 + spread, y: 400, id: 2 },
+      ],
+    });
+  await touch('touchStart', 40);
+  for (let s = 45; s <= 140; s += 5) await touch('touchMove', s);
+  await touch('touchEnd', 0);
+  await expect.poll(width).toBeGreaterThan(before * 1.5);
 });
 
-test.each([
+test.for<[string, string, string]>([
   ['a missing paper', '/orva/pdf/aso_mains/missing.pdf', 'This paper was not found.'],
   ['a broken file', '/orva/pdf/aso_mains/broken.pdf', 'This file is not a PDF that can be shown.'],
   ['an unreachable server', 'http://127.0.0.1:9/none.pdf', 'The paper could not be loaded. Check the connection and open it again.'],
-])('load error for %s', async (_case, path, message) => {
-  const p = await newPhonePage();
-  try {
-    await p.page.goto(network(path.startsWith('http') ? path : server.origin + path));
-    await onTop(p.page, '.paper-viewer-error', { hasText: message }).waitFor({ timeout: 20_000 });
-    expect(await onTop(p.page, '.paper-viewer-loading').count()).toBe(0);
-  } finally {
-    await p.close();
-  }
+])('load error for %s', async ([_case, path, message], { newPhone }) => {
+  const p = await newPhone();
+  await p.page.goto(network(path.startsWith('http') ? path : server.origin + path));
+  await onTop(p.page, '.paper-viewer-error', { hasText: message }).waitFor({ timeout: 20_000 });
+  expect(await onTop(p.page, '.paper-viewer-loading').count()).toBe(0);
 });
 
-test('CMaps come from the app itself and the page draws its text', async () => {
-  const p = await newPhonePage();
-  try {
-    server.resetCounts();
-    await p.page.goto(network(server.origin + '/orva/pdf/aso_mains/cmap.pdf'));
-    await firstPageShown(p.page, '中文测试');
-    expect(server.countOf('/app/pdfjs/cmaps/UniGB-UCS2-H.bcmap')).toBe(1);
-  } finally {
-    await p.close();
-  }
+test('CMaps come from the app itself and the page draws its text', async ({ newPhone }) => {
+  const p = await newPhone();
+  server.resetCounts();
+  await p.page.goto(network(server.origin + '/orva/pdf/aso_mains/cmap.pdf'));
+  await firstPageShown(p.page, '中文测试');
+  expect(server.countOf('/app/pdfjs/cmaps/UniGB-UCS2-H.bcmap')).toBe(1);
 });
 
-test('each opening asks for an interstitial and enters full screen; Back tears the viewer down', async () => {
-  const p = await newPhonePage();
+test('each opening asks for an interstitial and enters full screen; Back tears the viewer down', async ({ newPhone }) => {
+  const p = await newPhone();
   const { page } = p;
-  try {
-    await openDownloader(p, server, server.origin + '/orva/pdf/aso_mains/big.pdf', 'Big');
-    await checked(p);
-    await (await downloadButton(page)).click();
-    await onTop(page, '.pdf-downloader-done').waitFor({ timeout: 20_000 });
-    const before = await interstitials(p);
-    for (let i = 1; i <= 2; i++) {
-      await onTop(page, 'ion-button.pdf-downloader-view').click();
-      await firstPageShown(page, bigPages[0]);
-      expect(pdfWorkers(p)).toBe(1);
-      await onTop(page, 'ion-back-button').click();
-      await onTop(page, '.pdf-downloader-done').waitFor();
-      await expect.poll(() => page.locator('[data-testid="paper-viewer"]').count()).toBe(0);
-      await expect.poll(() => pdfWorkers(p)).toBe(0);
-      if (before >= 0) await expect.poll(() => interstitials(p)).toBeGreaterThanOrEqual(before + i);
-    }
-    const modes = await asked(p);
-    expect(modes.filter((m) => m === 'enterFullScreen')).toHaveLength(2);
-    expect(modes).toContain('exitFullScreen');
-    expect(modes).toContain('edgeToEdge');
-  } finally {
-    await p.close();
+  await openDownloader(p, server, server.origin + '/orva/pdf/aso_mains/big.pdf', 'Big');
+  await checked(p);
+  await (await downloadButton(page)).click();
+  await onTop(page, '.pdf-downloader-done').waitFor({ timeout: 20_000 });
+  const before = await interstitials(p);
+  for (let i = 1; i <= 2; i++) {
+    await onTop(page, 'ion-button.pdf-downloader-view').click();
+    await firstPageShown(page, bigPages[0]);
+    expect(pdfWorkers(p)).toBe(1);
+    await onTop(page, 'ion-back-button').click();
+    await onTop(page, '.pdf-downloader-done').waitFor();
+    await expect.poll(() => page.locator('[data-testid="paper-viewer"]').count()).toBe(0);
+    await expect.poll(() => pdfWorkers(p)).toBe(0);
+    if (before >= 0) await expect.poll(() => interstitials(p)).toBeGreaterThanOrEqual(before + i);
   }
+  const modes = await asked(p);
+  expect(modes.filter((m) => m === 'enterFullScreen')).toHaveLength(2);
+  expect(modes).toContain('exitFullScreen');
+  expect(modes).toContain('edgeToEdge');
 });

@@ -1,6 +1,8 @@
 // The Home tab in Chromium at phone size against the real paper server.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { closeBrowser, newPhonePage, startServer, waitForLog, type PhonePage, type TestServer } from './harness';
+import { describe, expect, onTestFinished } from 'vitest';
+import { test as harness, type NewPhone, type PhoneOptions, type PhonePage, type TestServer } from './harness/fixtures';
+import { waitForPath } from './harness/screens';
+import { quiet } from './harness/waits';
 
 const storePage = 'https://play.example.org/store/apps/details?id=org.example.quillon';
 const shareText = [
@@ -10,96 +12,85 @@ const shareText = [
   '        ' + storePage,
 ].join('\n');
 
+const test = harness.extend('serverOptions', { scope: 'file' }, {
+  routes: (app) => {
+    app.get('/app/version.json', async (_req, reply) => {
+      return reply.header('cache-control', 'no-store').send({ version: deployedVersion });
+    });
+  },
+});
+
 let server: TestServer;
 // What the deployed build's version file says (the running build is 1.0.0).
 let deployedVersion = '1.0.0';
 
-beforeAll(async () => {
-  server = await startServer({
-    routes: (app) => {
-      app.get('/app/version.json', async (_req, reply) => {
-        return reply.header('cache-control', 'no-store').send({ version: deployedVersion });
-      });
-    },
-  });
-});
-afterAll(async () => {
-  await server.close();
-  await closeBrowser();
+test.beforeAll(async ({ server: started }) => {
+  server = started;
 });
 
-
-async function openHome(options: Parameters<typeof newPhonePage>[0] = {}): Promise<PhonePage> {
-  const p = await newPhonePage(options);
+async function openHome(newPhone: NewPhone, options?: PhoneOptions): Promise<PhonePage> {
+  const p = await newPhone(options);
   await p.page.goto(server.appUrl + 'TesseraHomeScreen');
   await p.page.locator('.tessera-home').first().waitFor();
   return p;
 }
 
-describe('opening sequence', () => {
-  test('the two update lines come first, in order, then every build logs "not performed update"; equal versions show no dialog', async () => {
+/** A newer build is deployed for this test; the Home screen opens with its update dialog. */
+async function openHomeWithNewerBuild(newPhone: NewPhone) {
+  deployedVersion = '9.9.9';
+  onTestFinished(() => {
     deployedVersion = '1.0.0';
-    const p = await openHome();
-    try {
-      await waitForLog(p, (l) => l === 'not performed update');
-      // The version check logs "false" twice once it has its answer.
-      await expect.poll(() => p.logs.filter((l) => l === 'false').length).toBe(2);
-      const a = p.logs.indexOf('hi this is _updateInfo?.updateAvailability null');
-      const b = p.logs.indexOf('hi this is UpdateAvailability.updateAvailable 2');
-      const c = p.logs.indexOf('not performed update');
-      expect(a).toBeGreaterThanOrEqual(0);
-      expect(b).toBe(a + 1);
-      expect(c).toBeGreaterThan(b);
-      // release notes, store link, installed, store, and the yes/no twice
-      const f = p.logs.indexOf('false');
-      expect(p.logs.slice(f - 4, f + 2)).toEqual(['null', server.appUrl, '1.0.0', '1.0.0', 'false', 'false']);
-      expect(await p.page.locator('ion-alert:not(.overlay-hidden)').count()).toBe(0);
-    } finally {
-      await p.close();
-    }
+  });
+  const p = await openHome(newPhone);
+  const dialog = p.page.locator('ion-alert:not(.overlay-hidden)');
+  await dialog.getByText('Emergency Update').waitFor();
+  return { p, dialog };
+}
+
+describe('opening sequence', () => {
+  test('the two update lines come first, in order, then every build logs "not performed update"; equal versions show no dialog', async ({ newPhone }) => {
+    deployedVersion = '1.0.0';
+    const p = await openHome(newPhone);
+    await p.waitForLog((l) => l === 'not performed update');
+    // The version check logs "false" twice once it has its answer.
+    await expect.poll(() => p.logs.filter((l) => l === 'false').length).toBe(2);
+    const a = p.logs.indexOf('hi this is _updateInfo?.updateAvailability null');
+    const b = p.logs.indexOf('hi this is UpdateAvailability.updateAvailable 2');
+    const c = p.logs.indexOf('not performed update');
+    expect(a).toBeGreaterThanOrEqual(0);
+    expect(b).toBe(a + 1);
+    expect(c).toBeGreaterThan(b);
+    // release notes, store link, installed, store, and the yes/no twice
+    const f = p.logs.indexOf('false');
+    expect(p.logs.slice(f - 4, f + 2)).toEqual(['null', server.appUrl, '1.0.0', '1.0.0', 'false', 'false']);
+    expect(await p.page.locator('ion-alert:not(.overlay-hidden)').count()).toBe(0);
   });
 
-  test('a newer deployed build: "true" twice, the dialog names installed then store version, Back closes only the dialog', async () => {
-    deployedVersion = '9.9.9';
-    const p = await openHome();
-    try {
-      const dialog = p.page.locator('ion-alert:not(.overlay-hidden)');
-      await dialog.getByText('Emergency Update').waitFor();
-      expect(await dialog.locator('.alert-message').innerText()).toBe('Update your App from 1.0.0 to 9.9.9');
-      expect(p.logs.filter((l) => l === 'true')).toHaveLength(2);
-      // Availability 2 arrived: the builds after it no longer log "not performed update".
-      const notPerformed = p.logs.filter((l) => l === 'not performed update').length;
-      await p.page.goBack();
-      await expect.poll(() => dialog.count()).toBe(0);
-      expect(new URL(p.page.url()).pathname).toBe('/app/TesseraHomeScreen');
-      expect(await p.page.locator('.tessera-home').isVisible()).toBe(true);
-      expect(p.logs.filter((l) => l === 'not performed update').length).toBe(notPerformed);
-    } finally {
-      deployedVersion = '1.0.0';
-      await p.close();
-    }
+  test('a newer deployed build: "true" twice, the dialog names installed then store version, Back closes only the dialog', async ({ newPhone }) => {
+    const { p, dialog } = await openHomeWithNewerBuild(newPhone);
+    expect(await dialog.locator('.alert-message').innerText()).toBe('Update your App from 1.0.0 to 9.9.9');
+    expect(p.logs.filter((l) => l === 'true')).toHaveLength(2);
+    // Availability 2 arrived: the builds after it no longer log "not performed update".
+    const notPerformed = p.logs.filter((l) => l === 'not performed update').length;
+    await p.page.goBack();
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(new URL(p.page.url()).pathname).toBe('/app/TesseraHomeScreen');
+    expect(await p.page.locator('.tessera-home').isVisible()).toBe(true);
+    expect(p.logs.filter((l) => l === 'not performed update').length).toBe(notPerformed);
   });
-  test('"Exit" on the web: the dialog closes and the screen says how to leave; "Update Now" reloads into the new build', async () => {
-    deployedVersion = '9.9.9';
-    const p = await openHome();
-    try {
-      const dialog = p.page.locator('ion-alert:not(.overlay-hidden)');
-      await dialog.getByText('Emergency Update').waitFor();
-      await dialog.getByRole('button', { name: 'Exit' }).click();
-      await expect.poll(() => dialog.count()).toBe(0);
-      expect(await p.page.getByRole('status').innerText()).toBe('Close this browser tab to leave the app.');
+  test('"Exit" on the web: the dialog closes and the screen says how to leave; "Update Now" reloads into the new build', async ({ newPhone }) => {
+    const { p, dialog } = await openHomeWithNewerBuild(newPhone);
+    await dialog.getByRole('button', { name: 'Exit' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await p.page.getByRole('status').innerText()).toBe('Close this browser tab to leave the app.');
 
-      // A new screen, a new check: the dialog again; this time update.
-      await p.page.reload();
-      await dialog.getByText('Emergency Update').waitFor();
-      const opened = p.logs.filter((l) => l === 'hi this is UpdateAvailability.updateAvailable 2').length;
-      await dialog.getByRole('button', { name: 'Update Now' }).click();
-      await expect.poll(() => p.logs.filter((l) => l === 'hi this is UpdateAvailability.updateAvailable 2').length).toBe(opened + 1);
-      expect(new URL(p.page.url()).pathname).toBe('/app/TesseraHomeScreen');
-    } finally {
-      deployedVersion = '1.0.0';
-      await p.close();
-    }
+    // A new screen, a new check: the dialog again; this time update.
+    await p.page.reload();
+    await dialog.getByText('Emergency Update').waitFor();
+    const opened = p.logs.filter((l) => l === 'hi this is UpdateAvailability.updateAvailable 2').length;
+    await dialog.getByRole('button', { name: 'Update Now' }).click();
+    await expect.poll(() => p.logs.filter((l) => l === 'hi this is UpdateAvailability.updateAvailable 2').length).toBe(opened + 1);
+    expect(new URL(p.page.url()).pathname).toBe('/app/TesseraHomeScreen');
   });
 });
 
@@ -141,143 +132,119 @@ describe('what a tap opens', () => {
     },
   ];
 
-  test('thirteen cards, in order, with their read-time lines', async () => {
-    const p = await openHome();
-    try {
-      const titles = await p.page.locator('.tessera-home__card-title').allInnerTexts();
-      expect(titles).toEqual(cardTitles);
-      const times = await p.page.locator('.tessera-home__card-time').allInnerTexts();
-      expect(times[2]).toBe('Read Time: 5 \u00bd mins');
-      expect(times.slice(0, 2)).toEqual(['Read Time: 03:30', 'Read Time: 07:30']);
-    } finally {
-      await p.close();
-    }
+  test('thirteen cards, in order, with their read-time lines', async ({ newPhone }) => {
+    const p = await openHome(newPhone);
+    const titles = await p.page.locator('.tessera-home__card-title').allInnerTexts();
+    expect(titles).toEqual(cardTitles);
+    const times = await p.page.locator('.tessera-home__card-time').allInnerTexts();
+    expect(times[2]).toBe('Read Time: 5 \u00bd mins');
+    expect(times.slice(0, 2)).toEqual(['Read Time: 03:30', 'Read Time: 07:30']);
   });
 
-  test('each card, the notice card and its button open their screen (one screen each)', async () => {
-    const p = await openHome();
-    try {
-      for (const c of cases) {
-        await p.page.goto(server.appUrl + 'TesseraHomeScreen');
-        await p.page.locator('.tessera-home').waitFor();
-        const before = await p.page.evaluate(() => history.length);
-        await c.tap(p);
-        await p.page.waitForURL((u) => u.pathname === c.path);
-        const url = new URL(p.page.url());
-        expect({ what: c.what, path: url.pathname, pdfUrl: url.searchParams.get('pdfUrl') }).toEqual({
-          what: c.what,
-          path: c.path,
-          pdfUrl: c.pdfUrl ? c.pdfUrl() : null,
-        });
-        // The button's tap must not also count as a tap on the card around it.
-        expect(await p.page.evaluate(() => history.length)).toBe(before + 1);
-      }
-    } finally {
-      await p.close();
+  test('each card, the notice card and its button open their screen (one screen each)', async ({ newPhone }) => {
+    const p = await openHome(newPhone);
+    for (const c of cases) {
+      await p.page.goto(server.appUrl + 'TesseraHomeScreen');
+      await p.page.locator('.tessera-home').waitFor();
+      const before = await p.page.evaluate(() => history.length);
+      await c.tap(p);
+      await p.page.waitForURL((u) => u.pathname === c.path);
+      const url = new URL(p.page.url());
+      expect({ what: c.what, path: url.pathname, pdfUrl: url.searchParams.get('pdfUrl') }).toEqual({
+        what: c.what,
+        path: c.path,
+        pdfUrl: c.pdfUrl ? c.pdfUrl() : null,
+      });
+      // The button's tap must not also count as a tap on the card around it.
+      expect(await p.page.evaluate(() => history.length)).toBe(before + 1);
     }
   });
 });
 
 describe('app bar', () => {
-  test('share hands the share sheet exactly the four-line text', async () => {
-    const p = await newPhonePage();
-    try {
-      await p.page.addInitScript(() => {
-        const w = window as unknown as { shared: unknown[] };
-        w.shared = [];
-        Object.defineProperty(navigator, 'share', {
-          configurable: true,
-          value: async (data: unknown) => {
-            w.shared.push(data);
-          },
-        });
-        Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+  test('share hands the share sheet exactly the four-line text', async ({ newPhone }) => {
+    const p = await newPhone();
+    await p.page.addInitScript(() => {
+      const w = window as unknown as { shared: unknown[] };
+      w.shared = [];
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: unknown) => {
+          w.shared.push(data);
+        },
       });
-      await p.page.goto(server.appUrl + 'TesseraHomeScreen');
-      await p.page.getByRole('button', { name: 'Share' }).click();
-      await expect.poll(() => p.page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([{ text: shareText }]);
-    } finally {
-      await p.close();
-    }
+      Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+    });
+    await p.page.goto(server.appUrl + 'TesseraHomeScreen');
+    await p.page.getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => p.page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([{ text: shareText }]);
   });
 
-  test('without a share sheet the text goes to the clipboard and the screen says so', async () => {
-    const p = await newPhonePage();
-    try {
-      await p.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.origin });
-      await p.page.addInitScript(() => {
-        delete (Navigator.prototype as { share?: unknown }).share;
-        delete (Navigator.prototype as { canShare?: unknown }).canShare;
-      });
-      await p.page.goto(server.appUrl + 'TesseraHomeScreen');
-      await p.page.getByRole('button', { name: 'Share' }).click();
-      const notice = p.page.getByRole('status');
-      await notice.waitFor();
-      expect(await notice.innerText()).toContain('क्लिपबोर्डवर कॉपी');
-      expect(await p.page.evaluate(() => navigator.clipboard.readText())).toBe(shareText);
-    } finally {
-      await p.close();
-    }
+  test('without a share sheet the text goes to the clipboard and the screen says so', async ({ newPhone }) => {
+    const p = await newPhone();
+    await p.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.origin });
+    await p.page.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+      delete (Navigator.prototype as { canShare?: unknown }).canShare;
+    });
+    await p.page.goto(server.appUrl + 'TesseraHomeScreen');
+    await p.page.getByRole('button', { name: 'Share' }).click();
+    const notice = p.page.getByRole('status');
+    await notice.waitFor();
+    expect(await notice.innerText()).toContain('क्लिपबोर्डवर कॉपी');
+    expect(await p.page.evaluate(() => navigator.clipboard.readText())).toBe(shareText);
   });
 
-  test('the paint brush opens the theme dialog over a blurred screen, and a choice switches the theme', async () => {
-    const p = await openHome();
-    try {
-      await p.page.getByRole('button', { name: 'Theme' }).click();
-      const dark = p.page.getByText('Dark Theme');
-      await dark.waitFor();
-      expect(await p.page.locator('ion-modal.q-theme-dialog-blur').count()).toBe(1);
-      await dark.click();
-      await expect.poll(() => p.page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(true);
-      await expect.poll(() => p.page.locator('ion-modal.q-theme-dialog-blur.show-modal').count()).toBe(0);
-      // The title follows the theme's on-background colour (white in the dark theme).
-      await expect
-        .poll(() => p.page.locator('.tessera-home__title').evaluate((el) => getComputedStyle(el).color))
-        .toBe('rgb(255, 255, 255)');
-    } finally {
-      await p.close();
-    }
+  test('the paint brush opens the theme dialog over a blurred screen, and a choice switches the theme', async ({ newPhone }) => {
+    const p = await openHome(newPhone);
+    await p.page.getByRole('button', { name: 'Theme' }).click();
+    const dark = p.page.getByText('Dark Theme');
+    await dark.waitFor();
+    expect(await p.page.locator('ion-modal.q-theme-dialog-blur').count()).toBe(1);
+    await dark.click();
+    await expect.poll(() => p.page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(true);
+    await expect.poll(() => p.page.locator('ion-modal.q-theme-dialog-blur.show-modal').count()).toBe(0);
+    // The title follows the theme's on-background colour (white in the dark theme).
+    await expect
+      .poll(() => p.page.locator('.tessera-home__title').evaluate((el) => getComputedStyle(el).color))
+      .toBe('rgb(255, 255, 255)');
   });
 });
 
 describe('reminder taps', () => {
-  test('each tap opens exactly one more Home screen, also with the Home tab underneath', async () => {
-    const p = await newPhonePage();
-    try {
-      await p.page.goto(server.appUrl);
-      await p.page.locator('.tessera-home').first().waitFor({ timeout: 15_000 });
-      // The notification service has installed its tap handler once the first reminder is scheduled.
-      await expect
-        .poll(() => p.page.evaluate(() => !!(window as unknown as { __quillon?: { notifications?: unknown } }).__quillon?.notifications))
-        .toBe(true);
-      await p.page.waitForTimeout(300);
-      const homes = () => p.page.locator('.tessera-home').count();
-      expect(await homes()).toBe(1);
-      const tap = () =>
-        p.page.evaluate(() =>
-          (window as unknown as { __quillon: { notifications: { tap(payload?: string): void } } }).__quillon.notifications.tap(''),
-        );
-      await tap();
-      await expect.poll(homes).toBe(2);
-      await p.page.waitForTimeout(500);
-      expect(await homes()).toBe(2);
-      await tap();
-      await expect.poll(homes).toBe(3);
-      await p.page.waitForTimeout(500);
-      expect(await homes()).toBe(3);
-      expect(new URL(p.page.url()).pathname).toBe('/app/TesseraHomeScreen/2');
-      // Back returns to the one before.
-      await p.page.goBack();
-      await p.page.waitForURL((u) => u.pathname === '/app/TesseraHomeScreen/1');
-      // The screen on display answers the next tap: again exactly one more.
-      await p.page.waitForTimeout(500);
-      await tap();
-      await p.page.waitForURL((u) => u.pathname === '/app/TesseraHomeScreen/3');
-      await p.page.waitForTimeout(500);
-      await p.page.goBack();
-      await p.page.waitForURL((u) => u.pathname === '/app/TesseraHomeScreen/1');
-    } finally {
-      await p.close();
-    }
+  test('each tap opens exactly one more Home screen, also with the Home tab underneath', async ({ newPhone }) => {
+    const p = await newPhone();
+    await p.page.goto(server.appUrl);
+    await p.page.locator('.tessera-home').first().waitFor({ timeout: 15_000 });
+    // The notification service has installed its tap handler once the first reminder is scheduled.
+    await expect
+      .poll(() => p.page.evaluate(() => !!(window as unknown as { __quillon?: { notifications?: unknown } }).__quillon?.notifications))
+      .toBe(true);
+    await quiet(p.page);
+    const homes = () => p.page.locator('.tessera-home').count();
+    expect(await homes()).toBe(1);
+    const tap = () =>
+      p.page.evaluate(() =>
+        (window as unknown as { __quillon: { notifications: { tap(payload?: string): void } } }).__quillon.notifications.tap(''),
+      );
+    await tap();
+    await expect.poll(homes).toBe(2);
+    await quiet(p.page);
+    expect(await homes()).toBe(2);
+    await tap();
+    await expect.poll(homes).toBe(3);
+    await quiet(p.page);
+    expect(await homes()).toBe(3);
+    expect(new URL(p.page.url()).pathname).toBe('/app/TesseraHomeScreen/2');
+    // Back returns to the one before.
+    await p.page.goBack();
+    await p.page.waitForURL((u) => u.pathname === '/app/TesseraHomeScreen/1');
+    // The screen on display answers the next tap: again exactly one more.
+    await waitForPath(p.page, '/app/TesseraHomeScreen/1');
+    await tap();
+    await p.page.waitForURL((u) => u.pathname === '/app/TesseraHomeScreen/3');
+    await waitForPath(p.page, '/app/TesseraHomeScreen/3');
+    await p.page.goBack();
+    await p.page.waitForURL((u) => u.pathname === '/app/TesseraHomeScreen/1');
   });
 });

@@ -1,9 +1,23 @@
 // The information pages, the web page screen and the picture view in Chromium at phone size.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect } from 'vitest';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Raster, encodePng } from '../../paper-server/scripts/images';
-import { closeBrowser, newPhonePage, startServer, waitForLog, type PhonePage, type TestServer } from './harness';
+import { test as harness, type NewPhone, type PhonePage, type TestServer } from './harness/fixtures';
+import { quiet } from './harness/waits';
+
+const test = harness.extend('serverOptions', { scope: 'file' }, {
+  content: (dir) => {
+    mkdirSync(join(dir, 'samples'), { recursive: true });
+    const chart = new Raster(300, 200, [250, 250, 240]);
+    chart.rect(20, 20, 260, 30, [0, 128, 0]);
+    writeFileSync(join(dir, 'samples', 'qualification-chart.png'), encodePng(chart));
+  },
+  routes: (app) => {
+    app.get('/e2e-site/start.html', (_req, reply) => reply.type('text/html; charset=utf-8').send(startPage));
+    app.get('/e2e-site/next.html', (_req, reply) => reply.type('text/html; charset=utf-8').send(nextPage));
+  },
+});
 
 let server: TestServer;
 
@@ -17,27 +31,12 @@ const startPage = `<!doctype html><html lang="en"><head><meta charset="utf-8"><t
 const nextPage = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>next</title></head><body>
 <h1 id="where">next</h1></body></html>`;
 
-beforeAll(async () => {
-  server = await startServer({
-    content: (dir) => {
-      mkdirSync(join(dir, 'samples'), { recursive: true });
-      const chart = new Raster(300, 200, [250, 250, 240]);
-      chart.rect(20, 20, 260, 30, [0, 128, 0]);
-      writeFileSync(join(dir, 'samples', 'qualification-chart.png'), encodePng(chart));
-    },
-    routes: (app) => {
-      app.get('/e2e-site/start.html', (_req, reply) => reply.type('text/html; charset=utf-8').send(startPage));
-      app.get('/e2e-site/next.html', (_req, reply) => reply.type('text/html; charset=utf-8').send(nextPage));
-    },
-  });
-});
-afterAll(async () => {
-  await server.close();
-  await closeBrowser();
+test.beforeAll(async ({ server: started }) => {
+  server = started;
 });
 
-async function open(path: string): Promise<PhonePage> {
-  const p = await newPhonePage();
+async function open(newPhone: NewPhone, path: string): Promise<PhonePage> {
+  const p = await newPhone();
   await p.page.goto(server.appUrl + path);
   return p;
 }
@@ -49,100 +48,80 @@ function webViewPath(pageUrl: string, pageTitle: string) {
 const request = (url: string) => `NavigationRequest(url: ${url}, isForMainFrame: true)`;
 
 describe('web page screen', () => {
-  test('on a page of the own site, the video link is refused and logged, another link is followed without adding history', async () => {
+  test('on a page of the own site, the video link is refused and logged, another link is followed without adding history', async ({ newPhone }) => {
     const start = `${server.origin}/e2e-site/start.html`;
     const next = `${server.origin}/e2e-site/next.html`;
-    const p = await open(webViewPath(start, 'Test page'));
-    try {
-      await waitForLog(p, (l) => l === 'Page finished loading: ' + start);
-      expect(p.logs).toContain('Page started loading: ' + start);
-      expect(await p.page.locator('.web-view-page__title').innerText()).toBe('Test page');
-      const frame = p.page.frameLocator('iframe.web-view-page__frame');
-      const historyBefore = await p.page.evaluate(() => history.length);
+    const p = await open(newPhone, webViewPath(start, 'Test page'));
+    await p.waitForLog((l) => l === 'Page finished loading: ' + start);
+    expect(p.logs).toContain('Page started loading: ' + start);
+    expect(await p.page.locator('.web-view-page__title').innerText()).toBe('Test page');
+    const frame = p.page.frameLocator('iframe.web-view-page__frame');
+    const historyBefore = await p.page.evaluate(() => history.length);
 
-      await frame.locator('#video').click();
-      await waitForLog(p, (l) => l === 'blocking navigation to ' + request('https://www.youtube.com/watch?v=quillon') + '}');
-      await p.page.waitForTimeout(400);
-      expect(await frame.locator('#where').innerText()).toBe('start');
+    await frame.locator('#video').click();
+    await p.waitForLog((l) => l === 'blocking navigation to ' + request('https://www.youtube.com/watch?v=quillon') + '}');
+    await quiet(p.page);
+    expect(await frame.locator('#where').innerText()).toBe('start');
 
-      await frame.locator('#next').click();
-      await waitForLog(p, (l) => l === 'Page finished loading: ' + next);
-      expect(await frame.locator('#where').innerText()).toBe('next');
-      expect(p.logs).toContain('allowing navigation to ' + request(next));
-      expect(p.logs).toContain('Page started loading: ' + next);
-      // The page's own navigation is a replacement: Back closes the screen instead of stepping back in the page.
-      expect(await p.page.evaluate(() => history.length)).toBe(historyBefore);
-    } finally {
-      await p.close();
-    }
+    await frame.locator('#next').click();
+    await p.waitForLog((l) => l === 'Page finished loading: ' + next);
+    expect(await frame.locator('#where').innerText()).toBe('next');
+    expect(p.logs).toContain('allowing navigation to ' + request(next));
+    expect(p.logs).toContain('Page started loading: ' + next);
+    // The page's own navigation is a replacement: Back closes the screen instead of stepping back in the page.
+    expect(await p.page.evaluate(() => history.length)).toBe(historyBefore);
   });
 
-  test('a link aimed at the whole window stays inside the frame', async () => {
+  test('a link aimed at the whole window stays inside the frame', async ({ newPhone }) => {
     const start = `${server.origin}/e2e-site/start.html`;
-    const p = await open(webViewPath(start, 'Test page'));
-    try {
-      await waitForLog(p, (l) => l === 'Page finished loading: ' + start);
-      await p.page.frameLocator('iframe.web-view-page__frame').locator('#top').click();
-      await waitForLog(p, (l) => l === `Page finished loading: ${server.origin}/e2e-site/next.html`);
-      expect(new URL(p.page.url()).pathname).toBe('/app/WebViewPage');
-    } finally {
-      await p.close();
-    }
+    const p = await open(newPhone, webViewPath(start, 'Test page'));
+    await p.waitForLog((l) => l === 'Page finished loading: ' + start);
+    await p.page.frameLocator('iframe.web-view-page__frame').locator('#top').click();
+    await p.waitForLog((l) => l === `Page finished loading: ${server.origin}/e2e-site/next.html`);
+    expect(new URL(p.page.url()).pathname).toBe('/app/WebViewPage');
   });
 
-  test('an address that is not a web address is not loaded', async () => {
-    const p = await open(webViewPath('javascript:parent.document.title="owned"', 'x'));
-    try {
-      await p.page.locator('.web-view-page__bar').waitFor();
-      expect(await p.page.locator('iframe').count()).toBe(0);
-      expect(await p.page.title()).not.toBe('owned');
-    } finally {
-      await p.close();
-    }
+  test('an address that is not a web address is not loaded', async ({ newPhone }) => {
+    const p = await open(newPhone, webViewPath('javascript:parent.document.title="owned"', 'x'));
+    await p.page.locator('.web-view-page__bar').waitFor();
+    expect(await p.page.locator('iframe').count()).toBe(0);
+    expect(await p.page.title()).not.toBe('owned');
   });
 
-  test('WorkInProgress opens the paper server site under its title; the globe and the heart do nothing; Back returns', async () => {
-    const p = await open('WorkInProgress');
-    try {
-      await p.page.getByText('माहिती संकलन सुरु').waitFor();
-      await p.page.locator('.info-bar__heart').click();
-      expect(new URL(p.page.url()).pathname).toBe('/app/WorkInProgress');
-      await p.page.getByRole('button', { name: 'सर्व माहितीसाठी येथे क्लिक करा' }).click();
-      await p.page.waitForURL((u) => u.pathname === '/app/WebViewPage');
-      const q = new URL(p.page.url()).searchParams;
-      expect({ pageUrl: q.get('pageUrl'), pageTitle: q.get('pageTitle') }).toEqual({
-        pageUrl: server.origin,
-        pageTitle: 'ORVA विश्वासार्ह माहिती',
-      });
-      await waitForLog(p, (l) => l.startsWith('Page finished loading: ' + server.origin));
-      await p.page.locator('.web-view-page__globe').click();
-      expect(new URL(p.page.url()).pathname).toBe('/app/WebViewPage');
-      await p.page.goBack();
-      await p.page.waitForURL((u) => u.pathname === '/app/WorkInProgress');
-    } finally {
-      await p.close();
-    }
+  test('WorkInProgress opens the paper server site under its title; the globe and the heart do nothing; Back returns', async ({ newPhone }) => {
+    const p = await open(newPhone, 'WorkInProgress');
+    await p.page.getByText('माहिती संकलन सुरु').waitFor();
+    await p.page.locator('.info-bar__heart').click();
+    expect(new URL(p.page.url()).pathname).toBe('/app/WorkInProgress');
+    await p.page.getByRole('button', { name: 'सर्व माहितीसाठी येथे क्लिक करा' }).click();
+    await p.page.waitForURL((u) => u.pathname === '/app/WebViewPage');
+    const q = new URL(p.page.url()).searchParams;
+    expect({ pageUrl: q.get('pageUrl'), pageTitle: q.get('pageTitle') }).toEqual({
+      pageUrl: server.origin,
+      pageTitle: 'ORVA विश्वासार्ह माहिती',
+    });
+    await p.waitForLog((l) => l.startsWith('Page finished loading: ' + server.origin));
+    await p.page.locator('.web-view-page__globe').click();
+    expect(new URL(p.page.url()).pathname).toBe('/app/WebViewPage');
+    await p.page.goBack();
+    await p.page.waitForURL((u) => u.pathname === '/app/WorkInProgress');
   });
 
-  test('AboutORVA: the floating button opens the portal as "ORVA Official"', async () => {
-    const p = await open('AboutORVA');
-    try {
-      await p.page.getByRole('button', { name: 'Visit ORVA Website' }).click();
-      await p.page.waitForURL((u) => u.pathname === '/app/WebViewPage');
-      const q = new URL(p.page.url()).searchParams;
-      expect({ pageUrl: q.get('pageUrl'), pageTitle: q.get('pageTitle') }).toEqual({
-        pageUrl: 'https://portal.orva.example.org',
-        pageTitle: 'ORVA Official',
-      });
-    } finally {
-      await p.close();
-    }
+  test('AboutORVA: the floating button opens the portal as "ORVA Official"', async ({ newPhone }) => {
+    const p = await open(newPhone, 'AboutORVA');
+    await p.page.getByRole('button', { name: 'Visit ORVA Website' }).click();
+    await p.page.waitForURL((u) => u.pathname === '/app/WebViewPage');
+    const q = new URL(p.page.url()).searchParams;
+    expect({ pageUrl: q.get('pageUrl'), pageTitle: q.get('pageTitle') }).toEqual({
+      pageUrl: 'https://portal.orva.example.org',
+      pageTitle: 'ORVA Official',
+    });
   });
 });
 
 describe('picture view', () => {
-  async function openDetail() {
-    const p = await newPhonePage();
+  async function openDetail(newPhone: NewPhone) {
+    const p = await newPhone();
     // Record which elements each view transition moves.
     await p.page.addInitScript(() => {
       const w = window as unknown as { heroes: string[][] };
@@ -198,34 +177,26 @@ describe('picture view', () => {
 
   const scale = (p: PhonePage) => p.page.locator('.detail-screen__zoom').getAttribute('data-scale');
 
-  test('the chart opens full screen; a pinch stops at five times and at half; a pinch does not close it', async () => {
-    const p = await openDetail();
-    try {
-      await pinch(p, 50, 300);
-      expect(await scale(p)).toBe('5');
-      await pinch(p, 300, 10);
-      expect(await scale(p)).toBe('0.5');
-      await pinch(p, 100, 200);
-      expect(await scale(p)).toBe('1');
-      expect(new URL(p.page.url()).pathname).toBe('/app/DetailScreen');
-    } finally {
-      await p.close();
-    }
+  test('the chart opens full screen; a pinch stops at five times and at half; a pinch does not close it', async ({ newPhone }) => {
+    const p = await openDetail(newPhone);
+    await pinch(p, 50, 300);
+    expect(await scale(p)).toBe('5');
+    await pinch(p, 300, 10);
+    expect(await scale(p)).toBe('0.5');
+    await pinch(p, 100, 200);
+    expect(await scale(p)).toBe('1');
+    expect(new URL(p.page.url()).pathname).toBe('/app/DetailScreen');
   });
 
-  test('a single tap closes it and the chart is back on AboutORVA_RS', async () => {
-    const p = await openDetail();
-    try {
-      await p.page.locator('.detail-screen__view').tap();
-      await p.page.waitForURL((u) => u.pathname === '/app/AboutORVA_RS');
-      await expect.poll(() => p.page.locator('.detail-screen__picture').isVisible()).toBe(false);
-      expect(await p.page.locator('.info-chart img').isVisible()).toBe(true);
-      // Both ways the chart moved as the one shared element.
-      await expect
-        .poll(() => p.page.evaluate(() => (window as unknown as { heroes: string[][] }).heroes))
-        .toEqual([expect.arrayContaining(['::view-transition-group(imageHero)']), expect.arrayContaining(['::view-transition-group(imageHero)'])]);
-    } finally {
-      await p.close();
-    }
+  test('a single tap closes it and the chart is back on AboutORVA_RS', async ({ newPhone }) => {
+    const p = await openDetail(newPhone);
+    await p.page.locator('.detail-screen__view').tap();
+    await p.page.waitForURL((u) => u.pathname === '/app/AboutORVA_RS');
+    await expect.poll(() => p.page.locator('.detail-screen__picture').isVisible()).toBe(false);
+    expect(await p.page.locator('.info-chart img').isVisible()).toBe(true);
+    // Both ways the chart moved as the one shared element.
+    await expect
+      .poll(() => p.page.evaluate(() => (window as unknown as { heroes: string[][] }).heroes))
+      .toEqual([expect.arrayContaining(['::view-transition-group(imageHero)']), expect.arrayContaining(['::view-transition-group(imageHero)'])]);
   });
 });

@@ -1,11 +1,12 @@
 // The shell in a real browser: splash → main screen, the tab pages and their bar, the theme
 // choice and what it leaves in the preference store, the navigation stack.
 import { paperListByKey } from '@quillon/catalogue';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { writeTestContent } from '../../paper-server/test/fixtures/content';
-import { closeBrowser, newPhonePage, startServer, type PhonePage, type TestServer } from './harness';
-import { topScreen, waitForPath } from './papersHelpers';
+import { test, type PhonePage, type TestServer } from './harness/fixtures';
+import { topScreen, waitForPath } from './harness/screens';
+import { drag, quiet, tabPagesAtRest } from './harness/waits';
 
 /** What the e2e build exposes of the shell on window.__quillon. */
 interface ShellWindow {
@@ -20,12 +21,8 @@ interface ShellWindow {
 }
 
 let server: TestServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.close();
-  await closeBrowser();
+test.beforeAll(async ({ server: started }) => {
+  server = started;
 });
 
 const splashTitle = (page: Page) => page.locator('.q-splash-title', { hasText: 'Quillon' });
@@ -45,10 +42,20 @@ const storedPrefs = (page: Page) =>
  */
 async function splashTimeLeft(page: Page): Promise<number> {
   await expect.poll(() => splashTitle(page).isVisible()).toBe(true);
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  // The page's clock runs on while we ask it the time, so the moment to pause at may already have
+  // passed by the time the pause arrives (a busy machine): ask again.
+  let pausedAt: number;
+  for (;;) {
+    pausedAt = (await page.evaluate(() => Date.now())) + 100;
+    try {
+      await page.clock.pauseAt(pausedAt);
+      break;
+    } catch (e) {
+      if (!String(e).includes('past')) throw e;
+    }
+  }
   const startedAt = await page.evaluate(() => (window as unknown as { __quillon: { splashTimerStartedAt: number } }).__quillon.splashTimerStartedAt);
-  return startedAt + 2000 - (now + 100);
+  return Math.max(0, startedAt + 2000 - pausedAt);
 }
 
 /** Opens the app on a fake clock and lets the splash's 2 seconds pass. */
@@ -61,280 +68,223 @@ async function openToMain(p: PhonePage): Promise<void> {
   await expect.poll(() => splashTitle(p.page).count()).toBe(0);
 }
 
-/** A finger drag across the screen; `hold` runs while the finger is still down. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, hold?: () => Promise<void>) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await hold?.();
-  // The finger rests before it lifts: a drag, not a flick (a flick goes on to the next page).
-  await page.waitForTimeout(100);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /** Left edge of a tab's page on screen (0 = the page shown). */
 const pageLeft = (page: Page, name: string) =>
   page.getByRole('tabpanel', { name, exact: true }).evaluate((el) => Math.round(el.getBoundingClientRect().left));
 
 describe('start-up', () => {
-  test('the splash shows "Quillon" for 2 seconds, then the main screen with Home selected; Back never returns to the splash', async () => {
-    const p = await newPhonePage();
-    try {
-      // The fake clock stands still from the start: only runFor moves it, so however long the
-      // page takes to load and the checks take to look, the splash's 2 s pass in exact steps.
-      await p.page.clock.install({ time: new Date('2025-06-02T08:00:00Z') });
-      await p.page.clock.pauseAt(new Date('2025-06-02T08:00:01Z'));
-      await p.page.goto(server.appUrl);
-      // The page's first frames need the clock too: step it a frame at a time until the splash shows.
-      await expect
-        .poll(async () => {
-          if (await splashTitle(p.page).isVisible()) return true;
-          await p.page.clock.runFor(16);
-          return false;
-        })
-        .toBe(true);
-      await expect(p.page.locator('.q-splash-image').getAttribute('src')).resolves.toMatch(/assets\/images\/book\.jpg$/);
-      const left = await p.page.evaluate(
-        () => (window as unknown as { __quillon: { splashTimerStartedAt: number } }).__quillon.splashTimerStartedAt + 2000 - Date.now(),
-      );
-      expect(left).toBeGreaterThan(1);
-      // A millisecond short of 2 s: still the splash, however long the real wait.
-      await p.page.clock.runFor(left - 1);
-      await p.page.waitForTimeout(300);
-      expect(await p.page.getByRole('tablist').count()).toBe(0);
-      expect(await splashTitle(p.page).isVisible()).toBe(true);
-      await p.page.clock.runFor(1);
-      await p.page.clock.resume();
-      await expect.poll(() => tab(p.page, 'Home').getAttribute('aria-selected')).toBe('true');
-      await expect.poll(() => splashTitle(p.page).count()).toBe(0);
-      expect(new URL(p.page.url()).pathname).toBe('/app/main');
+  test('the splash shows "Quillon" for 2 seconds, then the main screen with Home selected; Back never returns to the splash', async ({ newPhone }) => {
+    const p = await newPhone();
+    // The fake clock stands still from the start: only runFor moves it, so however long the
+    // page takes to load and the checks take to look, the splash's 2 s pass in exact steps.
+    await p.page.clock.install({ time: new Date('2025-06-02T08:00:00Z') });
+    await p.page.clock.pauseAt(new Date('2025-06-02T08:00:01Z'));
+    await p.page.goto(server.appUrl);
+    // The page's first frames need the clock too: step it a frame at a time until the splash shows.
+    await expect
+      .poll(async () => {
+        if (await splashTitle(p.page).isVisible()) return true;
+        await p.page.clock.runFor(16);
+        return false;
+      })
+      .toBe(true);
+    await expect(p.page.locator('.q-splash-image').getAttribute('src')).resolves.toMatch(/assets\/images\/book\.jpg$/);
+    const left = await p.page.evaluate(
+      () => (window as unknown as { __quillon: { splashTimerStartedAt: number } }).__quillon.splashTimerStartedAt + 2000 - Date.now(),
+    );
+    expect(left).toBeGreaterThan(1);
+    // A millisecond short of 2 s: still the splash, however long the real wait.
+    await p.page.clock.runFor(left - 1);
+    await quiet(p.page, { frame: false });
+    expect(await p.page.getByRole('tablist').count()).toBe(0);
+    expect(await splashTitle(p.page).isVisible()).toBe(true);
+    await p.page.clock.runFor(1);
+    await p.page.clock.resume();
+    await expect.poll(() => tab(p.page, 'Home').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => splashTitle(p.page).count()).toBe(0);
+    expect(new URL(p.page.url()).pathname).toBe('/app/main');
 
-      // Android's back key inside the app: nothing below the main screen.
-      expect(await p.page.evaluate(() => (window as unknown as ShellWindow).__quillon.shell.navigator.canGoBack())).toBe(false);
-      await p.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-      await p.page.waitForTimeout(400);
-      expect(await splashTitle(p.page).count()).toBe(0);
+    // Android's back key inside the app: nothing below the main screen.
+    expect(await p.page.evaluate(() => (window as unknown as ShellWindow).__quillon.shell.navigator.canGoBack())).toBe(false);
+    await p.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await quiet(p.page);
+    expect(await splashTitle(p.page).count()).toBe(0);
 
-      // The browser's Back leaves the app rather than showing the splash.
-      await p.page.goBack();
-      await p.page.waitForTimeout(400);
-      const where = p.page.url();
-      if (where.startsWith(server.appUrl)) expect(await splashTitle(p.page).count()).toBe(0);
-      else expect(where).toBe('about:blank');
-    } finally {
-      await p.close();
-    }
+    // The browser's Back leaves the app rather than showing the splash.
+    await p.page.goBack();
+    await quiet(p.page);
+    const where = p.page.url();
+    if (where.startsWith(server.appUrl)) expect(await splashTitle(p.page).count()).toBe(0);
+    else expect(where).toBe('about:blank');
   });
 
-  test('a reload of the main screen starts over at the splash', async () => {
-    const p = await newPhonePage();
-    try {
-      await openToMain(p);
-      await p.page.reload();
-      await expect.poll(() => splashTitle(p.page).isVisible()).toBe(true);
-    } finally {
-      await p.close();
-    }
+  test('a reload of the main screen starts over at the splash', async ({ newPhone }) => {
+    const p = await newPhone();
+    await openToMain(p);
+    await p.page.reload();
+    await expect.poll(() => splashTitle(p.page).isVisible()).toBe(true);
   });
 
-  test('a screen opened on top of the main screen goes back to it, with the selected tab kept', async () => {
-    const p = await newPhonePage();
-    try {
-      await openToMain(p);
-      await tab(p.page, 'Syllabus').click();
-      await expect.poll(() => pageLeft(p.page, 'Syllabus')).toBe(0);
-      await p.page.evaluate(() => (window as unknown as ShellWindow).__quillon.shell.navigator.push('/WorkInProgress'));
-      await expect.poll(() => p.page.url()).toContain('/app/WorkInProgress');
-      await expect.poll(() => p.page.locator('.q-full-app').isVisible()).toBe(false);
-      // The splash's timer is long gone: the screen stays open however long it is looked at.
-      await p.page.clock.runFor(5000);
-      await p.page.waitForTimeout(300);
-      expect(new URL(p.page.url()).pathname).toBe('/app/WorkInProgress');
-      await p.page.goBack();
-      await expect.poll(() => new URL(p.page.url()).pathname).toBe('/app/main');
-      await expect.poll(() => p.page.locator('.q-full-app').isVisible()).toBe(true);
-      expect(await tab(p.page, 'Syllabus').getAttribute('aria-selected')).toBe('true');
-      expect(await pageLeft(p.page, 'Syllabus')).toBe(0);
-      expect(await splashTitle(p.page).count()).toBe(0);
-    } finally {
-      await p.close();
-    }
+  test('a screen opened on top of the main screen goes back to it, with the selected tab kept', async ({ newPhone }) => {
+    const p = await newPhone();
+    await openToMain(p);
+    await tab(p.page, 'Syllabus').click();
+    await expect.poll(() => pageLeft(p.page, 'Syllabus')).toBe(0);
+    await p.page.evaluate(() => (window as unknown as ShellWindow).__quillon.shell.navigator.push('/WorkInProgress'));
+    await expect.poll(() => p.page.url()).toContain('/app/WorkInProgress');
+    await expect.poll(() => p.page.locator('.q-full-app').isVisible()).toBe(false);
+    // The splash's timer is long gone: the screen stays open however long it is looked at.
+    await p.page.clock.runFor(5000);
+    await quiet(p.page);
+    expect(new URL(p.page.url()).pathname).toBe('/app/WorkInProgress');
+    await p.page.goBack();
+    await expect.poll(() => new URL(p.page.url()).pathname).toBe('/app/main');
+    await expect.poll(() => p.page.locator('.q-full-app').isVisible()).toBe(true);
+    expect(await tab(p.page, 'Syllabus').getAttribute('aria-selected')).toBe('true');
+    expect(await pageLeft(p.page, 'Syllabus')).toBe(0);
+    expect(await splashTitle(p.page).count()).toBe(0);
   });
 });
 
 describe('language', () => {
-  test('a first start follows the device language and stores nothing; a switch is followed at once, stored, and wins over the device', async () => {
-    const p = await newPhonePage({ locale: 'en-GB' });
+  test('a first start follows the device language and stores nothing; a switch is followed at once, stored, and wins over the device', async ({ newPhone }) => {
+    const p = await newPhone({ locale: 'en-GB' });
     const lang = () => p.page.evaluate(() => document.documentElement.lang);
     // The toolkit comes in after the main screen: its words are looked at once it is there.
     const backText = async () => {
       await p.page.waitForFunction(() => !!(window as unknown as { Ionic?: { config?: unknown } }).Ionic?.config);
       return p.page.evaluate(() => (window as unknown as { Ionic: { config: { get(k: string): unknown } } }).Ionic.config.get('backButtonText'));
     };
-    try {
-      await openToMain(p);
-      expect(await lang()).toBe('en');
-      expect(await backText()).toBe('Back');
-      expect(await storedPrefs(p.page)).toEqual({});
-      await p.page.evaluate(() => (window as unknown as ShellWindow).__quillon.shell.setActiveLocale('en'));
-      expect(await storedPrefs(p.page)).toEqual({});
+    await openToMain(p);
+    expect(await lang()).toBe('en');
+    expect(await backText()).toBe('Back');
+    expect(await storedPrefs(p.page)).toEqual({});
+    await p.page.evaluate(() => (window as unknown as ShellWindow).__quillon.shell.setActiveLocale('en'));
+    expect(await storedPrefs(p.page)).toEqual({});
 
-      await p.page.evaluate(() => (window as unknown as ShellWindow).__quillon.shell.setActiveLocale('mr'));
-      expect(await lang()).toBe('mr');
-      expect(await backText()).toBe('मागे');
-      expect(await storedPrefs(p.page)).toEqual({ 'CapacitorStorage.locale': 'mr' });
-      expect(await tab(p.page, 'Home').getAttribute('aria-selected')).toBe('true');
+    await p.page.evaluate(() => (window as unknown as ShellWindow).__quillon.shell.setActiveLocale('mr'));
+    expect(await lang()).toBe('mr');
+    expect(await backText()).toBe('मागे');
+    expect(await storedPrefs(p.page)).toEqual({ 'CapacitorStorage.locale': 'mr' });
+    expect(await tab(p.page, 'Home').getAttribute('aria-selected')).toBe('true');
 
-      await p.page.reload();
-      await expect.poll(() => splashTitle(p.page).isVisible()).toBe(true);
-      expect(await lang()).toBe('mr');
-    } finally {
-      await p.close();
-    }
+    await p.page.reload();
+    await expect.poll(() => splashTitle(p.page).isVisible()).toBe(true);
+    expect(await lang()).toBe('mr');
   });
 });
 
 describe('main screen tabs', () => {
-  test('every tab item is named by its label; only the selected one shows it, and is wider', async () => {
-    const p = await newPhonePage();
-    try {
-      await openToMain(p);
-      const names = await p.page.getByRole('tab').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-      expect(names).toEqual(['Home', 'Papers', 'Book List', 'Syllabus', 'Setting']);
-      const widths = await p.page.getByRole('tab').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
-      expect(widths[0]).toBeGreaterThan(Math.max(...widths.slice(1)));
-      await expect(tab(p.page, 'Home').innerText()).resolves.toBe('Home');
-      await expect(tab(p.page, 'Papers').innerText()).resolves.toBe('');
-    } finally {
-      await p.close();
-    }
+  test('every tab item is named by its label; only the selected one shows it, and is wider', async ({ newPhone }) => {
+    const p = await newPhone();
+    await openToMain(p);
+    const names = await p.page.getByRole('tab').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    expect(names).toEqual(['Home', 'Papers', 'Book List', 'Syllabus', 'Setting']);
+    const widths = await p.page.getByRole('tab').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
+    expect(widths[0]).toBeGreaterThan(Math.max(...widths.slice(1)));
+    await expect(tab(p.page, 'Home').innerText()).resolves.toBe('Home');
+    await expect(tab(p.page, 'Papers').innerText()).resolves.toBe('');
   });
 
-  test('a swipe towards Papers highlights it once past half-way; tapping Setting moves there; a theme change keeps it', async () => {
-    const p = await newPhonePage();
-    try {
-      await openToMain(p);
-      const y = 420;
-      // Less than half-way: Home keeps the highlight, and the page springs back.
-      await drag(p.page, { x: 340, y }, { x: 220, y }, async () => {
-        expect(await tab(p.page, 'Home').getAttribute('aria-selected')).toBe('true');
-      });
-      await expect.poll(() => pageLeft(p.page, 'Home')).toBe(0);
-      await p.page.waitForTimeout(500); // the finger lifts before the next swipe
-      // Past half-way: Papers takes the highlight while the finger is still down.
-      await drag(p.page, { x: 370, y }, { x: 120, y }, async () => {
-        await expect.poll(() => tab(p.page, 'Papers').getAttribute('aria-selected')).toBe('true');
-        expect(await tab(p.page, 'Home').getAttribute('aria-selected')).toBe('false');
-        expect(await pageLeft(p.page, 'Papers')).toBeGreaterThan(0); // the finger still holds the page
-      });
-      await expect.poll(() => pageLeft(p.page, 'Papers')).toBe(0);
+  test('a swipe towards Papers highlights it once past half-way; tapping Setting moves there; a theme change keeps it', async ({ newPhone }) => {
+    const p = await newPhone();
+    await openToMain(p);
+    const y = 420;
+    // Less than half-way: Home keeps the highlight, and the page springs back.
+    await drag(p.page, { x: 340, y }, { x: 220, y }, async () => {
+      expect(await tab(p.page, 'Home').getAttribute('aria-selected')).toBe('true');
+    });
+    await expect.poll(() => pageLeft(p.page, 'Home')).toBe(0);
+    await tabPagesAtRest(p.page); // the finger lifts before the next swipe
+    // Past half-way: Papers takes the highlight while the finger is still down.
+    await drag(p.page, { x: 370, y }, { x: 120, y }, async () => {
+      await expect.poll(() => tab(p.page, 'Papers').getAttribute('aria-selected')).toBe('true');
+      expect(await tab(p.page, 'Home').getAttribute('aria-selected')).toBe('false');
+      expect(await pageLeft(p.page, 'Papers')).toBeGreaterThan(0); // the finger still holds the page
+    });
+    await expect.poll(() => pageLeft(p.page, 'Papers')).toBe(0);
 
-      await tab(p.page, 'Setting').click();
-      await expect.poll(() => pageLeft(p.page, 'Setting')).toBe(0);
-      expect(await tab(p.page, 'Setting').getAttribute('aria-selected')).toBe('true');
+    await tab(p.page, 'Setting').click();
+    await expect.poll(() => pageLeft(p.page, 'Setting')).toBe(0);
+    expect(await tab(p.page, 'Setting').getAttribute('aria-selected')).toBe('true');
 
-      // No bounce past the last page.
-      await drag(p.page, { x: 100, y }, { x: 380, y: y }, async () => undefined);
-      await expect.poll(() => pageLeft(p.page, 'Syllabus')).toBe(0);
-      await drag(p.page, { x: 300, y }, { x: 20, y }, async () => {
-        expect(await pageLeft(p.page, 'Setting')).toBeLessThan(390);
-      });
-      await expect.poll(() => pageLeft(p.page, 'Setting')).toBe(0);
-      await drag(p.page, { x: 300, y }, { x: 40, y }, async () => {
-        expect(await pageLeft(p.page, 'Setting')).toBe(0);
-      });
-
-      await p.page.evaluate(() => (window as unknown as ShellWindow).__quillon.shell.appTheme().updateTheme(2));
-      await expect.poll(() => isDark(p.page)).toBe(true);
-      expect(await tab(p.page, 'Setting').getAttribute('aria-selected')).toBe('true');
+    // No bounce past the last page.
+    await drag(p.page, { x: 100, y }, { x: 380, y: y }, async () => undefined);
+    await expect.poll(() => pageLeft(p.page, 'Syllabus')).toBe(0);
+    await drag(p.page, { x: 300, y }, { x: 20, y }, async () => {
+      expect(await pageLeft(p.page, 'Setting')).toBeLessThan(390);
+    });
+    await expect.poll(() => pageLeft(p.page, 'Setting')).toBe(0);
+    await drag(p.page, { x: 300, y }, { x: 40, y }, async () => {
       expect(await pageLeft(p.page, 'Setting')).toBe(0);
-    } finally {
-      await p.close();
-    }
+    });
+
+    await p.page.evaluate(() => (window as unknown as ShellWindow).__quillon.shell.appTheme().updateTheme(2));
+    await expect.poll(() => isDark(p.page)).toBe(true);
+    expect(await tab(p.page, 'Setting').getAttribute('aria-selected')).toBe('true');
+    expect(await pageLeft(p.page, 'Setting')).toBe(0);
   });
 });
 
 describe('theme choice', () => {
-  test('"Dark Theme" is stored as 2 under themeMode; after a reload the splash is light and the main screen dark', async () => {
-    const p = await newPhonePage();
-    try {
-      await openToMain(p);
-      expect(await isDark(p.page)).toBe(false);
-      expect(await storedPrefs(p.page)).toEqual({}); // a first start writes nothing
+  test('"Dark Theme" is stored as 2 under themeMode; after a reload the splash is light and the main screen dark', async ({ newPhone }) => {
+    const p = await newPhone();
+    await openToMain(p);
+    expect(await isDark(p.page)).toBe(false);
+    expect(await storedPrefs(p.page)).toEqual({}); // a first start writes nothing
 
-      await p.page.evaluate(() => (window as unknown as ShellWindow).__quillon.shell.openThemeDialog());
-      const dialog = p.page.getByRole('radiogroup', { name: 'Theme' });
-      await expect.poll(() => dialog.isVisible()).toBe(true);
-      expect(await dialog.evaluate((el) => el.getBoundingClientRect().width)).toBe(200);
-      expect(await p.page.getByRole('radio', { name: 'Light Theme' }).getAttribute('aria-checked')).toBe('true');
-      await p.page.getByRole('radio', { name: 'Dark Theme' }).click();
-      await expect.poll(() => dialog.count()).toBe(0);
-      await expect.poll(() => isDark(p.page)).toBe(true);
-      await expect.poll(() => storedPrefs(p.page)).toEqual({ 'CapacitorStorage.themeMode': '2' });
+    await p.page.evaluate(() => (window as unknown as ShellWindow).__quillon.shell.openThemeDialog());
+    const dialog = p.page.getByRole('radiogroup', { name: 'Theme' });
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    expect(await dialog.evaluate((el) => el.getBoundingClientRect().width)).toBe(200);
+    expect(await p.page.getByRole('radio', { name: 'Light Theme' }).getAttribute('aria-checked')).toBe('true');
+    await p.page.getByRole('radio', { name: 'Dark Theme' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    await expect.poll(() => isDark(p.page)).toBe(true);
+    await expect.poll(() => storedPrefs(p.page)).toEqual({ 'CapacitorStorage.themeMode': '2' });
 
-      await p.page.reload();
-      const left = await splashTimeLeft(p.page);
-      expect(await isDark(p.page)).toBe(false);
-      await p.page.clock.runFor(left);
-      await p.page.clock.resume();
-      await expect.poll(() => isDark(p.page)).toBe(true);
-      const background = await p.page.locator('.q-full-app').evaluate((el) => getComputedStyle(el).backgroundColor);
-      expect(background).toBe('rgb(70, 76, 82)');
-    } finally {
-      await p.close();
-    }
+    await p.page.reload();
+    const left = await splashTimeLeft(p.page);
+    expect(await isDark(p.page)).toBe(false);
+    await p.page.clock.runFor(left);
+    await p.page.clock.resume();
+    await expect.poll(() => isDark(p.page)).toBe(true);
+    const background = await p.page.locator('.q-full-app').evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(background).toBe('rgb(70, 76, 82)');
   });
 
-  test('with the dark mode active, the dialog marks "Dark Theme"; choosing it again closes the dialog and changes nothing', async () => {
-    const p = await newPhonePage();
-    try {
-      await p.context.addInitScript(() => localStorage.setItem('CapacitorStorage.themeMode', '2'));
-      await openToMain(p);
-      await expect.poll(() => isDark(p.page)).toBe(true);
-      await p.page.evaluate(() => (window as unknown as ShellWindow).__quillon.shell.openThemeDialog(true));
-      const dark = p.page.getByRole('radio', { name: 'Dark Theme' });
-      await expect.poll(() => dark.getAttribute('aria-checked')).toBe('true');
-      const blur = await p.page.locator('ion-modal.q-theme-dialog.show-modal').evaluate((m) => {
-        const backdrop = m.shadowRoot?.querySelector('ion-backdrop');
-        return backdrop ? getComputedStyle(backdrop).backdropFilter : '';
-      });
-      expect(blur).toBe('blur(10px)');
-      await dark.click();
-      await expect.poll(() => p.page.getByRole('radiogroup', { name: 'Theme' }).count()).toBe(0);
-      expect(await isDark(p.page)).toBe(true);
-    } finally {
-      await p.close();
-    }
+  test('with the dark mode active, the dialog marks "Dark Theme"; choosing it again closes the dialog and changes nothing', async ({ newPhone }) => {
+    const p = await newPhone();
+    await p.context.addInitScript(() => localStorage.setItem('CapacitorStorage.themeMode', '2'));
+    await openToMain(p);
+    await expect.poll(() => isDark(p.page)).toBe(true);
+    await p.page.evaluate(() => (window as unknown as ShellWindow).__quillon.shell.openThemeDialog(true));
+    const dark = p.page.getByRole('radio', { name: 'Dark Theme' });
+    await expect.poll(() => dark.getAttribute('aria-checked')).toBe('true');
+    const blur = await p.page.locator('ion-modal.q-theme-dialog.show-modal').evaluate((m) => {
+      const backdrop = m.shadowRoot?.querySelector('ion-backdrop');
+      return backdrop ? getComputedStyle(backdrop).backdropFilter : '';
+    });
+    expect(blur).toBe('blur(10px)');
+    await dark.click();
+    await expect.poll(() => p.page.getByRole('radiogroup', { name: 'Theme' }).count()).toBe(0);
+    expect(await isDark(p.page)).toBe(true);
   });
 
-  test.each([['abc'], ['3'], ['1.5'], ['']])('a stored themeMode of %j starts light without a crash', async (stored) => {
-    const p = await newPhonePage();
-    try {
-      await p.context.addInitScript((v) => localStorage.setItem('CapacitorStorage.themeMode', v), stored);
-      await openToMain(p);
-      await p.page.waitForTimeout(200);
-      expect(await isDark(p.page)).toBe(false);
-    } finally {
-      await p.close();
-    }
+  test.for([['abc'], ['3'], ['1.5'], ['']])('a stored themeMode of %j starts light without a crash', async ([stored], { newPhone }) => {
+    const p = await newPhone();
+    await p.context.addInitScript((v) => localStorage.setItem('CapacitorStorage.themeMode', v), stored);
+    await openToMain(p);
+    await quiet(p.page);
+    expect(await isDark(p.page)).toBe(false);
   });
 });
 
 describe('navigation stack', () => {
   let stocked: TestServer;
-  beforeAll(async () => {
+  test.beforeAll(async ({ serve }) => {
     const papers = Array.from({ length: 40 }, (_, i) => ({ name: `Paper ${i + 1}`, pdffile: `p${i + 1}.pdf` }));
-    stocked = await startServer({ content: (dir) => writeTestContent(dir, { lists: { ASO_Pre: papers } }) });
-  });
-  afterAll(async () => {
-    await stocked.close();
+    stocked = await serve({ content: (dir) => writeTestContent(dir, { lists: { ASO_Pre: papers } }) });
   });
 
   const asoPre = paperListByKey('ASO_Pre')!;
@@ -372,7 +322,7 @@ describe('navigation stack', () => {
 
   // Each opening's start-up work, counted: the list's index GET, the download screen's check of
   // the local file, the viewer's load of the paper.
-  test.each([
+  test.for([
     {
       screen: 'a paper list',
       path: () => `/list/${asoPre.key}`,
@@ -393,8 +343,8 @@ describe('navigation stack', () => {
       startUps: () => stocked.countOf(`${asoPre.pdfBasePath}p2.pdf`),
     },
     { screen: 'an information screen', path: () => '/AboutORVA', drawn: '.info-picture', scroller: '.info-content', back: '.info-bar__back' },
-  ] as Case[])('$screen opened again after Back is a new screen, drawn and started afresh; the screen below stays as it was', async ({ path, drawn, scroller, back, startUps }) => {
-    const p = await newPhonePage();
+  ] as Case[])('$screen opened again after Back is a new screen, drawn and started afresh; the screen below stays as it was', async ({ path, drawn, scroller, back, startUps }, { newPhone }) => {
+    const p = await newPhone();
     const { page } = p;
     const pathname = '/app' + path().split('?')[0];
     const open = async () => {
@@ -403,66 +353,58 @@ describe('navigation stack', () => {
       await topScreen(page).locator(drawn).first().waitFor({ timeout: 15_000 });
       await expect.poll(() => topScreen(page).evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     };
-    try {
-      await startOnMain(page);
-      await page.locator('.q-full-app').evaluate((el) => el.setAttribute('data-before', ''));
+    await startOnMain(page);
+    await page.locator('.q-full-app').evaluate((el) => el.setAttribute('data-before', ''));
 
+    await open();
+    if (startUps) await expect.poll(() => startUps(p)).toBeGreaterThan(0);
+    await topScreen(page).evaluate((el) => el.setAttribute('data-old', ''));
+    if (scroller) expect(await scrolled(page, scroller, 600)).toBeGreaterThan(0);
+
+    // Once after the closing has settled (the old screen is gone by then), once at once.
+    for (const settle of [true, false]) {
+      await topScreen(page).locator(back ?? 'ion-back-button').click();
+      await page.waitForURL(/\/main$/);
+      if (settle) {
+        await waitForPath(page, '/app/main');
+        await expect.poll(() => page.locator('[data-old]').count()).toBe(0);
+      }
+      const before = startUps?.(p) ?? 0;
       await open();
-      if (startUps) await expect.poll(() => startUps(p)).toBeGreaterThan(0);
+      expect(await topScreen(page).getAttribute('data-old')).toBeNull();
+      if (scroller) expect(await scrolled(page, scroller, 0)).toBe(0);
+      if (startUps) await expect.poll(() => startUps(p)).toBeGreaterThan(before);
       await topScreen(page).evaluate((el) => el.setAttribute('data-old', ''));
       if (scroller) expect(await scrolled(page, scroller, 600)).toBeGreaterThan(0);
-
-      // Once after the closing has settled (the old screen is gone by then), once at once.
-      for (const settle of [true, false]) {
-        await topScreen(page).locator(back ?? 'ion-back-button').click();
-        await page.waitForURL(/\/main$/);
-        if (settle) {
-          await waitForPath(page, '/app/main');
-          await expect.poll(() => page.locator('[data-old]').count()).toBe(0);
-        }
-        const before = startUps?.(p) ?? 0;
-        await open();
-        expect(await topScreen(page).getAttribute('data-old')).toBeNull();
-        if (scroller) expect(await scrolled(page, scroller, 0)).toBe(0);
-        if (startUps) await expect.poll(() => startUps(p)).toBeGreaterThan(before);
-        await topScreen(page).evaluate((el) => el.setAttribute('data-old', ''));
-        if (scroller) expect(await scrolled(page, scroller, 600)).toBeGreaterThan(0);
-      }
-
-      await topScreen(page).locator(back ?? 'ion-back-button').click();
-      await waitForPath(page, '/app/main');
-      expect(await topScreen(page).getAttribute('data-before')).toBe('');
-    } finally {
-      await p.close();
     }
+
+    await topScreen(page).locator(back ?? 'ion-back-button').click();
+    await waitForPath(page, '/app/main');
+    expect(await topScreen(page).getAttribute('data-before')).toBe('');
   });
 
-  test('the download screen opened on top of itself starts afresh for the new paper; Back shows the first paper again', async () => {
-    const p = await newPhonePage();
+  test('the download screen opened on top of itself starts afresh for the new paper; Back shows the first paper again', async ({ newPhone }) => {
+    const p = await newPhone();
     const { page } = p;
     const downloader = (n: number) =>
       '/pdf_downloader?' + new URLSearchParams({ pdfUrl: `${stocked.origin}${asoPre.pdfBasePath}p${n}.pdf`, pdfName: `Paper ${n}` });
     const checks = () => p.logs.filter((l) => l === 'Not yet Downloaded').length;
     const title = () => topScreen(page).locator('ion-title').textContent();
-    try {
-      await startOnMain(page);
-      await push(page, downloader(1));
-      await waitForPath(page, '/app/pdf_downloader');
-      await expect.poll(title).toBe('Paper 1');
-      await expect.poll(checks).toBe(1);
+    await startOnMain(page);
+    await push(page, downloader(1));
+    await waitForPath(page, '/app/pdf_downloader');
+    await expect.poll(title).toBe('Paper 1');
+    await expect.poll(checks).toBe(1);
 
-      await push(page, downloader(2));
-      await page.waitForURL((u) => u.searchParams.get('pdfName') === 'Paper 2');
-      await expect.poll(title).toBe('Paper 2');
-      await expect.poll(checks).toBe(2);
-      expect(await topScreen(page).locator('.pdf-downloader-main').count()).toBe(1);
+    await push(page, downloader(2));
+    await page.waitForURL((u) => u.searchParams.get('pdfName') === 'Paper 2');
+    await expect.poll(title).toBe('Paper 2');
+    await expect.poll(checks).toBe(2);
+    expect(await topScreen(page).locator('.pdf-downloader-main').count()).toBe(1);
 
-      await topScreen(page).locator('ion-back-button').click();
-      await page.waitForURL((u) => u.searchParams.get('pdfName') === 'Paper 1');
-      await expect.poll(title).toBe('Paper 1');
-      await expect.poll(checks).toBe(3);
-    } finally {
-      await p.close();
-    }
+    await topScreen(page).locator('ion-back-button').click();
+    await page.waitForURL((u) => u.searchParams.get('pdfName') === 'Paper 1');
+    await expect.poll(title).toBe('Paper 1');
+    await expect.poll(checks).toBe(3);
   });
 });

@@ -7,8 +7,8 @@ import config from '../capacitor.config';
 
 const appDir = resolve(import.meta.dirname, '..') + '/';
 const read = (path: string) => readFileSync(appDir + path, 'utf8');
-/** The store id the app links to (its default in src/settings.ts). */
-const appStoreId = /appStoreId = setting\(env\.VITE_APP_STORE_ID, '([^']+)'\)/.exec(read('src/settings.ts'))![1];
+/** The store id the app links to (its default in src/config.ts). */
+const appStoreId = /appStoreId = setting\(env\.VITE_APP_STORE_ID, '([^']+)'\)/.exec(read('src/config.ts'))![1];
 const xml = (path: string) => new DOMParser().parseFromString(read(path), 'application/xml');
 const ANDROID = 'http://schemas.android.com/apk/res/android';
 const attr = (el: Element | null | undefined, name: string) => el?.getAttributeNS(ANDROID, name) ?? null;
@@ -63,7 +63,7 @@ describe('Android project', () => {
     const java = `android/app/src/main/java/${appStoreId.replace(/\./g, '/')}`;
     expect(read(`${java}/MainActivity.java`)).toMatch(/registerPlugin\(SystemBarsPlugin\.class\);\s*super\.onCreate/);
     expect(read(`${java}/SystemBarsPlugin.java`)).toContain('@CapacitorPlugin(name = "SystemBars")');
-    expect(read('src/platform/systemBars.native.ts')).toContain("registerPlugin<SystemBarsPlugin>('SystemBars')");
+    expect(read('src/platform/systemUi/systemBars.ts')).toContain("registerPlugin<SystemBarsPlugin>('SystemBars')");
   });
 
   test('is the app "Quillon" under the store id the app links to, at the web app\'s version', () => {

@@ -1,40 +1,4 @@
-// Start-up: the language first (awaited), the app's HTTP client, the portrait lock (awaited; a
-// platform that cannot lock says so and start-up goes on), then the root.
-import { createRoot } from 'react-dom/client';
-import { MyApp } from './shell/MyApp';
-import { MyHttpOverrides } from './shell/MyHttpOverrides';
-import { decideLocale } from './shell/i18n/startLocale';
-import { orientation } from './platform/orientation';
-import { isUnavailable } from './platform/definePort';
-import { installThemeStylesheet } from './shell/theme/uiKit';
-import { log } from './log';
-// The web update check learns about a newer build waiting in the service worker.
-import './pwa/register';
+// The app's entry point (index.html loads it).
+import { start } from './start';
 
-/** Every run begins on the splash screen: a reload of the main screen starts over there. */
-function startOnSplash(): void {
-  const base = import.meta.env.BASE_URL.replace(/\/$/, '');
-  const path = window.location.pathname.startsWith(base) ? window.location.pathname.slice(base.length) : window.location.pathname;
-  if (path === '/main' || path === '/main/') window.history.replaceState(null, '', `${base}/`);
-}
-
-async function lockPortrait(): Promise<void> {
-  try {
-    await orientation.get().lockPortrait();
-  } catch (e) {
-    log(isUnavailable(e) ? `portrait lock unavailable: ${e.message}` : `portrait lock failed: ${(e as Error).message ?? e}`);
-  }
-}
-
-export async function main(): Promise<void> {
-  installThemeStylesheet();
-  // The localisation service: the start locale is decided before anything shows; its texts come
-  // with the toolkit, after the first screen (which shows none of them).
-  await decideLocale();
-  MyHttpOverrides.install(new MyHttpOverrides());
-  await lockPortrait();
-  startOnSplash();
-  createRoot(document.getElementById('root')!).render(<MyApp />);
-}
-
-void main();
+void start();

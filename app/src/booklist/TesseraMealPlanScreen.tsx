@@ -5,7 +5,7 @@ import { person, shareSocial } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { toppers, topperDocumentUrl, type TopperEntry } from '@quillon/catalogue';
 import { paths, useNavigator } from '../navigation';
-import { paperServerBaseUrl, topperPortraitUrls } from '../settings';
+import { paperServerBaseUrl, topperPortraitUrls } from '../config';
 import { BottomWaveClipper1 } from '../ui/WaveClip';
 import { shareApp } from '../home/shareApp';
 import './TesseraMealPlanScreen.css';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { documents } from '../platform/documents';
-import { createFakeDocuments, type FakeDocuments } from '../platform/documents.fake';
+import { createFakeDocuments, type FakeDocuments } from '../platform/documents/fake';
 import { watchLog } from '../log';
 import { declaredLength, downloadFile } from './downloadFile';
 import { MyHttpOverrides } from '../shell/MyHttpOverrides';

@@ -6,7 +6,7 @@ import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } fr
 import { log } from '../log';
 import { paths, useNavigator } from '../navigation';
 import { UpdateAvailability, type AppUpdateInfo } from '../platform/appUpdate';
-import { noticeDocumentUrl } from '../settings';
+import { noticeDocumentUrl } from '../config';
 import { useAppThemeNotifier } from '../shell/notifiers';
 import { AppTheme, type ThemeData } from '../shell/theme/AppTheme';
 import { ThemeDialog } from '../shell/theme/ThemeDialog';

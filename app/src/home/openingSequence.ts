@@ -9,7 +9,7 @@ import { log } from '../log';
 import { appUpdate, type AppUpdateInfo } from '../platform/appUpdate';
 import { AdmobService } from '../services/AdmobService';
 import type { NotificationApi as NotificationApiClass } from '../services/NotificationApi';
-import { appStoreId, storePageUrl } from '../settings';
+import { appStoreId, storePageUrl } from '../config';
 import { advancedStatusCheck, checkForUpdate, type UpdateDialogContent } from './versionCheck';
 
 export interface HomeScreenCallbacks {

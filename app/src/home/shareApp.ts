@@ -1,9 +1,9 @@
 // The app share action of the Home app bar and the Setting tab: the invitation text to the
 // phone's share sheet, pointed at the calling screen. Where the browser has no share sheet the
 // text is copied to the clipboard and a short notice says so.
-import { isUnavailable } from '../platform/definePort';
+import { isUnavailable } from '../platform/port';
 import { share, type ShareAnchor, type ShareOutcome } from '../platform/share';
-import { storePageUrl } from '../settings';
+import { storePageUrl } from '../config';
 import { log } from '../log';
 import { showNotice } from './notice';
 

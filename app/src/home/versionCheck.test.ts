@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { watchLog } from '../log';
-import { appVersion } from '../settings';
+import { appVersion } from '../config';
 import { compareVersions, type VersionStatus } from '../platform/appUpdate';
-import { FakeAppUpdate } from '../platform/appUpdate.fake';
+import { FakeAppUpdate } from '../platform/appUpdate/fake';
 import { advancedStatusCheck, checkForUpdate, type UpdateDialogContent } from './versionCheck';
 
 let stop = () => {};
@@ -100,8 +100,8 @@ describe('web update check against the deployed version file', () => {
     { deployed: { version: '0.0.0' }, availability: 1, canUpdate: false },
   ])('deployed $deployed.version', async ({ deployed, availability, canUpdate }) => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(deployed), { status: 200 })));
-    const { WebAppUpdate } = await import('../platform/appUpdate.web');
-    const port = new WebAppUpdate();
+    const { WebAppUpdate } = await import('../platform/appUpdate/web');
+    const port = new WebAppUpdate({ appVersion });
     expect((await port.getAppUpdateInfo()).updateAvailability).toBe(availability);
     const s = await port.getVersionStatus();
     expect(s).toMatchObject({ localVersion: appVersion, storeVersion: deployed.version, canUpdate });
@@ -110,8 +110,8 @@ describe('web update check against the deployed version file', () => {
 
   test('a missing or broken version file: the in-app check fails with its reason, the store check has no status', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response('not found', { status: 404 })));
-    const { WebAppUpdate } = await import('../platform/appUpdate.web');
-    const port = new WebAppUpdate();
+    const { WebAppUpdate } = await import('../platform/appUpdate/web');
+    const port = new WebAppUpdate({ appVersion });
     await expect(port.getAppUpdateInfo()).rejects.toThrow('version.json: HTTP 404');
     expect(await port.getVersionStatus()).toBeNull();
     vi.stubGlobal('fetch', vi.fn(async () => new Response('{"v":1}', { status: 200 })));
@@ -120,14 +120,9 @@ describe('web update check against the deployed version file', () => {
 
   test('a newer build waiting on the device counts as an update', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ version: appVersion }), { status: 200 })));
-    const { WebAppUpdate, setWaitingBuild } = await import('../platform/appUpdate.web');
-    setWaitingBuild({ isWaiting: () => true, activate: async () => true });
-    try {
-      const port = new WebAppUpdate();
-      expect((await port.getAppUpdateInfo()).updateAvailability).toBe(2);
-      expect((await port.getVersionStatus())?.canUpdate).toBe(true);
-    } finally {
-      setWaitingBuild(undefined);
-    }
+    const { WebAppUpdate } = await import('../platform/appUpdate/web');
+    const port = new WebAppUpdate({ appVersion, waitingBuild: { isWaiting: () => true, activate: async () => true } });
+    expect((await port.getAppUpdateInfo()).updateAvailability).toBe(2);
+    expect((await port.getVersionStatus())?.canUpdate).toBe(true);
   });
 });

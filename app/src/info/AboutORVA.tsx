@@ -2,7 +2,7 @@
 import { IonIcon } from '@ionic/react';
 import { link } from 'ionicons/icons';
 import { paths, useNavigator } from '../navigation';
-import { chairmanPhotoUrl, commissionPortalUrl } from '../settings';
+import { chairmanPhotoUrl, commissionPortalUrl } from '../config';
 import { Heading, InfoFrame, Paragraph } from './InfoFrame';
 
 const texts = {

@@ -1,7 +1,7 @@
 // The State Service exam: its posts, who may sit it, how many attempts, and its stages.
 // The qualification chart opens full screen in the picture view.
 import { paths, useNavigator } from '../navigation';
-import { qualificationChartUrl } from '../settings';
+import { qualificationChartUrl } from '../config';
 import { shown, withHeroTransition } from './heroTransition';
 import { Heading, InfoFrame, Paragraph } from './InfoFrame';
 

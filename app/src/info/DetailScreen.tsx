@@ -2,7 +2,7 @@
 import { IonPage } from '@ionic/react';
 import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { useNavigator } from '../navigation';
-import { qualificationChartUrl } from '../settings';
+import { qualificationChartUrl } from '../config';
 import { closeWithHeroTransition } from './heroTransition';
 import { identity, pinchZoom, type Zoom } from './zoom';
 import './DetailScreen.css';

@@ -2,7 +2,7 @@
 import { IonIcon } from '@ionic/react';
 import { link } from 'ionicons/icons';
 import { paths, useNavigator } from '../navigation';
-import { paperServerBaseUrl } from '../settings';
+import { paperServerBaseUrl } from '../config';
 import { Heading, InfoFrame } from './InfoFrame';
 
 const texts = {

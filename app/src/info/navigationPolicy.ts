@@ -1,6 +1,6 @@
 // What the web page screen lets a page navigate to: nothing on the video site, everything else.
 import { log } from '../log';
-import { videoSitePrefix } from '../settings';
+import { videoSitePrefix } from '../config';
 
 export type NavigationDecision = 'navigate' | 'prevent';
 

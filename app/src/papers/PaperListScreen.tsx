@@ -8,7 +8,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { paths, useNavigator } from '../navigation';
 import { fileOpener } from '../platform/fileOpener';
 import { BannerStrip } from '../services/BannerStrip';
-import { paperServerBaseUrl } from '../settings';
+import { paperServerBaseUrl } from '../config';
 import { PaperAppBar } from '../ui/PaperAppBar';
 import { ShimmerTemplate } from '../ui/ShimmerTemplate';
 import { fetchAllPdf } from './fetchAllPdf';

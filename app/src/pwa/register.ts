@@ -1,16 +1,9 @@
-// Start-up: registers the web app's service worker, and tells the web update check how to learn
-// about a newer build waiting in it.
+// Start-up: registers the web app's service worker.
 //
 // The worker is registered only once the first screens are up (a few seconds after the page has
 // loaded, when the browser is idle): installing it downloads the whole app shell and the pdf.js
 // files, which must not compete with the splash and the main screen on a slow connection.
 // The native shells load the app from their own files and have no worker.
-import { setWaitingBuild } from '../platform/appUpdate.web';
-import { isNativePlatform } from '../platform/definePort';
-import { activateNewerBuild, isNewerBuildWaiting } from './updateSignal';
-
-setWaitingBuild({ isWaiting: () => isNewerBuildWaiting(), activate: () => activateNewerBuild() });
-
 export const registerDelayMs = 3000;
 
 export function registerWorker(base: string = import.meta.env.BASE_URL): Promise<ServiceWorkerRegistration | undefined> {
@@ -24,7 +17,7 @@ function whenIdle(run: () => void): void {
 }
 
 // The flag is set by builds that emit a worker (not the dev server, not the native builds).
-if (import.meta.env.VITE_QUILLON_SERVICE_WORKER === '1' && !isNativePlatform && typeof window !== 'undefined') {
+if (import.meta.env.VITE_QUILLON_SERVICE_WORKER === '1' && !import.meta.env.QUILLON_NATIVE && typeof window !== 'undefined') {
   const later = () => setTimeout(() => whenIdle(() => void registerWorker()), registerDelayMs);
   if (document.readyState === 'complete') later();
   else window.addEventListener('load', later, { once: true });

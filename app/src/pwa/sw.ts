@@ -11,7 +11,7 @@ import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { NetworkOnly } from 'workbox-strategies';
-import { handleNotificationClick } from '../platform/notifications.sw';
+import { handleNotificationClick } from '../platform/notifications/serviceWorker';
 import { isPaperServerContent } from './networkOnly';
 
 type ClickEvent = Parameters<typeof handleNotificationClick>[0];

@@ -4,8 +4,6 @@
 // means "a newer build is deployed and ready".
 //
 // In the native shells no worker is registered, so every answer here is "no".
-import { registerTestHook } from '../testHooks';
-
 interface Options {
   /** How long to wait for a worker that is still installing (default 10 s). */
   timeoutMs?: number;
@@ -76,5 +74,3 @@ export async function activateNewerBuild(reload: () => void = () => location.rel
   waiting.postMessage({ type: 'SKIP_WAITING' });
   return true;
 }
-
-registerTestHook('pwaUpdate', { isNewerBuildWaiting, activateNewerBuild });

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { watchLog } from '../log';
 import { ads } from '../platform/ads';
-import { FakeAds } from '../platform/ads.fake';
-import { WebAds } from '../platform/ads.web';
+import { FakeAds } from '../platform/ads/fake';
+import { WebAds } from '../platform/ads/web';
 import { AdmobService } from './AdmobService';
 
 let fake: FakeAds;
@@ -105,11 +105,12 @@ describe('interstitial retries', () => {
 
   test('on the web every load fails with "no ad network on this platform"', async () => {
     const web = new WebAds({ placeholders: false });
+    const load = vi.spyOn(web, 'loadInterstitial');
     ads.set(web);
     AdmobService.showInterstitialAd();
     await settle();
     expect(lines).toEqual(Array(4).fill('InterstitialAd failed to load: no ad network on this platform.'));
-    expect(web.calls.map((c) => c.call)).toEqual(Array(4).fill('loadInterstitial'));
+    expect(load).toHaveBeenCalledTimes(4);
   });
 });
 

@@ -2,7 +2,7 @@
 // each time a viewer opens, the app-open ad. Nothing here ever blocks or throws at the caller.
 import { log } from '../log';
 import { ads, errorText, type LoadedBanner, type LoadedInterstitial } from '../platform/ads';
-import { appOpenAdUnitId, appOpenContentUrl, appOpenKeywords, bannerAdUnitIdAndroid, interstitialAdUnitIdIOS } from '../settings';
+import { appOpenAdUnitId, appOpenContentUrl, appOpenKeywords, bannerAdUnitIdAndroid, interstitialAdUnitIdIOS } from '../config';
 
 /** A failed interstitial load is retried while the failure count is at most this. */
 const MAX_INTERSTITIAL_RETRIES = 3;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { watchLog } from '../log';
 import { network } from '../platform/network';
-import { FakeNetwork } from '../platform/network.fake';
+import { FakeNetwork } from '../platform/network/fake';
 import { reachability } from '../platform/reachability';
-import { FakeReachability } from '../platform/reachability.fake';
+import { FakeReachability } from '../platform/reachability/fake';
 import { ConnectivityProvider } from './ConnectivityProvider';
 
 let net: FakeNetwork;

@@ -2,11 +2,8 @@
 import { log } from '../log';
 import { network, type ConnectionType, type NetworkPort } from '../platform/network';
 import { reachability } from '../platform/reachability';
-import { probeHost, probeScheme } from '../settings';
+import { probeHost, probeScheme } from '../config';
 import { ChangeNotifier } from '../state/ChangeNotifier';
-
-// The app-wide monitor is looked up at start-up, so the browser tests' bench hangs off it.
-if (import.meta.env.MODE === 'e2e') void import('./ServicesBench').then((m) => m.registerServicesBench());
 
 export class ConnectivityProvider extends ChangeNotifier {
   /** undefined until the first check has answered: neither online nor offline yet. */

@@ -1,9 +1,9 @@
 import { Temporal } from 'temporal-polyfill';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { notifications, type DailyNotification } from '../platform/notifications';
-import { FakeNotifications } from '../platform/notifications.fake';
+import { FakeNotifications } from '../platform/notifications/fake';
 import { timeZone } from '../platform/timeZone';
-import { FakeTimeZone } from '../platform/timeZone.fake';
+import { FakeTimeZone } from '../platform/timeZone/fake';
 import { Broadcast } from './Broadcast';
 import { initialiseListNotifications } from '../papers/listNotifications';
 import { NotificationApi } from './NotificationApi';

@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { appInfo } from '../platform/appInfo';
 import { openLink } from '../platform/links';
 import { requestStoreReview } from '../platform/review';
-import { appStoreId, commissionWebsiteUrl, supportGroupUrl, telegramChannelUrl } from '../settings';
+import { appStoreId, commissionWebsiteUrl, supportGroupUrl, telegramChannelUrl } from '../config';
 import { useAppThemeNotifier } from '../shell/notifiers';
 import { SelectThemeDialog } from '../shell/theme/SelectThemeDialog';
 import { shareApp } from '../home/shareApp';

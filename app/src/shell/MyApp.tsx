@@ -1,10 +1,9 @@
 // The application root: the splash, then the main screen, both drawn with plain elements; the
 // toolkit's navigation stack comes in over them once the main screen is up (or at once when the
 // app starts on another screen's address), for every screen opened on top.
-import { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { isStackPath, mainScreen } from './firstScreen';
 import { paths, registerStackLoader } from '../navigation';
-import { ShellTestHooks } from './testHooksHost';
 import { TesseraSplashScreen } from './TesseraSplashScreen';
 import { useMainScreenCovered, useMainScreenWanted } from './mainScreenState';
 import { loadToolkit } from './loadToolkit';
@@ -29,7 +28,8 @@ function currentPath(): string {
 
 type First = 'splash' | 'entering' | 'main' | 'none';
 
-export function MyApp() {
+/** children: drawn beside the app's screens (for a host page that embeds the app). */
+export function MyApp({ children }: { children?: ReactNode }) {
   // Follows the active locale: a language switch re-renders the whole tree in the new language.
   const locale = useShownLocale();
   // A start on a screen's own address opens that screen; the main screen is drawn once Back
@@ -84,7 +84,7 @@ export function MyApp() {
           <Stack />
         </Suspense>
       )}
-      <ShellTestHooks />
+      {children}
     </div>
   );
 }

@@ -6,7 +6,6 @@ import { paths, preloadPath } from '../navigation';
 import { AppTheme, accentGreen, textStyleCss } from './theme/AppTheme';
 import { configureTextStyles, preloadFirstScreenFonts } from './theme/fonts';
 import { asset } from './assets';
-import { registerTestHook } from '../testHooks';
 
 export const splashDurationMs = 2000;
 
@@ -18,7 +17,6 @@ export function TesseraSplashScreen({ onDone }: { onDone: () => void }) {
     preloadFirstScreenFonts();
     void preloadPath(paths.main);
     const timer = setTimeout(() => onDoneRef.current(), splashDurationMs);
-    registerTestHook('splashTimerStartedAt', Date.now());
     return () => clearTimeout(timer);
   }, []);
 

@@ -5,7 +5,7 @@ import { book, chevronForward, search } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { syllabusUrl, type SyllabusEntry } from '@quillon/catalogue';
 import { paths, useNavigator } from '../navigation';
-import { paperServerBaseUrl } from '../settings';
+import { paperServerBaseUrl } from '../config';
 import { BottomWaveClipper1 } from '../ui/WaveClip';
 import { DividerStrip } from '../ui/DividerStrip';
 import { filterSyllabus } from './syllabusFilter';

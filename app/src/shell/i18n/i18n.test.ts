@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { preferences } from '../../platform/preferences';
-import { FakePreferences } from '../../platform/preferences.fake';
-import { deviceLocale, fakeDeviceLocale } from '../../platform/deviceLocale';
+import { FakePreferences } from '../../platform/preferences/fake';
+import { deviceLocale } from '../../platform/deviceLocale';
+import { fakeDeviceLocale } from '../../platform/deviceLocale/fake';
 import { catalogue } from './catalogue';
 import { CodegenLoader } from './CodegenLoader';
 import { decideStartLocale, i18n, initLocalisation, resetLocalisationForTests } from './i18n';

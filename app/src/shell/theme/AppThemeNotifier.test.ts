@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { preferences } from '../../platform/preferences';
-import { FakePreferences } from '../../platform/preferences.fake';
+import { FakePreferences } from '../../platform/preferences/fake';
 import { systemUi } from '../../platform/systemUi';
-import { FakeSystemUi } from '../../platform/systemUi.fake';
+import { FakeSystemUi } from '../../platform/systemUi/fake';
 import { AppTheme, themeVariables } from './AppTheme';
 import { AppThemeNotifier } from './AppThemeNotifier';
 

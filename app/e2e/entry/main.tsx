@@ -1,0 +1,20 @@
+// The e2e build's entry (vite --mode e2e loads it instead of src/main.tsx): layers the ports and
+// publishes window.__quillon before the app's start-up, then starts the app with the shell's
+// part of the handle inside its router. Production builds never reach this folder.
+import { handle } from './install';
+import { ShellHandleHost } from './shellHandle';
+import { start } from '../../src/start';
+
+// The splash's timer starts as the splash first appears.
+new MutationObserver((_, observer) => {
+  if (!document.querySelector('.q-splash-title')) return;
+  handle.splashTimerStartedAt = Date.now();
+  observer.disconnect();
+}).observe(document, { childList: true, subtree: true });
+
+// The bench mounts screens of its own; its code loads beside the app's, as the app's would.
+void import('./servicesBench').then((m) => {
+  handle.services = m.servicesHandle();
+});
+
+void start(<ShellHandleHost />);

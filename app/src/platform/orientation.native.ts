@@ -1,9 +1,0 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import type { Orientation } from './orientation';
-
-export function nativeOrientation(): Orientation {
-  return {
-    lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait-primary' }),
-    unlock: () => ScreenOrientation.unlock(),
-  };
-}

@@ -1,0 +1,42 @@
+// @vitest-environment node
+// Each build target carries only its own adapters: the ports are wired with a compile-time flag,
+// so an adapter imported around the wiring (or a plugin kept alive by its registration) shows up
+// here as text of the other target in the bundle.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, expect, test } from 'vitest';
+import { NO_AD_NETWORK } from '../src/platform/ads/web';
+import { SCHEDULES_KEY } from '../src/platform/notifications/web';
+
+const appRoot = new URL('..', import.meta.url).pathname;
+const outDirs: string[] = [];
+afterAll(() => outDirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
+
+function bundleText(target: 'web' | 'native'): string {
+  const out = mkdtempSync(join(tmpdir(), `quillon-target-${target}-`));
+  outDirs.push(out);
+  execFileSync(join(appRoot, '../node_modules/.bin/vite'), ['build', '--logLevel', 'error', '--bypass-lock'], {
+    cwd: appRoot,
+    env: { ...process.env, NODE_ENV: 'production', QUILLON_APP_OUT: out, QUILLON_TARGET: target === 'native' ? 'native' : '' },
+  });
+  const assets = join(out, 'assets');
+  return readdirSync(assets)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join(assets, f), 'utf8'))
+    .join('\n');
+}
+
+// Texts only one target's adapters (or the plugins only they use) contain.
+const webOnly = [NO_AD_NETWORK, SCHEDULES_KEY, 'a web page cannot open', 'a browser tab cannot be closed'];
+const nativeOnly = ['localNotificationActionPerformed', 'browserPageNavigationCompleted', '`AdMob`', '`InAppReview`', '`FileOpener`', '`SystemBars`)'];
+
+test('the web bundle has no native adapter, the native bundle no web adapter', { timeout: 120_000 }, () => {
+  const web = bundleText('web');
+  const native = bundleText('native');
+  expect(webOnly.filter((s) => !web.includes(s))).toEqual([]);
+  expect(nativeOnly.filter((s) => web.includes(s))).toEqual([]);
+  expect(webOnly.filter((s) => native.includes(s))).toEqual([]);
+  expect(nativeOnly.filter((s) => !native.includes(s))).toEqual([]);
+});
