@@ -62,9 +62,9 @@ async function main() {
       if (done.text !== 'Download completed') throw new Error(done.text);
       app.push(done.at - pressed.at);
       heap.push((peak - base) / (1024 * 1024));
-      const stored = (await page.evaluate(`window.__quillon.documents.size('/documents/Big paper.pdf')`)) as number;
+      const stored = await page.evaluate<number>(`window.__quillon.documents.size('/documents/Big paper.pdf')`);
       if (stored !== statSync(join(out, 'paper.pdf')).size) throw new Error(`stored ${stored} bytes`);
-      const anchors = (await page.evaluate(`(async () => {
+      const anchors = await page.evaluate<{ fetchOnly: number; pipe: number }>(`(async () => {
         const url = ${JSON.stringify(url)};
         let t = performance.now();
         const rd = (await fetch(url, { cache: 'no-store' })).body.getReader();
@@ -77,7 +77,7 @@ async function main() {
         const pipe = performance.now() - t;
         await root.removeEntry('bench-pipe');
         return { fetchOnly, pipe };
-      })()`)) as { fetchOnly: number; pipe: number };
+      })()`);
       fetchOnly.push(anchors.fetchOnly);
       pipeFloor.push(anchors.pipe);
       await context.close();

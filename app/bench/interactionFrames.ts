@@ -26,7 +26,7 @@ async function startWindow(page: Page): Promise<void> {
 
 async function endWindow(page: Page): Promise<number> {
   await page.waitForTimeout(500);
-  return page.evaluate('(window.__frames.on = false, Math.max(0, ...window.__frames.gaps))') as Promise<number>;
+  return page.evaluate<number>('(window.__frames.on = false, Math.max(0, ...window.__frames.gaps))');
 }
 
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {

@@ -48,12 +48,12 @@ async function main() {
     await settled(page);
     await page.locator('.quillon-group-card').nth(key === 'ASO_Pre' ? 0 : 1).click();
     await page.waitForFunction('window.__bench !== undefined', null, { timeout: 30_000 });
-    const result = (await page.evaluate(`(() => {
+    const result = await page.evaluate<{ ms: number; rows: number }>(`(() => {
       const entry = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === ${JSON.stringify(endpoint)});
       return { ms: window.__bench.paintedAt - entry.responseEnd, rows: document.querySelectorAll('.quillon-paper-card').length };
-    })()`)) as { ms: number; rows: number };
+    })()`);
     // Rows in the page once scrolled to the middle of the list.
-    const scrolledRows = (await page.evaluate(`(async () => {
+    const scrolledRows = await page.evaluate<number>(`(async () => {
       const el = await document.querySelector('.quillon-paper-list ion-content').getScrollElement();
       el.scrollTop = el.scrollHeight / 2;
       // Until the list has drawn rows where it now shows (one look a frame).
@@ -64,7 +64,7 @@ async function main() {
       });
       while (!shown()) await new Promise((r) => requestAnimationFrame(r));
       return document.querySelectorAll('.quillon-paper-card').length;
-    })()`)) as number;
+    })()`);
     await context.close();
     return { ...result, scrolledRows };
   }

@@ -52,16 +52,16 @@ async function main() {
           [...document.querySelectorAll('ion-button.pdf-downloader-view')].pop().click();
         })()`);
         await page.waitForFunction(`performance.getEntriesByName('quillon:first-page').length > 0`, null, { timeout: 60_000 });
-        appMs.push((await page.evaluate(`performance.getEntriesByName('quillon:first-page')[0].startTime - window.__viewPressed`)) as number);
+        appMs.push(await page.evaluate<number>(`performance.getEntriesByName('quillon:first-page')[0].startTime - window.__viewPressed`));
         if (process.env.BENCH_DEBUG) console.log(await page.evaluate(`JSON.stringify(performance.getEntriesByType('mark').filter(m => m.name.startsWith('dbg:') || m.name.startsWith('quillon')).map(m => [m.name, Math.round(m.startTime - window.__viewPressed)]))`));
       };
       const viewBare = async () => {
         const bare = await context.newPage();
         await bare.goto(`${bench.origin}/bench-bare/?name=${encodeURIComponent(name + '.pdf')}`);
         await bare.waitForFunction('window.__firstPage !== undefined || window.__error !== undefined', null, { timeout: 60_000 });
-        const err = await bare.evaluate('window.__error');
-        if (err) throw new Error(String(err));
-        bareMs.push((await bare.evaluate('window.__firstPage')) as number);
+        const err = await bare.evaluate<string | undefined>('window.__error');
+        if (err) throw new Error(err);
+        bareMs.push(await bare.evaluate<number>('window.__firstPage'));
         await bare.close();
       };
       if (i % 2 === 0) {

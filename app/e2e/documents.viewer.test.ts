@@ -32,7 +32,7 @@ test.beforeAll(async ({ server: started }) => {
   server = started;
 });
 
-const network = (url: string) => server.appUrl + 'PdfViewNetworkPage?' + new URLSearchParams({ pdfUrl: url });
+const network = (url: string) => server.appUrl + 'PdfViewNetworkPage?' + new URLSearchParams({ pdfUrl: url }).toString();
 const asked = (p: PhonePage) => p.page.evaluate(() => [...(window as unknown as { __quillon: { displayModes: { asked: string[] } } }).__quillon.displayModes.asked]);
 const pdfWorkers = (p: PhonePage) => p.page.workers().filter((w) => w.url().includes('pdf.worker')).length;
 const interstitials = (p: PhonePage) =>

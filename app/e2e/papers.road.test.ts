@@ -79,9 +79,9 @@ describe('the main road', () => {
     server.resetCounts();
     await openAsoPre(page);
     const scroller = await listScroller(page);
-    await scroller.evaluate((el) => (el as HTMLElement).scrollTo(0, 3000));
+    await scroller.evaluate((el) => el.scrollTo(0, 3000));
     await expect.poll(() => rowNames(page)).not.toContain(asoPre[0].name);
-    const before = await scroller.evaluate((el) => (el as HTMLElement).scrollTop);
+    const before = await scroller.evaluate((el) => el.scrollTop);
     expect(before).toBe(3000);
     // A row in the middle of the screen (once the list has drawn the rows for where it now is).
     await expect.poll(() => page.evaluate(() => !!document.elementFromPoint(195, 420)?.closest('.quillon-paper-card'))).toBe(true);
@@ -95,7 +95,7 @@ describe('the main road', () => {
     await page.goBack();
     await waitForPath(page, '/app/list/ASO_Pre');
 
-    const after = await (await listScroller(page)).evaluate((el) => (el as HTMLElement).scrollTop);
+    const after = await (await listScroller(page)).evaluate((el) => el.scrollTop);
     expect(after).toBe(before);
     expect(await page.evaluate(() => document.elementFromPoint(195, 420)?.closest('.quillon-paper-card')?.textContent)).toBe(target);
     expect(server.countOf(asoIndex)).toBe(1);

@@ -92,13 +92,13 @@ describe('installable', () => {
     const answer = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors?: { errorId: string }[] };
     // A test's browser profile is an incognito one, where nothing installs; nothing else may be missing.
     expect(answer.installabilityErrors?.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
-    const manifest = await (await fetch(new URL('manifest.webmanifest', server.appUrl))).json();
+    const manifest = (await (await fetch(new URL('manifest.webmanifest', server.appUrl))).json()) as { icons: { src: string; sizes: string; purpose: string }[] };
     expect(manifest).toMatchObject({ name: 'Quillon', short_name: 'Quillon', start_url: '/app/', scope: '/app/', orientation: 'portrait', display: 'standalone' });
-    for (const icon of manifest.icons as { src: string; sizes: string; purpose: string }[]) {
+    for (const icon of manifest.icons) {
       const res = await fetch(new URL(icon.src, server.appUrl));
       expect(res.headers.get('content-type'), icon.src).toBe('image/png');
     }
-    expect((manifest.icons as { sizes: string; purpose: string }[]).map((i) => `${i.sizes} ${i.purpose}`).sort()).toEqual([
+    expect(manifest.icons.map((i) => `${i.sizes} ${i.purpose}`).sort()).toEqual([
       '192x192 any',
       '192x192 maskable',
       '512x512 any',

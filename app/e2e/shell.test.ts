@@ -309,7 +309,7 @@ describe('navigation stack', () => {
   interface Case {
     screen: string;
     /** Where the screen opens (the test server's address is known only once it runs). */
-    path(): string;
+    path: () => string;
     /** Shows once the screen is drawn. */
     drawn: string;
     /** What scrolls on the screen, if anything does. */
@@ -317,7 +317,7 @@ describe('navigation stack', () => {
     /** Its Back button (Ionic's unless the screen draws its own). */
     back?: string;
     /** How often its start-up work has run so far. */
-    startUps?(p: PhonePage): number;
+    startUps?: (p: PhonePage) => number;
   }
 
   // Each opening's start-up work, counted: the list's index GET, the download screen's check of
@@ -332,13 +332,13 @@ describe('navigation stack', () => {
     },
     {
       screen: 'the download screen',
-      path: () => '/pdf_downloader?' + new URLSearchParams({ pdfUrl: `${stocked.origin}${asoPre.pdfBasePath}p1.pdf`, pdfName: 'Paper 1' }),
+      path: () => '/pdf_downloader?' + new URLSearchParams({ pdfUrl: `${stocked.origin}${asoPre.pdfBasePath}p1.pdf`, pdfName: 'Paper 1' }).toString(),
       drawn: '.pdf-downloader-main',
       startUps: (p: PhonePage) => p.logs.filter((l) => l === 'Not yet Downloaded').length,
     },
     {
       screen: 'the network viewer',
-      path: () => '/PdfViewNetworkPage?' + new URLSearchParams({ pdfUrl: `${stocked.origin}${asoPre.pdfBasePath}p2.pdf` }),
+      path: () => '/PdfViewNetworkPage?' + new URLSearchParams({ pdfUrl: `${stocked.origin}${asoPre.pdfBasePath}p2.pdf` }).toString(),
       drawn: '.pdfViewer .page[data-page-number="1"] canvas',
       startUps: () => stocked.countOf(`${asoPre.pdfBasePath}p2.pdf`),
     },
@@ -387,7 +387,7 @@ describe('navigation stack', () => {
     const p = await newPhone();
     const { page } = p;
     const downloader = (n: number) =>
-      '/pdf_downloader?' + new URLSearchParams({ pdfUrl: `${stocked.origin}${asoPre.pdfBasePath}p${n}.pdf`, pdfName: `Paper ${n}` });
+      '/pdf_downloader?' + new URLSearchParams({ pdfUrl: `${stocked.origin}${asoPre.pdfBasePath}p${n}.pdf`, pdfName: `Paper ${n}` }).toString();
     const checks = () => p.logs.filter((l) => l === 'Not yet Downloaded').length;
     const title = () => topScreen(page).locator('ion-title').textContent();
     await startOnMain(page);

@@ -37,7 +37,7 @@ async function downloaderInputs(page: Page) {
 }
 
 async function hook<T>(page: Page, expression: string): Promise<T> {
-  return page.evaluate(`(${expression})(window.__quillon)`) as Promise<T>;
+  return page.evaluate<T>(`(${expression})(window.__quillon)`);
 }
 
 describe('Syllabus tab', () => {
@@ -304,7 +304,7 @@ describe('Setting tab', () => {
     ]);
     await popup.waitForLoadState();
     expect(popup.url()).toBe(`${commissionWebsiteUrl}/`);
-    expect(await popup.evaluate(() => window.opener)).toBeNull();
+    expect(await popup.evaluate((): unknown => window.opener)).toBeNull();
     // The app stays where it was.
     expect(new URL(page.url()).pathname).toBe('/app/main');
   });

@@ -81,7 +81,7 @@ describe('iOS project', () => {
   const plist = xml('ios/App/App/Info.plist');
   const dict = new Map<string, Element>();
   const top = [...plist.querySelector('plist > dict')!.children];
-  for (let i = 0; i < top.length; i += 2) dict.set(top[i].textContent!, top[i + 1]);
+  for (let i = 0; i < top.length; i += 2) dict.set(top[i].textContent, top[i + 1]);
   const strings = (key: string) => [...(dict.get(key)?.querySelectorAll('string') ?? [])].map((s) => s.textContent);
   const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
 

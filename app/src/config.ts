@@ -6,8 +6,9 @@
 
 const env = import.meta.env;
 
-function setting(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback;
+// Vite types the variables it does not know as `any`; what it compiles in is a string or nothing.
+function setting(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
 function stripTrailingSlash(url: string): string {

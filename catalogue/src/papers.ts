@@ -74,7 +74,7 @@ export const paperLists: readonly PaperListRow[] = Object.freeze([
   { key: 'Tax_Asst_Papers', group: 'group C', indexEndpoint: '/orva/orva_db/tax_asst.php', pdfBasePath: '/orva/pdf/tax_asst/', entryLabel: 'कर सहायक पूर्व आणि मुख्य', reachedFrom: 'PapersTab' },
   { key: 'Clerk_Pre', group: 'group C', indexEndpoint: '/orva/orva_db/clerk_pre.php', pdfBasePath: '/orva/pdf/clerk_pre/', entryLabel: 'Clerk पूर्व', reachedFrom: 'Clerk_Home' },
   { key: 'Clerk_Mains', group: 'group C', indexEndpoint: '/orva/orva_db/clerk_mains.php', pdfBasePath: '/orva/pdf/clerk_mains/', entryLabel: ' Clerk मुख्य', reachedFrom: 'Clerk_Home' },
-] satisfies PaperListRow[]).map((row) => Object.freeze(row)) as readonly PaperListRow[];
+] satisfies PaperListRow[]).map((row) => Object.freeze(row));
 
 /** Every list screen name, in catalogue order. */
 export const paperListKeys: readonly PaperListKey[] = paperLists.map((row) => row.key);

@@ -34,7 +34,7 @@ interface Figures {
 }
 
 async function measure(url: string, connections: number, duration: number, extra: Partial<autocannon.Options> = {}): Promise<Figures> {
-  const result = await autocannon({ url, connections, duration, workers: 4, ...extra } as autocannon.Options);
+  const result = await autocannon({ url, connections, duration, workers: 4, ...extra });
   return {
     rps: result.requests.average,
     p99: result.latency.p99,
@@ -121,9 +121,9 @@ async function run(): Promise<number> {
       { method: 'GET', path: bigPdf, headers: { range: 'bytes=2000000-2131071' } },
       { method: 'GET', path: '/' },
     ];
-    await measure(ours, 200, quick ? 2 : 5, { requests } as Partial<autocannon.Options>);
+    await measure(ours, 200, quick ? 2 : 5, { requests });
     const warm = rssMb(server.pid!);
-    const load = await measure(ours, 200, loadSeconds, { requests } as Partial<autocannon.Options>);
+    const load = await measure(ours, 200, loadSeconds, { requests });
     await new Promise((r) => setTimeout(r, 1000));
     const end = rssMb(server.pid!);
     const growth = (end - warm) / warm;

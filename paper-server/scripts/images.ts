@@ -145,7 +145,7 @@ const lumaQ = [
 ];
 const chromaQ = [
   17, 18, 24, 47, 99, 99, 99, 99, 18, 21, 26, 66, 99, 99, 99, 99, 24, 26, 56, 99, 99, 99, 99, 99, 47, 66, 99, 99, 99, 99, 99, 99,
-  ...new Array(32).fill(99),
+  ...new Array<number>(32).fill(99),
 ];
 // Standard Huffman tables: code counts per length (1..16), then symbols.
 const dcLumaBits = [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0];

@@ -113,7 +113,7 @@ export async function main(
     return 2;
   }
   const contentDir = values.content ? resolve(String(values.content)) : defaultContentDir();
-  const str = (k: string) => (typeof values[k] === 'string' ? (values[k] as string) : undefined);
+  const str = (k: string) => (typeof values[k] === 'string' ? values[k] : undefined);
   try {
     switch (command) {
       case 'serve': {

@@ -47,7 +47,7 @@ describe('export', () => {
   it('writes the indexes at their .php paths, the PDFs, the site, the app and an nginx block', () => {
     const pub = join(exportDir, 'public');
     for (const row of paperLists) {
-      const value = JSON.parse(readFileSync(join(pub, row.indexEndpoint), 'utf8'));
+      const value: unknown = JSON.parse(readFileSync(join(pub, row.indexEndpoint), 'utf8'));
       expect(Array.isArray(value)).toBe(true);
     }
     expect(existsSync(join(pub, 'orva/pdf/CDPO_Papers/CDPO_Papers GS 1 पेपर.pdf'))).toBe(true);

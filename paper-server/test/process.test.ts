@@ -18,8 +18,8 @@ function start(args: string[], env: NodeJS.ProcessEnv = {}, contentDir = fixture
   const child = spawn(process.execPath, [bin, 'serve', '--content', contentDir, ...args], { env: { ...process.env, ...env } });
   children.push(child);
   let out = '';
-  child.stdout!.on('data', (c: Buffer) => (out += c.toString()));
-  child.stderr!.on('data', (c: Buffer) => (out += c.toString()));
+  child.stdout.on('data', (c: Buffer) => (out += c.toString()));
+  child.stderr.on('data', (c: Buffer) => (out += c.toString()));
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
   return { child, output: () => out, exited };
 }
@@ -55,7 +55,7 @@ describe('quillon-papers serve', () => {
     // A slow reader holds a download open while the server is told to stop.
     const res = await fetch(`http://127.0.0.1:${port}/orva/pdf/orva_pre/big.pdf`);
     expect(res.status).toBe(200);
-    const reader = res.body!.getReader();
+    const reader = (res.body as ReadableStream<Uint8Array>).getReader();
     const first = await reader.read();
     server.child.kill('SIGTERM');
     let received = first.value?.length ?? 0;

@@ -132,7 +132,7 @@ describe('indexes in memory', () => {
     expect((await get(row.indexEndpoint, { 'if-none-match': `"other", ${first.headers.etag}` })).status).toBe(304);
 
     // An admin replaces the list file (atomically, as the command line does).
-    const records = [{ name: 'नवीन पेपर', pdffile: 'new.pdf' }, ...JSON.parse(first.body.toString())];
+    const records = [{ name: 'नवीन पेपर', pdffile: 'new.pdf' }, ...(JSON.parse(first.body.toString()) as unknown[])];
     const temp = join(fixture.contentDir, 'lists', '.PSI_Pre.json.tmp');
     writeFileSync(temp, formatList(records));
     renameSync(temp, listFile(fixture.contentDir, row));
@@ -183,7 +183,7 @@ describe('site, app and the rest', () => {
   it('counts lists and papers on /healthz', async () => {
     const res = await app.inject('/healthz');
     expect(res.statusCode).toBe(200);
-    const body = res.json();
+    const body = res.json<{ lists: number; papers: number }>();
     expect(body.lists).toBe(16);
     expect(body.papers).toBeGreaterThanOrEqual(33);
   });
@@ -277,7 +277,7 @@ describe('content the server cannot serve', () => {
     try {
       const res = await server.inject('/healthz');
       expect(res.statusCode).toBe(503);
-      expect(res.json().reasons).toEqual([expect.stringContaining('has no lists/ folder')]);
+      expect(res.json<{ reasons: string[] }>().reasons).toEqual([expect.stringContaining('has no lists/ folder')]);
     } finally {
       await close();
     }
@@ -309,7 +309,7 @@ describe('content the server cannot serve', () => {
       for (const re of expected) expect(logged.some((l) => re.test(l)), String(re)).toBe(true);
       const res = await server.inject('/healthz');
       expect(res.statusCode).toBe(200);
-      expect(res.json().warnings).toHaveLength(expected.length);
+      expect(res.json<{ warnings: string[] }>().warnings).toHaveLength(expected.length);
       // A reload that finds the same records says nothing new.
       await server.paperContent.reload();
       expect(lines.filter((l) => l.startsWith('content: '))).toHaveLength(expected.length);

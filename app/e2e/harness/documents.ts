@@ -15,7 +15,7 @@ export function onTop(page: Page, selector: string, options?: { hasText?: string
 }
 
 export function downloaderUrl(server: TestServer, pdfUrl: string, pdfName: string): string {
-  return server.appUrl + 'pdf_downloader?' + new URLSearchParams({ pdfUrl, pdfName });
+  return server.appUrl + 'pdf_downloader?' + new URLSearchParams({ pdfUrl, pdfName }).toString();
 }
 
 interface ShellHook {
@@ -39,7 +39,7 @@ export async function openDownloader(p: PhonePage, server: TestServer, pdfUrl: s
   await page.evaluate(() => document.querySelectorAll('.pdf-downloader-main').forEach((e) => e.setAttribute('data-seen', '')));
   await page.evaluate(
     (path) => (window as unknown as { __quillon: { shell: ShellHook } }).__quillon.shell.navigator.push(path),
-    '/pdf_downloader?' + new URLSearchParams({ pdfUrl, pdfName }),
+    '/pdf_downloader?' + new URLSearchParams({ pdfUrl, pdfName }).toString(),
   );
   await onTop(page, '.pdf-downloader-main:not([data-seen])').waitFor();
 }

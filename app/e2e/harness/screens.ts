@@ -46,5 +46,5 @@ export async function listScroller(page: Page) {
 }
 
 export async function hook<T>(page: Page, expression: string): Promise<T> {
-  return page.evaluate(`(${expression})(window.__quillon)`) as Promise<T>;
+  return page.evaluate<T>(`(${expression})(window.__quillon)`);
 }

@@ -80,7 +80,7 @@ function ViewerScreen({ source, fullScreenOnOpen, actions }: PaperViewerScreenPr
           }
         >
           <IonButtons slot="start">
-            <IonBackButton defaultHref={paths.main} text="" style={{ '--color': '#ffffff' } as CSSProperties} />
+            <IonBackButton defaultHref={paths.main} text="" style={{ '--color': '#ffffff' }} />
           </IonButtons>
           {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
         </IonToolbar>

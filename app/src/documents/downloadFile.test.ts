@@ -10,7 +10,7 @@ const respond = { next: (() => new Response()) as (url: string, init: RequestIni
 // The app's HTTP client answers from the table of each test.
 class FakeHttp extends MyHttpOverrides {
   override createHttpClient() {
-    return { fetch: (url: string | URL | Request, init?: RequestInit) => Promise.resolve(respond.next(String(url), init ?? {})) };
+    return { fetch: (url: string | URL | Request, init?: RequestInit) => Promise.resolve(respond.next(url instanceof Request ? url.url : url.toString(), init ?? {})) };
   }
 }
 MyHttpOverrides.install(new FakeHttp());
@@ -92,7 +92,7 @@ describe('downloadFile', () => {
     ['only "%PDF"', () => new Response(new TextEncoder().encode('%PDF'))],
     ['connection refused', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('%s → failed, nothing left behind', async (_name, make) => {
-    respond.next = make as () => Response;
+    respond.next = make;
     const seen: number[] = [];
     await expect(downloadFile('http://x/p.pdf', 'p', (r) => seen.push(r))).resolves.toBe('failed');
     expect(await store.list()).toEqual([]);
@@ -159,6 +159,6 @@ describe('declaredLength', () => {
     [{ 'content-length': '2048', 'content-encoding': 'gzip' }, -1],
     [{ 'content-length': '2048', 'content-encoding': 'identity' }, 2048],
   ])('%j → %d', (headers, n) => {
-    expect(declaredLength(new Headers(headers as Record<string, string>))).toBe(n);
+    expect(declaredLength(new Headers(headers))).toBe(n);
   });
 });

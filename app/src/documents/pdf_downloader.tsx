@@ -178,10 +178,10 @@ function DownloadScreen({ pdfUrl, pdfName }: { pdfUrl: string; pdfName: string }
         {isDownloaded ? (
           <>
             <div className="pdf-downloader-actions">
-              <IonButton className="pdf-downloader-view" onClick={onView}>
+              <IonButton className="pdf-downloader-view" onClick={() => void onView()}>
                 {texts.view}
               </IonButton>
-              <IonButton className="pdf-downloader-delete" onClick={onDelete} aria-label={texts.delete} title={texts.delete}>
+              <IonButton className="pdf-downloader-delete" onClick={() => void onDelete()} aria-label={texts.delete} title={texts.delete}>
                 <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
               </IonButton>
             </div>

@@ -50,7 +50,7 @@ export function TesseraHomeScreen() {
   const [themeDialogOpen, setThemeDialogOpen] = useState(false);
 
   // Set once, when the screen is made, and never changed.
-  const [_listMealPlan] = useState(MealPlan.getList);
+  const [_listMealPlan] = useState(() => MealPlan.getList());
 
   // The opening sequence runs once per screen, when the screen is first put on screen (a build
   // React throws away never starts it), ahead of the build's own log line below.

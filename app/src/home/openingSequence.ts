@@ -80,7 +80,7 @@ export function openHomeSession(callbacks: HomeScreenCallbacks): HomeSession {
   let open = true;
   const held: { updateInfo: AppUpdateInfo | null } = { updateInfo: null };
 
-  AdmobService.in_app_Ads();
+  void AdmobService.in_app_Ads();
   void checkForUpdate(appUpdate.get(), (info) => {
     held.updateInfo = info;
     if (open) callbacks.setUpdateInfo(info);

@@ -64,7 +64,7 @@ export function DetailScreen() {
     }
     g.pointers.set(e.pointerId, local(e));
     try {
-      (e.currentTarget as Element).setPointerCapture(e.pointerId);
+      e.currentTarget.setPointerCapture(e.pointerId);
     } catch {
       // not a live pointer (nothing to capture)
     }

@@ -28,7 +28,7 @@ export function ExamGroupScreen({ group }: { group: ExamGroup }) {
       <IonHeader className="ion-no-border">
         <IonToolbar style={{ '--background': '#00B09B', '--ion-toolbar-color': '#000000', '--border-width': 0 } as CSSProperties}>
           <IonButtons slot="start">
-            <IonButton onClick={back} aria-label="Back" style={{ '--color': '#000000' } as CSSProperties}>
+            <IonButton onClick={back} aria-label="Back" style={{ '--color': '#000000' }}>
               <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>

@@ -34,7 +34,7 @@ describe('interstitial retries', () => {
   }[] = [
     {
       name: 'all fail: 4 loads on the first request, then 1 load and no retry',
-      outcomes: Array(6).fill('offline'),
+      outcomes: Array<string>(6).fill('offline'),
       requests: [
         { loads: 4, failures: 4, shows: 0, countAfter: 4 },
         { loads: 1, failures: 1, shows: 0, countAfter: 5 },
@@ -55,7 +55,7 @@ describe('interstitial retries', () => {
     },
     {
       name: 'over the limit each request makes one load, until a success resets the count',
-      outcomes: [...Array(7).fill('x'), true, ...Array(4).fill('y')],
+      outcomes: [...Array<string>(7).fill('x'), true, ...Array<string>(4).fill('y')],
       requests: [
         { loads: 4, failures: 4, shows: 0, countAfter: 4 },
         { loads: 1, failures: 1, shows: 0, countAfter: 5 },

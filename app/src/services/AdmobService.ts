@@ -108,11 +108,13 @@ export class AdmobService {
     try {
       request = ads.get().loadInterstitial({ adUnitId: AdmobService.iOSInterstitialAdUnitID });
     } catch (e) {
+      // Whatever the adapter threw is handed on as it is, as a rejection of its own would be.
+      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
       request = Promise.reject(e);
     }
     request.then(
       (ad) => {
-        log(`${ad} loaded`);
+        log(`${String(ad)} loaded`);
         AdmobService._interstitialAd = ad;
         AdmobService._numInterstitialLoadAttempts = 0;
         ad.show().catch(() => {});

@@ -9,9 +9,9 @@ const green = (alpha: number) => (alpha === 255 ? '#008000' : `rgba(0, 128, 0, $
 interface TabBarProps {
   selected: number;
   brightness: Brightness;
-  onSelect(index: number): void;
+  onSelect: (index: number) => void;
   /** A finger went down on an item: its page will be wanted in a moment. */
-  onAboutToSelect(index: number): void;
+  onAboutToSelect: (index: number) => void;
 }
 
 export const TabBar = memo(function TabBar({ selected, brightness, onSelect, onAboutToSelect }: TabBarProps) {

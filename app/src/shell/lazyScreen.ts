@@ -25,8 +25,12 @@ export function lazyScreen(load: () => Promise<Record<string, unknown>>, name: s
     if (failure) {
       const e = failure;
       failure = undefined;
+      // The load's own rejection, as it came.
+      // eslint-disable-next-line @typescript-eslint/only-throw-error
       throw e;
     }
+    // Suspense's protocol: a render that cannot go on yet throws the promise it waits for.
+    // eslint-disable-next-line @typescript-eslint/only-throw-error
     throw preload();
   }) as unknown as LazyScreen;
   Screen.displayName = `Lazy(${name})`;

@@ -17,7 +17,7 @@ export function PaperAppBar({ title, end, defaultHref = paths.main }: PaperAppBa
     <IonHeader className="quillon-paper-app-bar">
       <IonToolbar style={{ '--background': paperScreenGradient, '--color': '#ffffff', '--ion-toolbar-color': '#ffffff', '--border-width': 0 } as CSSProperties}>
         <IonButtons slot="start">
-          <IonBackButton defaultHref={defaultHref} text="" style={{ '--color': '#ffffff' } as CSSProperties} />
+          <IonBackButton defaultHref={defaultHref} text="" style={{ '--color': '#ffffff' }} />
         </IonButtons>
         <IonTitle style={{ fontFamily: 'Laila, sans-serif', fontWeight: 500 }}>{title}</IonTitle>
         {end ? <IonButtons slot="end">{end}</IonButtons> : null}

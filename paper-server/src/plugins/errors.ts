@@ -15,6 +15,8 @@ export default fp(
       const status = typeof code === 'number' && code >= 400 && code < 600 ? code : 500;
       // The file layer's 416 carries "Content-Range: bytes */size".
       if (status === 416 && error.headers) reply.headers(error.headers);
+      // What reaches here may be anything thrown (a string too), which String() shows as itself.
+      // eslint-disable-next-line @typescript-eslint/no-base-to-string
       if (status >= 500) log?.(`error: ${request.method} ${request.url}: ${error.message ?? String(error)}`);
       // Anything the file layer refuses (a dotfile, a directory) reads as absent.
       if (status === 403) return notFound(reply);

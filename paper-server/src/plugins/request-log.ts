@@ -10,7 +10,7 @@ export default fp(
   async (app: FastifyInstance, { line }: RequestLogOptions) => {
     app.addHook('onResponse', (request, reply, done) => {
       const length = reply.getHeader('content-length') ?? '-';
-      line(`${new Date().toISOString()} ${request.ip} ${request.method} ${request.url} ${reply.statusCode} ${length} ${reply.elapsedTime.toFixed(1)}ms`);
+      line(`${new Date().toISOString()} ${request.ip} ${request.method} ${request.url} ${reply.statusCode} ${String(length)} ${reply.elapsedTime.toFixed(1)}ms`);
       done();
     });
   },

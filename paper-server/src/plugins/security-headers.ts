@@ -14,7 +14,7 @@ export interface ResponseHeaders {
   /** The site's page. */
   site: HeaderSet;
   /** An HTML page under the given policy. */
-  html(csp: string): HeaderSet;
+  html: (csp: string) => HeaderSet;
 }
 
 declare module 'fastify' {

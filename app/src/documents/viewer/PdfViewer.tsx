@@ -137,7 +137,7 @@ export default function PdfViewer({ source }: { source: PdfSource }) {
       resize.disconnect();
       touch.destroy();
       findController.setDocument(null as never);
-      viewer.setDocument(null as never);
+      viewer.setDocument(null);
       linkService.setDocument(null, null);
       void task?.destroy();
       viewerRef.current = null;

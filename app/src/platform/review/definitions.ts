@@ -14,5 +14,5 @@ export interface Review {
 
 /** How an adapter reaches the store page of the app when it has nothing better to show. */
 export interface StorePage {
-  openStorePage(): Promise<void>;
+  openStorePage: () => Promise<void>;
 }
