@@ -2,6 +2,9 @@
 // (View pressed on the download screen → page 1 drawn) against a bare pdf.js PDFViewer page
 // (navigation start → page 1 drawn) reading the same local file, in the same browser and
 // profile, alternating. Goal: ratio ≤ 1.1.
+// Then find over every page of a 200-page Marathi paper (the sample papers' text, stored in
+// drawing order): from the query typed to the last page's matches counted, against pdf.js's own
+// find controller in the bare page on the same file. Goal: within 1 s.
 //   npm run bench:viewer     (builds the app unless QUILLON_E2E_APP_DIST names a build)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,11 +15,41 @@ import { tinyPdf } from '../../paper-server/test/fixtures/tinypdf';
 import { settled } from '../e2e/harness/waits';
 import { openDownloader } from '../e2e/harness/documents';
 import { median, startBench, waitForLine } from './documentsBench';
+import { samplePaperPdf } from '../../paper-server/src/seed';
+import type { Page } from 'playwright-core';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const pages = Array.from({ length: 200 }, (_, i) => `Sample paper, page ${i + 1} of 200: question ${i * 5 + 1} to ${i * 5 + 5}`);
 const paper = tinyPdf(pages, 4 * 1024 * 1024);
 const name = 'Two hundred pages';
+const findRuns = Number(process.env.BENCH_FIND_RUNS ?? 5);
+const marathiName = 'राज्य सेवा पूर्व परीक्षा 200';
+/** Searched in both viewers (stored as read); then, in the app only, a word stored in drawing order. */
+const anchorQuery = 'परीक्षा';
+const drawnOrderQuery = 'प्रश्न';
+/** The count has stopped changing for this long: every page has been searched. */
+const settledMs = 1500;
+/** How long the reader looks at page 1 before searching. */
+const readingMs = 5000;
+
+/** Types the query in the app's find bar; resolves with the time to the last change of the count. */
+async function timeFind(page: Page, query: string): Promise<{ ms: number; count: string }> {
+  await page.evaluate(`(() => {
+    window.__findStart = undefined;
+    window.__findLast = undefined;
+    window.__findText = '';
+    document.addEventListener('input', () => (window.__findStart ??= performance.now()), { capture: true, once: true });
+    const tick = () => {
+      const t = [...document.querySelectorAll('.paper-viewer-find-count')].pop()?.textContent ?? '';
+      if (t !== window.__findText) { window.__findText = t; window.__findLast = performance.now(); }
+      requestAnimationFrame(tick);
+    };
+    tick();
+  })()`);
+  await page.locator('.paper-viewer-find input').last().fill(query);
+  await page.waitForFunction(`window.__findLast !== undefined && / \\/ \\d+$/.test(window.__findText) && performance.now() - window.__findLast > ${settledMs}`, null, { timeout: 60_000, polling: 100 });
+  return page.evaluate<{ ms: number; count: string }>(`({ ms: window.__findLast - window.__findStart, count: window.__findText })`);
+}
 
 async function main() {
   const bareOut = mkdtempSync(join(tmpdir(), 'quillon-bench-bare-'));
@@ -27,12 +60,18 @@ async function main() {
     logLevel: 'warn',
     build: { outDir: bareOut, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
   });
-  const bench = await startBench({ lists: { ASO_Mains: [{ name, pdffile: 'two-hundred.pdf', bytes: paper }] } }, async (app) => {
+  const marathi = await samplePaperPdf(marathiName, 200);
+  const bench = await startBench({ lists: { ASO_Mains: [{ name, pdffile: 'two-hundred.pdf', bytes: paper }, { name: marathiName, pdffile: 'marathi-200.pdf', bytes: marathi }] } }, async (app) => {
     await app.register(fastifyStatic, { root: bareOut, prefix: '/bench-bare/', decorateReply: false });
   });
   const url = bench.origin + '/orva/pdf/aso_mains/two-hundred.pdf';
   const appMs: number[] = [];
   const bareMs: number[] = [];
+  const findApp: number[] = [];
+  const findBare: number[] = [];
+  const findDrawn: number[] = [];
+  const findCold: number[] = [];
+  let counts = '';
   try {
     for (let i = 0; i < runs; i++) {
       const phone = await bench.phone();
@@ -73,6 +112,51 @@ async function main() {
       }
       await context.close();
     }
+    const marathiUrl = bench.origin + '/orva/pdf/aso_mains/marathi-200.pdf';
+    const openFind = (page: Page) => page.locator('.paper-viewer-controls button[aria-label="Find in paper"], .paper-viewer-controls button[aria-label="प्रश्नपत्रिकेत शोधा"]').last().click();
+    const viewMarathi = async (page: Page) => {
+      await page.evaluate(`performance.clearMarks('quillon:first-page')`);
+      await page.locator('ion-button.pdf-downloader-view').last().click();
+      await page.waitForFunction(`performance.getEntriesByName('quillon:first-page').length > 0`, null, { timeout: 60_000 });
+    };
+    for (let i = 0; i < findRuns; i++) {
+      const phone = await bench.phone();
+      const { context, page } = phone;
+      await openDownloader(phone, bench.server, marathiUrl, marathiName);
+      await page.locator('ion-button.pdf-downloader-fab').last().click();
+      await waitForLine(phone, (l) => l === 'Download completed');
+      await phone.networkIdle();
+      await settled(page);
+
+      // The reader looks at page 1 for a few seconds, then searches.
+      await viewMarathi(page);
+      await page.waitForTimeout(readingMs);
+      await openFind(page);
+      const read = await timeFind(page, anchorQuery);
+      await page.locator('.paper-viewer-find input').last().fill('');
+      const drawn = await timeFind(page, drawnOrderQuery);
+      findApp.push(read.ms);
+      findDrawn.push(drawn.ms);
+
+      // Opened again, searched at once: the text is read while the query is typed.
+      await page.locator('ion-back-button').last().click();
+      await page.locator('.pdf-downloader-done').last().waitFor();
+      await viewMarathi(page);
+      await openFind(page);
+      const cold = await timeFind(page, anchorQuery);
+      // Both timings are of the same search only if both counted every match.
+      if (cold.count.split('/ ')[1] !== read.count.split('/ ')[1]) throw new Error(`find counted ${cold.count} at once but ${read.count} later`);
+      findCold.push(cold.ms);
+
+      const bare = await context.newPage();
+      await bare.goto(`${bench.origin}/bench-bare/?${new URLSearchParams({ name: marathiName + '.pdf', find: anchorQuery })}`);
+      await bare.waitForFunction('window.__findDone !== undefined || window.__error !== undefined', null, { timeout: 60_000 });
+      const b = await bare.evaluate<{ ms: number; total?: number; error?: string }>(`({ ms: window.__findDone - window.__findStart, total: window.__findTotal, error: window.__error })`);
+      if (b.error) throw new Error(b.error);
+      findBare.push(b.ms);
+      counts = `"${anchorQuery}" app ${read.count.split('/ ')[1]}, pdf.js ${b.total ?? 0}; "${drawnOrderQuery}" app ${drawn.count.split('/ ')[1]}`;
+      await context.close();
+    }
   } finally {
     await bench.close();
     rmSync(bareOut, { recursive: true, force: true });
@@ -82,6 +166,13 @@ async function main() {
   console.log(`  bare pdf.js PDFViewer page      ${median(bareMs).toFixed(0)} ms   (runs: ${bareMs.map((x) => x.toFixed(0)).join(', ')})`);
   console.log(`  PdfViewPage (View → page 1)     ${median(appMs).toFixed(0)} ms   (runs: ${appMs.map((x) => x.toFixed(0)).join(', ')})`);
   console.log(`  ratio                           ${ratio.toFixed(2)}×   (goal ≤ 1.1×)  ${ratio <= 1.1 ? 'OK' : 'OVER'}`);
+  const findMs = median(findApp);
+  console.log(`bench:viewer — find over all 200 pages of a Marathi paper (${(marathi.length / 1048576).toFixed(1)} MB), ${findRuns} runs each (medians); matches: ${counts}`);
+  console.log(`  query typed ${readingMs / 1000} s after opening   ${findMs.toFixed(0)} ms   (runs: ${findApp.map((x) => x.toFixed(0)).join(', ')})   ${findMs <= 1000 ? 'OK' : 'OVER'} (goal ≤ 1000 ms)`);
+  console.log(`  next query (drawing order)        ${median(findDrawn).toFixed(0)} ms   (runs: ${findDrawn.map((x) => x.toFixed(0)).join(', ')})`);
+  console.log(`  query typed at once on opening    ${median(findCold).toFixed(0)} ms   (runs: ${findCold.map((x) => x.toFixed(0)).join(', ')})   (reads every page's text first)`);
+  console.log(`  pdf.js's own find, at once        ${median(findBare).toFixed(0)} ms   (runs: ${findBare.map((x) => x.toFixed(0)).join(', ')})   (bare page, same file and query)`);
+  console.log(`  ratio, at once: app / pdf.js      ${(median(findCold) / median(findBare)).toFixed(2)}×`);
 }
 
 main().catch((e) => {

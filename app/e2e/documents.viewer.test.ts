@@ -42,7 +42,7 @@ const interstitials = (p: PhonePage) =>
   });
 
 test('network viewer: range requests, page indicator, find in paper, zoom, full screen on request only', async ({ newPhone }) => {
-  const p = await newPhone();
+  const p = await newPhone({ locale: 'en-IN' });
   const { page } = p;
   ranged.length = 0;
   await page.goto(network(server.origin + '/orva/pdf/aso_mains/big.pdf'));
@@ -104,7 +104,7 @@ test.for<[string, string, string]>([
   ['a broken file', '/orva/pdf/aso_mains/broken.pdf', 'This file is not a PDF that can be shown.'],
   ['an unreachable server', 'http://127.0.0.1:9/none.pdf', 'The paper could not be loaded. Check the connection and open it again.'],
 ])('load error for %s', async ([_case, path, message], { newPhone }) => {
-  const p = await newPhone();
+  const p = await newPhone({ locale: 'en-IN' });
   await p.page.goto(network(path.startsWith('http') ? path : server.origin + path));
   await onTop(p.page, '.paper-viewer-error', { hasText: message }).waitFor({ timeout: 20_000 });
   expect(await onTop(p.page, '.paper-viewer-loading').count()).toBe(0);

@@ -2,7 +2,9 @@
 // connectivity monitor (online: the paper; offline: the offline panel; not yet known: neither).
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { log } from '../log';
 import { paths } from '../navigation';
+import { wakeLock } from '../platform/wakeLock';
 import { AdmobService } from '../services/AdmobService';
 import { NoInternet } from '../services/NoInternet';
 import { getConnectivityProvider, useConnectivity } from '../shell/connectivity';
@@ -11,7 +13,6 @@ import { allowAllOrientations, enterFullScreen } from './displayModes';
 import { loadedPdfViewer, loadPdfViewer } from './viewerChunk';
 import type { PdfSource } from './viewer/PdfViewer';
 import './PaperViewerScreen.css';
-
 
 function Waiting() {
   return (
@@ -23,6 +24,8 @@ function Waiting() {
 
 export interface PaperViewerScreenProps {
   source: PdfSource;
+  /** The paper's identity for its remembered place (the local file's path, or the address). */
+  paper: string;
   /** The local viewer enters full screen as it opens; the network viewer only on request. */
   fullScreenOnOpen: boolean;
   actions?: ReactNode;
@@ -37,7 +40,7 @@ export function PaperViewerScreen(props: PaperViewerScreenProps) {
 }
 
 /** One opening of a viewer screen; closing it tears the viewer down. */
-function ViewerScreen({ source, fullScreenOnOpen, actions }: PaperViewerScreenProps) {
+function ViewerScreen({ source, paper, fullScreenOnOpen, actions }: PaperViewerScreenProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const open = useRef(true);
   const [PdfViewer, setPdfViewer] = useState(() => loadedPdfViewer());
@@ -64,6 +67,15 @@ function ViewerScreen({ source, fullScreenOnOpen, actions }: PaperViewerScreenPr
   }, [fullScreenOnOpen]);
 
   const { isOnline } = useConnectivity();
+  const showsPaper = isOnline === true && !!PdfViewer;
+
+  // The screen stays on while the paper is in front of the reader.
+  useEffect(() => {
+    if (!showsPaper) return;
+    const lock = wakeLock.get();
+    lock.keepAwake().catch((e: unknown) => log(`screen cannot be kept on: ${(e as Error).message ?? e}`));
+    return () => void lock.allowSleep();
+  }, [showsPaper]);
 
   return (
     <>
@@ -89,7 +101,7 @@ function ViewerScreen({ source, fullScreenOnOpen, actions }: PaperViewerScreenPr
         <div className="paper-viewer-body">
           {isOnline === true ? (
             PdfViewer ? (
-              <PdfViewer source={source} />
+              <PdfViewer source={source} paper={paper} />
             ) : (
               <Waiting />
             )

@@ -19,6 +19,7 @@ export function PdfViewNetworkPage() {
   return (
     <PaperViewerScreen
       source={source}
+      paper={pdfUrl}
       fullScreenOnOpen={false}
       actions={
         <IonButton onClick={goFullScreen} title={texts.goFullScreen} aria-label={texts.goFullScreen} style={{ '--color': '#ffffff' }}>

@@ -8,5 +8,5 @@ import type { PdfSource } from './viewer/PdfViewer';
 export function PdfViewPage() {
   const { pdfPath } = useScreenParams('pdfPath');
   const source = useMemo<PdfSource>(() => ({ kind: 'file', load: () => documents.get().read(pdfPath) }), [pdfPath]);
-  return <PaperViewerScreen source={source} fullScreenOnOpen />;
+  return <PaperViewerScreen source={source} paper={pdfPath} fullScreenOnOpen />;
 }

@@ -13,6 +13,7 @@ import { edgeToEdge, exitFullScreen } from './displayModes';
 import { downloadFile } from './downloadFile';
 import { localPaperFile } from './localPaperFile';
 import { progressOf } from './progress';
+import { forgetPlace } from './readingPlace';
 import { texts } from './texts';
 import { prefetchPdfViewer } from './viewerChunk';
 import './pdf_downloader.css';
@@ -138,6 +139,7 @@ function DownloadScreen({ pdfUrl, pdfName }: { pdfUrl: string; pdfName: string }
       .get()
       .delete(path)
       .catch(() => undefined);
+    void forgetPlace(path);
     if (nav.canGoBack()) nav.back();
     else nav.replace(paths.main);
   };

@@ -2,9 +2,9 @@
 // paper start loading it early, so opening the paper does not wait for it; once loaded it is
 // used directly (no suspending, which would hold the paper back behind React's reveal throttle).
 import type { ComponentType } from 'react';
-import type { PdfSource } from './viewer/PdfViewer';
+import type { PdfViewerProps } from './viewer/PdfViewer';
 
-type Viewer = ComponentType<{ source: PdfSource }>;
+type Viewer = ComponentType<PdfViewerProps>;
 let loaded: Viewer | undefined;
 
 export function loadPdfViewer(): Promise<Viewer> {

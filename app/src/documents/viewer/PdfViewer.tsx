@@ -1,180 +1,115 @@
 // The PDF viewer component: every page in one continuous vertical scroll from page 1, fitted to
-// the width (zoom level 1), pinch and button zoom, selectable text, a page indicator and
-// find-in-paper, with its own loading progress and load-error message. Everything it creates is
-// torn down when it unmounts.
-import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { pdfjsLib, documentAssets } from './pdfjs';
-import { EventBus, FindState, PDFFindController, PDFLinkService, PDFViewer as PdfJsViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
+// the width (zoom level 1), pinch, double-tap and button zoom, selectable text, a page indicator
+// that goes to a page, the pages and contents at a glance, night pages and find-in-paper, with
+// its own loading progress and load-error message. It offers to continue where the reader last
+// left this paper. Everything it creates is torn down when it unmounts.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import './pdfjs';
 import 'pdfjs-dist/web/pdf_viewer.css';
 import './PdfViewer.css';
-import { BlobRangeTransport } from './BlobRangeTransport';
-import { viewerTexts, type LoadFailure } from './viewerTexts';
+import { lastPageRead, rememberPage } from '../readingPlace';
+import { nightPagesOn, setNightPages } from '../nightPages';
+import { useBackCloses } from './backCloses';
+import { ContentsPanel, type OutlineEntry } from './ContentsPanel';
+import { FindBar } from './FindBar';
+import { GoToPage } from './GoToPage';
+import { ViewerControls } from './ViewerControls';
+import { usePdfJsViewer, type PdfSource } from './usePdfJsViewer';
+import { useViewerTexts } from './viewerTexts';
 
-export type PdfSource = { kind: 'url'; url: string } | { kind: 'file'; load: () => Promise<Blob> };
+export type { PdfSource } from './usePdfJsViewer';
+export { maxCanvasPixels } from './usePdfJsViewer';
 
-/** Canvas size cap: phones run out of canvas memory long before pdf.js's desktop default. */
-export const maxCanvasPixels = 8 * 1024 * 1024;
-const zoomDelayMs = 400;
-
-function failureOf(e: unknown): LoadFailure {
-  const name = (e as { name?: string })?.name;
-  if (name === 'InvalidPDFException') return 'invalid';
-  if (name === 'ResponseException' && (e as { missing?: boolean }).missing) return 'missing';
-  if (name === 'NotFoundError' || name === 'MissingPDFException') return 'missing';
-  if (name === 'PasswordException') return 'password';
-  return 'unreachable';
+export interface PdfViewerProps {
+  source: PdfSource;
+  /** The paper's identity for its remembered place: the local file's path or the address. */
+  paper: string;
 }
 
-interface FindStatus {
-  current: number;
-  total: number;
-  notFound: boolean;
-}
+const offerFadeMs = 400;
 
-export default function PdfViewer({ source }: { source: PdfSource }) {
+type Sheet = 'find' | 'goto' | 'contents' | undefined;
+
+export default function PdfViewer({ source, paper }: PdfViewerProps) {
+  const texts = useViewerTexts();
   const containerRef = useRef<HTMLDivElement>(null);
   const pagesRef = useRef<HTMLDivElement>(null);
-  const viewerRef = useRef<PdfJsViewer | null>(null);
-  const busRef = useRef<EventBus | null>(null);
-  const [loaded, setLoaded] = useState<number | undefined>(0); // percent, undefined = unknown size
-  const [ready, setReady] = useState(false);
-  const [failure, setFailure] = useState<LoadFailure | undefined>();
-  const [page, setPage] = useState(1);
-  const [pages, setPages] = useState(0);
-  const [findOpen, setFindOpen] = useState(false);
-  const [query, setQuery] = useState('');
-  const [find, setFind] = useState<FindStatus | undefined>();
+  const readerScroll = useRef<(() => void) | null>(null);
+  const { view, doc, loaded, ready, failure, page, pages, find, setFind } = usePdfJsViewer(source, containerRef, pagesRef, readerScroll);
+  const [sheet, setSheet] = useState<Sheet>();
+  const [night, setNight] = useState(false);
+  const [outline, setOutline] = useState<OutlineEntry[]>([]);
+  const [lastPage, setLastPage] = useState<number | null>(null);
+  const [offer, setOffer] = useState<'shown' | 'fading' | 'gone'>('shown');
+  const moved = useRef(false);
 
   useEffect(() => {
-    const container = containerRef.current!;
-    const pagesEl = pagesRef.current!;
-    const teardown = new AbortController();
-    const { signal } = teardown;
-
-    const eventBus = new EventBus();
-    const linkService = new PDFLinkService({ eventBus });
-    const findController = new PDFFindController({ eventBus, linkService });
-    const viewer = new PdfJsViewer({
-      container,
-      viewer: pagesEl,
-      eventBus,
-      linkService,
-      findController,
-      maxCanvasPixels,
-    });
-    linkService.setViewer(viewer);
-    viewerRef.current = viewer;
-    busRef.current = eventBus;
-
-    let firstPage = true;
-    eventBus.on('pagesinit', () => {
-      viewer.currentScaleValue = 'page-width';
-      viewer.currentPageNumber = 1;
-    }, { signal });
-    eventBus.on('pagerendered', ({ pageNumber }: { pageNumber: number }) => {
-      if (firstPage && pageNumber === 1) {
-        firstPage = false;
-        setReady(true);
-        performance.mark('quillon:first-page');
-      }
-    }, { signal });
-    eventBus.on('pagechanging', ({ pageNumber }: { pageNumber: number }) => setPage(pageNumber), { signal });
-    eventBus.on('pagesloaded', ({ pagesCount }: { pagesCount: number }) => setPages(pagesCount), { signal });
-    const onFindCount = ({ matchesCount, state }: { matchesCount?: { current: number; total: number }; state?: number }) => {
-      setFind({
-        current: matchesCount?.current ?? 0,
-        total: matchesCount?.total ?? 0,
-        notFound: state === FindState.NOT_FOUND,
-      });
-    };
-    eventBus.on('updatefindmatchescount', onFindCount, { signal });
-    eventBus.on('updatefindcontrolstate', onFindCount, { signal });
-
-    // Pinch to zoom around the fingers; a two-finger drag pans.
-    const touch = new pdfjsLib.TouchManager({
-      container,
-      signal,
-      onPinching: (origin: number[], prev: number, dist: number, dx: number, dy: number) => {
-        viewer.updateScale({ drawingDelay: zoomDelayMs, scaleFactor: dist / prev, origin, pan: [dx, dy] });
-      },
-      onPanning: (dx: number, dy: number) => container.scrollBy(-dx, -dy),
-    });
-
-    // Rotation or a new window size: a page still fitted to the width is fitted again.
-    const resize = new ResizeObserver(() => {
-      if (viewer.pdfDocument && viewer.currentScaleValue === 'page-width') viewer.currentScaleValue = 'page-width';
-    });
-    resize.observe(container);
-
-    let task: ReturnType<typeof pdfjsLib.getDocument> | undefined;
-    void (async () => {
-      try {
-        let params: Parameters<typeof pdfjsLib.getDocument>[0];
-        if (source.kind === 'url') {
-          params = { url: source.url, ...documentAssets };
-        } else {
-          const blob = await source.load();
-          if (signal.aborted) return;
-          params = { range: await BlobRangeTransport.open(blob), ...documentAssets };
-        }
-        if (signal.aborted) return;
-        task = pdfjsLib.getDocument(params);
-        task.onProgress = ({ loaded: got, total }: { loaded: number; total: number }) => {
-          if (!signal.aborted) setLoaded(total > 0 ? Math.min(100, (got / total) * 100) : undefined);
-        };
-        const doc = await task.promise;
-        if (signal.aborted) return;
-        viewer.setDocument(doc);
-        linkService.setDocument(doc, null);
-        findController.setDocument(doc);
-      } catch (e) {
-        if (!signal.aborted) setFailure(failureOf(e));
-      }
-    })();
-
+    let live = true;
+    void nightPagesOn().then((on) => live && setNight(on));
+    void lastPageRead(paper).then((p) => live && setLastPage(p));
     return () => {
-      teardown.abort();
-      resize.disconnect();
-      touch.destroy();
-      findController.setDocument(null as never);
-      viewer.setDocument(null);
-      linkService.setDocument(null, null);
-      void task?.destroy();
-      viewerRef.current = null;
-      busRef.current = null;
+      live = false;
     };
-  }, [source]);
+  }, [paper]);
 
-  const zoom = (steps: number) => viewerRef.current?.updateScale({ steps, drawingDelay: zoomDelayMs });
+  useEffect(() => {
+    if (!doc) return;
+    let live = true;
+    doc
+      .getOutline()
+      .then((o) => live && setOutline(o ?? []))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [doc]);
 
-  const search = (findPrevious: boolean, again: boolean) => {
-    busRef.current?.dispatch('find', {
-      source: null,
-      type: again ? 'again' : '',
-      query,
-      caseSensitive: false,
-      entireWord: false,
-      highlightAll: true,
-      findPrevious,
-      matchDiacritics: false,
-    });
+  const fadeOffer = useCallback(() => {
+    setOffer((o) => (o === 'shown' ? 'fading' : o));
+  }, []);
+  useEffect(() => {
+    if (offer !== 'fading') return;
+    const t = setTimeout(() => setOffer('gone'), offerFadeMs);
+    return () => clearTimeout(t);
+  }, [offer]);
+
+  useEffect(() => {
+    readerScroll.current = () => {
+      moved.current = true;
+      fadeOffer();
+    };
+  }, [fadeOffer]);
+
+  // The page the reader is on, once they have moved, written as it changes (a page at a time, so
+  // seldom): nothing is left to write when the viewer closes, so a paper deleted right after
+  // cannot get its place back.
+  useEffect(() => {
+    if (moved.current) void rememberPage(paper, page);
+  }, [paper, page]);
+
+  const goTo = (n: number) => {
+    moved.current = true;
+    fadeOffer();
+    view.current?.goToPage(n);
   };
 
-  const onSubmit = (e: FormEvent) => {
-    e.preventDefault();
-    search(false, true);
+  const toggleNight = () => {
+    setNight(!night);
+    void setNightPages(!night);
   };
 
   const closeFind = () => {
-    setFindOpen(false);
-    setQuery('');
+    setSheet(undefined);
     setFind(undefined);
-    busRef.current?.dispatch('findbarclose', { source: null });
   };
+  const closeSheet = useCallback(() => setSheet(undefined), []);
+  useBackCloses(sheet === 'goto' || sheet === 'contents', closeSheet);
+
+  const continueAt = lastPage !== null && lastPage > 1 && doc && lastPage <= doc.numPages ? lastPage : undefined;
 
   return (
-    <div className="paper-viewer" data-testid="paper-viewer">
-      <div ref={containerRef} className={`paper-viewer-scroll${findOpen ? ' with-find' : ''}`} tabIndex={0} role="region" aria-label={viewerTexts.document}>
+    <div className={`paper-viewer${night ? ' night' : ''}`} data-testid="paper-viewer">
+      <div ref={containerRef} className={`paper-viewer-scroll${sheet === 'find' ? ' with-find' : ''}`} tabIndex={0} role="region" aria-label={texts.document}>
         <div ref={pagesRef} className="pdfViewer" />
       </div>
 
@@ -183,72 +118,68 @@ export default function PdfViewer({ source }: { source: PdfSource }) {
           <div className={`paper-viewer-loading-bar${loaded === undefined ? ' indeterminate' : ''}`}>
             <div style={loaded === undefined ? undefined : { width: `${loaded}%` }} />
           </div>
-          <div>{loaded === undefined ? viewerTexts.loading : `${viewerTexts.loading} ${Math.round(loaded)}%`}</div>
+          <div>{loaded === undefined ? texts.loading : `${texts.loading} ${Math.round(loaded)}%`}</div>
         </div>
       ) : null}
 
       {failure ? (
         <div className="paper-viewer-error" role="alert">
-          {viewerTexts.failure[failure]}
+          {texts.failure[failure]}
         </div>
       ) : null}
 
-      {findOpen ? (
-        <form className="paper-viewer-find" onSubmit={onSubmit} role="search">
-          <input
-            autoFocus
-            type="search"
-            enterKeyHint="search"
-            value={query}
-            placeholder={viewerTexts.findPlaceholder}
-            aria-label={viewerTexts.find}
-            onChange={(e) => {
-              setQuery(e.target.value);
-              busRef.current?.dispatch('find', {
-                source: null,
-                type: '',
-                query: e.target.value,
-                caseSensitive: false,
-                entireWord: false,
-                highlightAll: true,
-                findPrevious: false,
-                matchDiacritics: false,
-              });
-            }}
-          />
-          <span className="paper-viewer-find-count" aria-live="polite">
-            {query && find ? (find.notFound ? viewerTexts.notFound : find.total > 0 ? `${find.current} / ${find.total}` : '') : ''}
-          </span>
-          <button type="button" aria-label={viewerTexts.previous} onClick={() => search(true, true)}>
-            ‹
-          </button>
-          <button type="button" aria-label={viewerTexts.next} onClick={() => search(false, true)}>
-            ›
-          </button>
-          <button type="button" aria-label={viewerTexts.closeFind} onClick={closeFind}>
-            ✕
-          </button>
-        </form>
+      {sheet === 'find' ? <FindBar bus={() => view.current?.eventBus} find={find} texts={texts} onClose={closeFind} /> : null}
+
+      {ready && continueAt && offer !== 'gone' ? (
+        <button type="button" className={`paper-viewer-continue${offer === 'fading' ? ' fading' : ''}`} onClick={() => goTo(continueAt)}>
+          {texts.continueAt(continueAt)}
+        </button>
       ) : null}
 
       {ready ? (
-        <div className="paper-viewer-controls">
-          <span className="paper-viewer-page" aria-label={viewerTexts.pageIndicator} data-testid="page-indicator">
-            {page} / {pages || '…'}
-          </span>
-          <button type="button" aria-label={viewerTexts.find} onClick={() => (findOpen ? closeFind() : setFindOpen(true))}>
-            <svg viewBox="0 0 24 24" aria-hidden="true">
-              <circle cx="10.5" cy="10.5" r="6.5" />
-              <path d="M15.5 15.5 21 21" />
-            </svg>
-          </button>
-          <button type="button" aria-label={viewerTexts.zoomOut} onClick={() => zoom(-1)}>
-            −
-          </button>
-          <button type="button" aria-label={viewerTexts.zoomIn} onClick={() => zoom(1)}>
-            +
-          </button>
-        </div>
+        <ViewerControls
+          page={page}
+          pages={pages}
+          night={night}
+          findOpen={sheet === 'find'}
+          texts={texts}
+          onPageIndicator={() => setSheet('goto')}
+          onContents={() => setSheet('contents')}
+          onNight={toggleNight}
+          onFind={() => {
+            if (sheet === 'find') {
+              view.current?.eventBus.dispatch('findbarclose', { source: null });
+              closeFind();
+            } else {
+              view.current?.readText();
+              setSheet('find');
+            }
+          }}
+          onZoom={(steps) => view.current?.zoom(steps)}
+        />
+      ) : null}
+
+      {sheet === 'goto' && pages > 0 ? <GoToPage page={page} pages={pages} texts={texts} onGo={goTo} onClose={() => setSheet(undefined)} /> : null}
+
+      {sheet === 'contents' && doc ? (
+        <ContentsPanel
+          doc={doc}
+          pages={pages || doc.numPages}
+          page={page}
+          outline={outline}
+          texts={texts}
+          onPage={(n) => {
+            setSheet(undefined);
+            goTo(n);
+          }}
+          onEntry={(dest) => {
+            setSheet(undefined);
+            moved.current = true;
+            fadeOffer();
+            if (dest) void view.current?.linkService.goToDestination(dest as never);
+          }}
+          onClose={() => setSheet(undefined)}
+        />
       ) : null}
     </div>
   );

@@ -1,6 +1,35 @@
+// The viewer's own words, in both languages of the app.
+import { useActiveLocale } from '../../shell/i18n/locale';
+import type { AppLocale } from '../../shell/i18n/i18n';
+
 export type LoadFailure = 'missing' | 'invalid' | 'unreachable' | 'password';
 
-export const viewerTexts = {
+export interface ViewerTexts {
+  document: string;
+  loading: string;
+  failure: Record<LoadFailure, string>;
+  find: string;
+  findPlaceholder: string;
+  notFound: string;
+  previous: string;
+  next: string;
+  closeFind: string;
+  zoomIn: string;
+  zoomOut: string;
+  goToPage: string;
+  pageNumber: (pages: number) => string;
+  go: string;
+  cancel: string;
+  continueAt: (page: number) => string;
+  nightPages: string;
+  contents: string;
+  thumbnails: string;
+  outline: string;
+  closeContents: string;
+  pageLabel: (page: number) => string;
+}
+
+const en: ViewerTexts = {
   document: 'Paper',
   loading: 'Opening the paper…',
   failure: {
@@ -8,7 +37,7 @@ export const viewerTexts = {
     invalid: 'This file is not a PDF that can be shown.',
     unreachable: 'The paper could not be loaded. Check the connection and open it again.',
     password: 'This paper is protected by a password.',
-  } satisfies Record<LoadFailure, string>,
+  },
   find: 'Find in paper',
   findPlaceholder: 'Find in paper',
   notFound: 'Not found',
@@ -17,5 +46,52 @@ export const viewerTexts = {
   closeFind: 'Close find',
   zoomIn: 'Zoom in',
   zoomOut: 'Zoom out',
-  pageIndicator: 'Page',
+  goToPage: 'Go to page',
+  pageNumber: (pages) => `Page number (1–${pages})`,
+  go: 'Go',
+  cancel: 'Cancel',
+  continueAt: (page) => `Continue at page ${page}`,
+  nightPages: 'Night pages',
+  contents: 'Pages and contents',
+  thumbnails: 'Pages',
+  outline: 'Contents',
+  closeContents: 'Close',
+  pageLabel: (page) => `Page ${page}`,
 };
+
+const mr: ViewerTexts = {
+  document: 'प्रश्नपत्रिका',
+  loading: 'प्रश्नपत्रिका उघडत आहे…',
+  failure: {
+    missing: 'ही प्रश्नपत्रिका सापडली नाही.',
+    invalid: 'ही फाईल दाखवता येईल अशी PDF नाही.',
+    unreachable: 'प्रश्नपत्रिका उघडता आली नाही. इंटरनेट जोडणी तपासा आणि पुन्हा उघडा.',
+    password: 'ही प्रश्नपत्रिका पासवर्डने सुरक्षित आहे.',
+  },
+  find: 'प्रश्नपत्रिकेत शोधा',
+  findPlaceholder: 'प्रश्नपत्रिकेत शोधा',
+  notFound: 'सापडले नाही',
+  previous: 'मागील',
+  next: 'पुढील',
+  closeFind: 'शोध बंद करा',
+  zoomIn: 'मोठे करा',
+  zoomOut: 'लहान करा',
+  goToPage: 'पानावर जा',
+  pageNumber: (pages) => `पान क्रमांक (1–${pages})`,
+  go: 'जा',
+  cancel: 'रद्द करा',
+  continueAt: (page) => `पान ${page} पासून पुढे वाचा`,
+  nightPages: 'रात्रीची पाने',
+  contents: 'पाने आणि अनुक्रमणिका',
+  thumbnails: 'पाने',
+  outline: 'अनुक्रमणिका',
+  closeContents: 'बंद करा',
+  pageLabel: (page) => `पान ${page}`,
+};
+
+export const viewerTextsFor: Record<AppLocale, ViewerTexts> = { en, mr };
+
+/** The viewer's words in the active language; the caller re-renders when it changes. */
+export function useViewerTexts(): ViewerTexts {
+  return viewerTextsFor[useActiveLocale()];
+}

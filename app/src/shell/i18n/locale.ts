@@ -1,4 +1,5 @@
 // The language switch: a new locale is loaded, the app re-renders in it, and it is remembered.
+import { useTranslation } from 'react-i18next';
 import { preferences } from '../../platform/preferences';
 import { log } from '../../log';
 import { i18n, initLocalisation, isSupportedLocale, localeKey, type AppLocale } from './i18n';
@@ -13,4 +14,10 @@ export async function setActiveLocale(locale: AppLocale): Promise<void> {
   } catch (e) {
     log(`locale could not be stored: ${(e as Error).message ?? e}`);
   }
+}
+
+/** The active locale; the calling component re-renders when it changes. */
+export function useActiveLocale(): AppLocale {
+  const { i18n: instance } = useTranslation();
+  return isSupportedLocale(instance.language) ? instance.language : 'mr';
 }

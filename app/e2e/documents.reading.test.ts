@@ -1,0 +1,356 @@
+// Reading a long paper: back where the reader left off, night pages, going to a page, the pages
+// and contents, double-tap and stepped zoom, find in Marathi text stored in drawing order, and
+// the screen kept on while the paper is open.
+import { expect } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { inflateSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+import { samplePaperPdf } from '../../paper-server/src/seed';
+import { writeTestContent } from '../../paper-server/test/fixtures/content';
+import { test as harness, type NewPhone, type PhonePage, type TestServer } from './harness/fixtures';
+import { checked, downloadButton, firstPageShown, onTop, openDownloader, top } from './harness/documents';
+import { nextFrame } from './harness/waits';
+import { figure, latinLine, outline, readingPaper, readingPages, words } from './readingPaper';
+
+const shots = process.env.QUILLON_SCREENSHOTS;
+
+const test = harness.extend('serverOptions', { scope: 'file' }, {
+  content: async (dir) =>
+    writeTestContent(dir, {
+      lists: {
+        ASO_Mains: [
+          { name: 'वाचन चाचणी', pdffile: 'reading.pdf', bytes: await readingPaper() },
+          { name: 'नमुना', pdffile: 'sample.pdf', bytes: await samplePaperPdf('राज्य सेवा पूर्व परीक्षा 2019 - सामान्य अध्ययन 1', 2) },
+        ],
+      },
+    }),
+});
+
+let server: TestServer;
+let paperUrl: string;
+test.beforeAll(async ({ server: started }) => {
+  server = started;
+  paperUrl = server.origin + '/orva/pdf/aso_mains/reading.pdf';
+});
+
+const network = (url: string) => `${server.appUrl}PdfViewNetworkPage?${new URLSearchParams({ pdfUrl: url }).toString()}`;
+const indicator = (page: Page) => onTop(page, '[data-testid="page-indicator"]').textContent();
+const continueOffer = (page: Page) => onTop(page, '.paper-viewer-continue:not(.fading)');
+const pageWidth = (page: Page) => onTop(page, '.page[data-page-number="1"]').evaluate((el) => el.getBoundingClientRect().width);
+
+async function openNetworkViewer(p: PhonePage, { fromMainScreen = false } = {}) {
+  if (fromMainScreen) {
+    // As a reader comes to it: the main screen first (which applies the theme), the viewer on top.
+    await p.page.goto(server.appUrl);
+    await p.page.waitForURL(/\/main$/);
+    await p.page.waitForFunction(() => !!(window as unknown as { __quillon?: { shell?: { navigator?: unknown } } }).__quillon?.shell?.navigator);
+    await p.page.evaluate(
+      (path) => (window as unknown as { __quillon: { shell: { navigator: { push(path: string): void } } } }).__quillon.shell.navigator.push(path),
+      `/PdfViewNetworkPage?${new URLSearchParams({ pdfUrl: paperUrl }).toString()}`,
+    );
+  } else {
+    await p.page.goto(network(paperUrl));
+  }
+  await firstPageShown(p.page, latinLine(1));
+  await expect.poll(() => indicator(p.page)).toBe(`1 / ${readingPages}`);
+}
+
+const goToDialog = (page: Page) => page.locator(top).getByRole('dialog', { name: 'पानावर जा' });
+
+/** Through the page indicator, as a reader does. */
+async function goToPage(page: Page, value: string) {
+  await onTop(page, '[data-testid="page-indicator"]').click();
+  const dialog = goToDialog(page);
+  await dialog.locator('input').fill(value);
+  await dialog.getByRole('button', { name: 'जा', exact: true }).click();
+}
+
+/** A fresh phone for one test (the fixture closes it after the test). */
+async function onPhone(newPhone: NewPhone, run: (p: PhonePage) => Promise<void>): Promise<void> {
+  const p = await newPhone();
+  p.page.setDefaultTimeout(15_000);
+  await run(p);
+}
+
+/** The monitor's reachability probe goes to the probe host; answer it here as the internet would. */
+async function internetAnswers(p: PhonePage) {
+  await p.context.route(/example\.com/, (route) => route.fulfill({ status: 204, body: '' }));
+}
+
+test('the place is remembered per paper: Continue offered on each opening and after the connection returns; deleting the paper forgets it', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
+    const { page } = p;
+    await internetAnswers(p);
+    await openDownloader(p, server, paperUrl, 'वाचन चाचणी');
+    await checked(p);
+    await (await downloadButton(page)).click();
+    await onTop(page, '.pdf-downloader-done').waitFor({ timeout: 20_000 });
+    const view = async () => {
+      await onTop(page, 'ion-button.pdf-downloader-view').click();
+      await firstPageShown(page, latinLine(1));
+      await expect.poll(() => indicator(page)).toBe(`1 / ${readingPages}`);
+    };
+
+    // First reading: nothing to continue. Page numbers outside the paper are refused.
+    await view();
+    expect(await onTop(page, '.paper-viewer-continue').count()).toBe(0);
+    await goToPage(page, String(readingPages + 1));
+    const dialog = goToDialog(page);
+    await expect.poll(() => dialog.locator('input').getAttribute('aria-invalid')).toBe('true');
+    await dialog.getByRole('button', { name: 'रद्द करा' }).click();
+    expect(await indicator(page)).toBe(`1 / ${readingPages}`);
+    await goToPage(page, '12');
+    await expect.poll(() => indicator(page)).toBe(`12 / ${readingPages}`);
+    await onTop(page, `.page[data-page-number="12"] .textLayer`, { hasText: latinLine(12) }).waitFor();
+    await onTop(page, 'ion-back-button').click();
+    await onTop(page, '.pdf-downloader-done').waitFor();
+
+    // Reopened: still page 1, with the offer; one tap goes there.
+    await view();
+    await continueOffer(page).filter({ hasText: 'पान 12 पासून पुढे वाचा' }).click();
+    await expect.poll(() => indicator(page)).toBe(`12 / ${readingPages}`);
+    await expect.poll(() => onTop(page, '.paper-viewer-continue').count()).toBe(0);
+
+    // Read on by scrolling; the connection drops and returns: page 1 again, offering page 13.
+    await onTop(page, '.paper-viewer-scroll').hover();
+    for (let i = 0; i < 10 && (await indicator(page)) !== `13 / ${readingPages}`; i++) await page.mouse.wheel(0, 300);
+    await expect.poll(() => indicator(page)).toBe(`13 / ${readingPages}`);
+    await p.context.setOffline(true);
+    await onTop(page, '.no-internet').waitFor();
+    await p.context.setOffline(false);
+    await firstPageShown(page, latinLine(1));
+    await expect.poll(() => indicator(page)).toBe(`1 / ${readingPages}`);
+    await continueOffer(page).filter({ hasText: 'पान 13 पासून पुढे वाचा' }).waitFor();
+
+    // The offer fades as soon as the reader scrolls.
+    await onTop(page, '.paper-viewer-scroll').hover();
+    await page.mouse.wheel(0, 200);
+    await expect.poll(() => onTop(page, '.paper-viewer-continue').count()).toBe(0);
+
+    // Deleted and downloaded again: a new paper, read from page 1 with nothing to continue.
+    await onTop(page, 'ion-back-button').click();
+    await onTop(page, 'ion-button.pdf-downloader-delete').click();
+    await page.waitForURL((u) => !u.pathname.endsWith('/pdf_downloader'));
+    await openDownloader(p, server, paperUrl, 'वाचन चाचणी');
+    await (await downloadButton(page)).click();
+    await onTop(page, '.pdf-downloader-done').waitFor({ timeout: 20_000 });
+    await view();
+    await nextFrame(page); // the place is read while the paper loads: any offer is drawn by now
+    expect(await onTop(page, '.paper-viewer-continue').count()).toBe(0);
+  });
+});
+
+/** The colour at a point of the page canvas as shown on screen (after any filter). */
+async function shownColour(page: Page, pdfX: number, pdfY: number): Promise<[number, number, number]> {
+  const box = (await onTop(page, '.page[data-page-number="1"] canvas').boundingBox())!;
+  const scale = box.width / 595;
+  const png = await page.screenshot({ clip: { x: box.x + pdfX * scale, y: box.y + (842 - pdfY) * scale, width: 1, height: 1 }, scale: 'css' });
+  return onePixel(png);
+}
+
+/** The pixel of a 1×1 PNG (with no neighbours, every row filter leaves the bytes as they are). */
+function onePixel(png: Buffer): [number, number, number] {
+  const idat: Buffer[] = [];
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    const type = png.toString('latin1', at + 4, at + 8);
+    if (type === 'IDAT') idat.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(idat));
+  return [raw[1], raw[2], raw[3]];
+}
+
+test.for(['light', 'dark'] as const)('night pages in the %s theme: dark paper, hues kept, remembered for the next paper', async (theme, { newPhone }) => {
+  await onPhone(newPhone, async (p) => {
+    const { page } = p;
+    if (theme === 'dark') await p.context.addInitScript(() => localStorage.setItem('CapacitorStorage.themeMode', '2'));
+    await openNetworkViewer(p, { fromMainScreen: true });
+    expect(await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(theme === 'dark');
+    const blank = { x: 500, y: 300 };
+    const red = { x: figure.x + figure.width / 2, y: figure.y + figure.height / 2 };
+    expect(Math.min(...(await shownColour(page, blank.x, blank.y)))).toBeGreaterThan(230);
+
+    await onTop(page, 'button[aria-label="रात्रीची पाने"]').click();
+    await expect.poll(() => onTop(page, 'button[aria-label="रात्रीची पाने"]').getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(async () => Math.max(...(await shownColour(page, blank.x, blank.y)))).toBeLessThan(40);
+    const [r, g, b] = await shownColour(page, red.x, red.y);
+    expect(r).toBeGreaterThan(g + 60);
+    expect(r).toBeGreaterThan(b + 60);
+    // The frame around the pages is not filtered.
+    expect(await onTop(page, '.paper-viewer-controls').evaluate((el) => getComputedStyle(el).filter)).toBe('none');
+    if (shots) {
+      mkdirSync(shots, { recursive: true });
+      await page.screenshot({ path: `${shots}/viewer-night-${theme}.png` });
+    }
+
+    // Another opening starts with night pages; turning them off is remembered too.
+    await openNetworkViewer(p);
+    await expect.poll(() => onTop(page, 'button[aria-label="रात्रीची पाने"]').getAttribute('aria-pressed')).toBe('true');
+    await onTop(page, 'button[aria-label="रात्रीची पाने"]').click();
+    await openNetworkViewer(p);
+    await expect.poll(() => onTop(page, 'button[aria-label="रात्रीची पाने"]').getAttribute('aria-pressed')).toBe('false');
+  });
+});
+
+test('the pages at a glance and the paper’s contents go where they point', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
+    const { page } = p;
+    await openNetworkViewer(p);
+    const contents = () => page.locator(top).getByRole('dialog', { name: 'पाने आणि अनुक्रमणिका' });
+
+    await onTop(page, 'button[aria-label="पाने आणि अनुक्रमणिका"]').click();
+    const thumb = (n: number) => contents().getByRole('button', { name: `पान ${n}`, exact: true });
+    await expect.poll(() => thumb(1).getAttribute('aria-current')).toBe('page');
+    // The thumbnails in view are drawn (a page's canvas gets its pixels).
+    await expect.poll(() => thumb(1).locator('canvas').evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(0);
+    await thumb(7).click();
+    await expect.poll(() => indicator(page)).toBe(`7 / ${readingPages}`);
+    expect(await contents().count()).toBe(0);
+
+    // The phone's Back closes the panel, not the viewer (Ionic runs the highest-priority handler).
+    await onTop(page, 'button[aria-label="पाने आणि अनुक्रमणिका"]').click();
+    await contents().waitFor();
+    await page.evaluate(() => {
+      const handlers: [number, () => void][] = [];
+      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number, run: () => void) => handlers.push([priority, run]) } }));
+      handlers.sort((a, b) => b[0] - a[0])[0]?.[1]();
+    });
+    await expect.poll(() => contents().count()).toBe(0);
+    expect(await indicator(page)).toBe(`7 / ${readingPages}`);
+
+    await onTop(page, 'button[aria-label="पाने आणि अनुक्रमणिका"]').click();
+    await contents().getByRole('tab', { name: 'अनुक्रमणिका' }).click();
+    await expect.poll(() => contents().locator('.paper-viewer-outline button').allTextContents()).toEqual([outline[0].title, outline[1].title, outline[1].children![0].title]);
+    await contents().getByRole('button', { name: outline[1].children![0].title }).click();
+    await expect.poll(() => indicator(page)).toBe(`20 / ${readingPages}`);
+    await onTop(page, 'button[aria-label="पाने आणि अनुक्रमणिका"]').click();
+    await contents().getByRole('tab', { name: 'अनुक्रमणिका' }).click();
+    await contents().getByRole('button', { name: outline[1].title }).click();
+    await expect.poll(() => indicator(page)).toBe(`15 / ${readingPages}`);
+  });
+});
+
+test('double tap zooms in at the finger and back to fit; zoom steps return exactly to fit-width', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
+    const { page } = p;
+    await openNetworkViewer(p);
+    const fitted = await pageWidth(page);
+    const doubleTap = async (x: number, y: number) => {
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(80); // the gap between the two taps of the gesture
+      await page.touchscreen.tap(x, y);
+    };
+
+    // The word under the finger stays under it.
+    const word = page.locator(top).locator('.page[data-page-number="1"] .textLayer span', { hasText: 'Reading' }).first();
+    const box = () => word.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
+    const before = await box();
+    const at = { x: before.x + 10, y: before.y + before.height / 2 };
+    await doubleTap(at.x, at.y);
+    await expect.poll(() => pageWidth(page)).toBeGreaterThan(fitted * 1.9);
+    await expect.poll(async () => (await box()).width).toBeGreaterThan(before.width * 1.9); // its text layer drawn again
+    const after = await box();
+    expect(Math.abs(after.x + 20 - at.x)).toBeLessThan(30);
+    expect(Math.abs(after.y + after.height / 2 - at.y)).toBeLessThan(30);
+    await doubleTap(195, 400);
+    await expect.poll(() => pageWidth(page)).toBe(fitted);
+
+    for (const label of ['मोठे करा', 'मोठे करा', 'लहान करा', 'लहान करा']) {
+      const width = await pageWidth(page);
+      await onTop(page, `button[aria-label="${label}"]`).click();
+      await expect.poll(() => pageWidth(page)).not.toBe(width);
+    }
+    expect(await pageWidth(page)).toBe(fitted);
+  });
+});
+
+test('find in Marathi: words stored in drawing order are found, counted and highlighted', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
+    const { page } = p;
+    await openNetworkViewer(p);
+    await onTop(page, 'button[aria-label="प्रश्नपत्रिकेत शोधा"]').click();
+    const input = onTop(page, 'input[type="search"]');
+    const count = () => onTop(page, '.paper-viewer-find-count').textContent();
+    const selected = () => onTop(page, '.textLayer .highlight.selected').textContent();
+
+    for (const [query, stored] of [
+      ['प्रश्न', 'पर्श्न'],
+      ['पूर्व', 'पूवर्'],
+      ['परीक्षा', 'परीक्षा'],
+    ] as const) {
+      await input.fill(query);
+      await expect.poll(count, { timeout: 15_000 }).toBe(`1 / ${words[query].length}`);
+      await expect.poll(selected).toBe(stored);
+    }
+
+    // Stepping goes to the next page that holds the word, and its highlight is the word itself.
+    await onTop(page, 'button[aria-label="पुढील"]').click();
+    await expect.poll(count).toBe(`2 / ${words['परीक्षा'].length}`);
+    await expect.poll(() => indicator(page)).toBe(`20 / ${readingPages}`);
+    await expect.poll(() => onTop(page, '.page[data-page-number="20"] .textLayer .highlight.selected').textContent()).toBe('परीक्षा');
+
+    await input.fill('प्रश्नपत्रिका');
+    await expect.poll(count).toBe('सापडले नाही');
+
+    // A sample paper as the server seeds it: the same words found where they are.
+    await page.goto(network(server.origin + '/orva/pdf/aso_mains/sample.pdf'));
+    await onTop(page, '.page[data-page-number="1"] .textLayer span').first().waitFor({ timeout: 20_000 });
+    await onTop(page, 'button[aria-label="प्रश्नपत्रिकेत शोधा"]').click();
+    for (const [query, stored] of [
+      ['प्रश्न', 'पर्श्न'],
+      ['पूर्व', 'पूवर्'],
+      ['परीक्षा', 'परीक्षा'],
+    ] as const) {
+      await onTop(page, 'input[type="search"]').fill(query);
+      await expect.poll(count, { timeout: 15_000 }).toMatch(/^1 \/ [1-9]\d*$/);
+      await expect.poll(selected).toBe(stored);
+    }
+  });
+});
+
+test('the screen is kept on while the paper is open and let go when the viewer closes', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
+    const { page } = p;
+    // The browser's screen lock, observed: how many locks are held right now.
+    await p.context.addInitScript(() => {
+      const w = window as unknown as { __screenLocks: number };
+      w.__screenLocks = 0;
+      Object.defineProperty(navigator, 'wakeLock', {
+        value: {
+          async request() {
+            w.__screenLocks++;
+            const sentinel = new EventTarget() as WakeLockSentinel;
+            let released = false;
+            Object.assign(sentinel, {
+              type: 'screen',
+              get released() {
+                return released;
+              },
+              async release() {
+                if (released) return;
+                released = true;
+                w.__screenLocks--;
+                sentinel.dispatchEvent(new Event('release'));
+              },
+            });
+            return sentinel;
+          },
+        },
+      });
+    });
+    const held = () => page.evaluate(() => (window as unknown as { __screenLocks: number }).__screenLocks);
+    await internetAnswers(p);
+    await openDownloader(p, server, paperUrl, 'वाचन चाचणी');
+    await checked(p);
+    await (await downloadButton(page)).click();
+    await onTop(page, '.pdf-downloader-done').waitFor({ timeout: 20_000 });
+    expect(await held()).toBe(0);
+    await onTop(page, 'ion-button.pdf-downloader-view').click();
+    await firstPageShown(page, latinLine(1));
+    await expect.poll(held).toBe(1);
+    await onTop(page, 'ion-back-button').click();
+    await onTop(page, '.pdf-downloader-done').waitFor();
+    await expect.poll(held).toBe(0);
+  });
+});

@@ -1,0 +1,126 @@
+// The paper at a glance: every page small, and the paper's own table of contents when it has
+// one. Choosing a page or an entry goes there and closes the panel.
+import { useEffect, useRef, useState } from 'react';
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { Thumbnail } from './Thumbnail';
+import type { ViewerTexts } from './viewerTexts';
+
+export interface OutlineEntry {
+  title: string;
+  dest: string | unknown[] | null;
+  items: OutlineEntry[];
+}
+
+type Tab = 'pages' | 'outline';
+
+export function ContentsPanel(props: {
+  doc: PDFDocumentProxy;
+  pages: number;
+  page: number;
+  outline: OutlineEntry[];
+  texts: ViewerTexts;
+  onPage: (page: number) => void;
+  onEntry: (dest: OutlineEntry['dest']) => void;
+  onClose: () => void;
+}) {
+  const { doc, pages, page, outline, texts, onClose } = props;
+  const [tab, setTab] = useState<Tab>('pages');
+
+  return (
+    <div className="paper-viewer-contents" role="dialog" aria-modal="true" aria-label={texts.contents} onKeyDown={(e) => e.key === 'Escape' && onClose()}>
+      <div className="paper-viewer-contents-bar">
+        {outline.length > 0 ? (
+          <div role="tablist" className="paper-viewer-tabs">
+            {(['pages', 'outline'] as const).map((t) => (
+              <button key={t} type="button" role="tab" aria-selected={tab === t} onClick={() => setTab(t)}>
+                {t === 'pages' ? texts.thumbnails : texts.outline}
+              </button>
+            ))}
+          </div>
+        ) : (
+          <h2>{texts.thumbnails}</h2>
+        )}
+        <button type="button" className="paper-viewer-contents-close" aria-label={texts.closeContents} onClick={onClose}>
+          ✕
+        </button>
+      </div>
+      {tab === 'pages' ? (
+        <PageGrid doc={doc} pages={pages} page={page} texts={texts} onPage={props.onPage} />
+      ) : (
+        <ul className="paper-viewer-outline">
+          <OutlineItems items={outline} onEntry={props.onEntry} />
+        </ul>
+      )}
+    </div>
+  );
+}
+
+function OutlineItems({ items, onEntry }: { items: OutlineEntry[]; onEntry: (dest: OutlineEntry['dest']) => void }) {
+  return (
+    <>
+      {items.map((item, i) => (
+        <li key={i}>
+          <button type="button" disabled={!item.dest} onClick={() => onEntry(item.dest)}>
+            {item.title}
+          </button>
+          {item.items.length > 0 ? (
+            <ul>
+              <OutlineItems items={item.items} onEntry={onEntry} />
+            </ul>
+          ) : null}
+        </li>
+      ))}
+    </>
+  );
+}
+
+function PageGrid({ doc, pages, page, texts, onPage }: { doc: PDFDocumentProxy; pages: number; page: number; texts: ViewerTexts; onPage: (page: number) => void }) {
+  const gridRef = useRef<HTMLDivElement>(null);
+  const [aspect, setAspect] = useState(1.414);
+  const [visible, setVisible] = useState<ReadonlySet<number>>(new Set());
+
+  useEffect(() => {
+    let live = true;
+    void doc.getPage(1).then((p) => {
+      const { width, height } = p.getViewport({ scale: 1 });
+      if (live) setAspect(height / width);
+    });
+    return () => {
+      live = false;
+    };
+  }, [doc]);
+
+  useEffect(() => {
+    const grid = gridRef.current!;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        setVisible((before) => {
+          const next = new Set(before);
+          for (const e of entries) {
+            const n = Number((e.target as HTMLElement).dataset.page);
+            if (e.isIntersecting) next.add(n);
+            else next.delete(n);
+          }
+          return next;
+        });
+      },
+      { root: grid, rootMargin: '200px 0px' },
+    );
+    grid.querySelectorAll('[data-page]').forEach((el) => observer.observe(el));
+    grid.querySelector(`[data-page="${page}"]`)?.scrollIntoView({ block: 'center' });
+    return () => observer.disconnect();
+    // The grid is laid out once per opening; the current page only decides where it starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pages]);
+
+  return (
+    <div ref={gridRef} className="paper-viewer-grid">
+      {Array.from({ length: pages }, (_, i) => i + 1).map((n) => (
+        <button key={n} type="button" data-page={n} className="paper-viewer-thumb" aria-label={texts.pageLabel(n)} aria-current={n === page ? 'page' : undefined} onClick={() => onPage(n)}>
+          <Thumbnail doc={doc} pageNumber={n} aspect={aspect} visible={visible.has(n)} />
+          <span aria-hidden="true">{n}</span>
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+// Go to a page: a page number between 1 and the paper's length; anything else is pointed out and
+// nothing moves.
+import { useState, type FormEvent } from 'react';
+import type { ViewerTexts } from './viewerTexts';
+
+export function GoToPage({ page, pages, texts, onGo, onClose }: { page: number; pages: number; texts: ViewerTexts; onGo: (page: number) => void; onClose: () => void }) {
+  const [value, setValue] = useState(String(page));
+  const [invalid, setInvalid] = useState(false);
+
+  const onSubmit = (e: FormEvent) => {
+    e.preventDefault();
+    const n = /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
+    if (!Number.isSafeInteger(n) || n < 1 || n > pages) {
+      setInvalid(true);
+      return;
+    }
+    onGo(n);
+    onClose();
+  };
+
+  return (
+    <div className="paper-viewer-sheet-backdrop" onClick={(e) => e.target === e.currentTarget && onClose()}>
+      <form className="paper-viewer-goto" role="dialog" noValidate aria-modal="true" aria-labelledby="paper-viewer-goto-title" onSubmit={onSubmit} onKeyDown={(e) => e.key === 'Escape' && onClose()}>
+        <h2 id="paper-viewer-goto-title">{texts.goToPage}</h2>
+        <label className={invalid ? 'invalid' : undefined}>
+          <span>{texts.pageNumber(pages)}</span>
+          <input
+            autoFocus
+            type="number"
+            inputMode="numeric"
+            enterKeyHint="go"
+            min={1}
+            max={pages}
+            value={value}
+            aria-invalid={invalid}
+            onFocus={(e) => e.target.select()}
+            onChange={(e) => {
+              setValue(e.target.value);
+              setInvalid(false);
+            }}
+          />
+        </label>
+        <div className="paper-viewer-goto-actions">
+          <button type="button" onClick={onClose}>
+            {texts.cancel}
+          </button>
+          <button type="submit" className="primary">
+            {texts.go}
+          </button>
+        </div>
+      </form>
+    </div>
+  );
+}

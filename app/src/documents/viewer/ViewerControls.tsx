@@ -1,0 +1,52 @@
+// The viewer's control strip: the page indicator (tap it to go to a page), the pages and
+// contents, night pages, find and the zoom steps.
+import type { ViewerTexts } from './viewerTexts';
+
+export interface ViewerControlsProps {
+  page: number;
+  pages: number;
+  night: boolean;
+  findOpen: boolean;
+  texts: ViewerTexts;
+  onPageIndicator: () => void;
+  onContents: () => void;
+  onNight: () => void;
+  onFind: () => void;
+  onZoom: (steps: number) => void;
+}
+
+export function ViewerControls({ page, pages, night, findOpen, texts, onPageIndicator, onContents, onNight, onFind, onZoom }: ViewerControlsProps) {
+  return (
+    <div className="paper-viewer-controls">
+      <button type="button" className="paper-viewer-page" title={texts.goToPage} aria-label={`${page} / ${pages || '…'} — ${texts.goToPage}`} aria-haspopup="dialog" data-testid="page-indicator" onClick={onPageIndicator} disabled={!pages}>
+        {page} / {pages || '…'}
+      </button>
+      <span className="paper-viewer-controls-gap" />
+      <button type="button" aria-label={texts.contents} title={texts.contents} onClick={onContents}>
+        <svg viewBox="0 0 24 24" aria-hidden="true">
+          <rect x="4" y="4" width="6.5" height="6.5" rx="1" />
+          <rect x="13.5" y="4" width="6.5" height="6.5" rx="1" />
+          <rect x="4" y="13.5" width="6.5" height="6.5" rx="1" />
+          <rect x="13.5" y="13.5" width="6.5" height="6.5" rx="1" />
+        </svg>
+      </button>
+      <button type="button" aria-label={texts.nightPages} title={texts.nightPages} aria-pressed={night} onClick={onNight}>
+        <svg viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M20 14.5A8 8 0 0 1 9.5 4a8 8 0 1 0 10.5 10.5Z" />
+        </svg>
+      </button>
+      <button type="button" aria-label={texts.find} title={texts.find} aria-pressed={findOpen} onClick={onFind}>
+        <svg viewBox="0 0 24 24" aria-hidden="true">
+          <circle cx="10.5" cy="10.5" r="6.5" />
+          <path d="M15.5 15.5 21 21" />
+        </svg>
+      </button>
+      <button type="button" aria-label={texts.zoomOut} title={texts.zoomOut} onClick={() => onZoom(-1)}>
+        −
+      </button>
+      <button type="button" aria-label={texts.zoomIn} title={texts.zoomIn} onClick={() => onZoom(1)}>
+        +
+      </button>
+    </div>
+  );
+}
