@@ -1,8 +1,6 @@
 // The viewers follow the connectivity monitor: offline shows the offline panel, even for a paper
 // that is on the device; back online, a new viewer from page 1.
-import { expect, inject } from 'vitest';
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { expect } from 'vitest';
 import { writeTestContent } from '../../paper-server/test/fixtures/content';
 import { tinyPdf } from '../../paper-server/test/fixtures/tinypdf';
 import { test as harness, type PhonePage, type TestServer } from './harness/fixtures';
@@ -61,20 +59,21 @@ test('the local viewer shows the offline panel while offline, then the paper aga
   expect(await onTop(page, '.no-internet').count()).toBe(0);
 });
 
-test('opened while offline, the local viewer shows the offline panel although the file is on the device', async ({ newPhone }) => {
-  const p = await newPhone();
-  const { page } = p;
-  await downloaded(p);
-  // The test browser runs no service worker, so code the app loads on demand would be out of
-  // reach offline; load the platform plugins' web code now, as the installed app has it cached.
-  const plugins = readdirSync(join(inject('appDist'), 'assets')).filter((f) => /^web-[\w-]+\.js$/.test(f));
-  await page.evaluate(`Promise.all(${JSON.stringify(plugins.map((f) => `/app/assets/${f}`))}.map((u) => import(u)))`);
+// A first session: nothing loaded by hand, with and without a service worker (which may still be
+// filling its cache when the connection goes).
+test.for(['block', 'allow'] as const)(
+  'opened while offline, the local viewer shows the offline panel although the file is on the device (service worker: %s)',
+  async (serviceWorkers, { newPhone }) => {
+    const p = await newPhone({ serviceWorkers });
+    const { page } = p;
+    await downloaded(p);
 
-  await p.context.setOffline(true);
-  await onTop(page, 'ion-button.pdf-downloader-view').click();
-  await page.waitForURL(/PdfViewPage/);
-  await onTop(page, '.no-internet', { hasText: 'No Internet Connection' }).waitFor();
-  expect(await onTop(page, '[data-testid="paper-viewer"]').count()).toBe(0);
-  await p.context.setOffline(false);
-  await firstPageShown(page, pages[0]);
-});
+    await p.context.setOffline(true);
+    await onTop(page, 'ion-button.pdf-downloader-view').click();
+    await page.waitForURL(/PdfViewPage/);
+    await onTop(page, '.no-internet', { hasText: 'No Internet Connection' }).waitFor();
+    expect(await onTop(page, '[data-testid="paper-viewer"]').count()).toBe(0);
+    await p.context.setOffline(false);
+    await firstPageShown(page, pages[0]);
+  },
+);

@@ -117,6 +117,32 @@ test('a download that finishes after its screen closed still installs the file, 
   expect(await checked(p)).toBe('downloaded');
 });
 
+test('reopened while its paper is still arriving, the screen shows that transfer and starts no other', async ({ newPhone }) => {
+  const p = await newPhone();
+  try {
+    const url = server.origin + '/slow/known.pdf';
+    await openDownloader(p, server, url, 'Reopened');
+    await checked(p);
+    server.resetCounts();
+    await (await downloadButton(p.page)).click();
+    await expect.poll(() => onTop(p.page, '[role="progressbar"]').getAttribute('aria-valuenow')).toBe('50');
+    await onTop(p.page, 'ion-back-button').click();
+    await p.page.waitForURL((u) => !u.pathname.endsWith('/pdf_downloader'));
+
+    await openDownloader(p, server, url, 'Reopened');
+    const bar = onTop(p.page, '[role="progressbar"]');
+    await expect.poll(() => bar.getAttribute('aria-valuenow')).toBe('50');
+    expect(await statusLine(p.page)).toBe('50% ');
+    expect(await onTop(p.page, '.pdf-downloader-fab').count()).toBe(0);
+    openGates();
+    await onTop(p.page, '.pdf-downloader-done', { hasText: 'Reopened is Downloaded' }).waitFor();
+    expect(server.countOf('/slow/known.pdf')).toBe(1);
+    await expectStoreHolds(p.page, ['Reopened.pdf']);
+  } finally {
+    openGates();
+  }
+});
+
 test('Download pressed twice before any progress: two transfers, one complete paper file, nothing else left', async ({ newPhone }) => {
   const p = await newPhone();
   await openDownloader(p, server, server.origin + '/slow/known.pdf', 'Twice');

@@ -27,6 +27,7 @@ const startPage = `<!doctype html><html lang="en"><head><meta charset="utf-8"><t
 <p><a id="video" href="https://www.youtube.com/watch?v=quillon">a video</a></p>
 <p><a id="next" href="/e2e-site/next.html">next page</a></p>
 <p><a id="top" href="/e2e-site/next.html" target="_top">next page, whole window</a></p>
+<p><a id="app" href="/app/">the app</a></p>
 </body></html>`;
 const nextPage = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>next</title></head><body>
 <h1 id="where">next</h1></body></html>`;
@@ -47,7 +48,65 @@ function webViewPath(pageUrl: string, pageTitle: string) {
 
 const request = (url: string) => `NavigationRequest(url: ${url}, isForMainFrame: true)`;
 
+/** Pages of another origin, each linking to the next: their navigations are out of the app's reach. */
+const foreignPage = (n: number) => `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>page ${n}</title></head><body>
+<h1 id="where">page ${n}</h1><p><a id="on" href="/foreign/${n + 1}.html">on</a></p></body></html>`;
+
+/** The app on its main screen, then the web page screen opened on top of it as a page would. */
+async function openOverMain(p: PhonePage, pageUrl: string) {
+  await p.page.goto(server.appUrl);
+  await p.page.waitForURL(/\/main$/);
+  await p.page.waitForFunction(() => !!(window as unknown as { __quillon?: { shell?: { navigator?: unknown } } }).__quillon?.shell?.navigator);
+  await p.page.evaluate(
+    (path) => (window as unknown as { __quillon: { shell: { navigator: { push(path: string): void } } } }).__quillon.shell.navigator.push(path),
+    '/' + webViewPath(pageUrl, 'Test page'),
+  );
+  await p.page.waitForURL(/\/WebViewPage/);
+}
+
 describe('web page screen', () => {
+  test('after links followed inside a page of another origin, one Back closes the screen', async ({ newPhone, serve }) => {
+    const foreign = await serve({
+      routes: (app) => {
+        app.get('/foreign/:n.html', (req, reply) =>
+          reply.type('text/html; charset=utf-8').send(foreignPage(Number((req.params as { n: string }).n))),
+        );
+      },
+    });
+    const p = await newPhone();
+    const first = `${foreign.origin}/foreign/1.html`;
+    await openOverMain(p, first);
+    await p.waitForLog((l) => l === 'Page finished loading: ' + first);
+    const frame = p.page.frameLocator('iframe.web-view-page__frame');
+    for (const n of [2, 3]) {
+      const loads = p.logs.filter((l) => l.startsWith('Page finished loading: ')).length;
+      // A click of the page's own script: a link followed inside the foreign page all the same.
+      await frame.locator('#on').evaluate((a) => (a as HTMLAnchorElement).click());
+      await expect.poll(() => frame.locator('#where').innerText()).toBe(`page ${n}`);
+      await expect.poll(() => p.logs.filter((l) => l.startsWith('Page finished loading: ')).length).toBe(loads + 1);
+    }
+    await p.page.goBack();
+    await p.page.waitForURL((u) => u.pathname === '/app/main');
+    await expect.poll(() => p.page.locator('.web-view-page').count()).toBe(0);
+  });
+
+  test('the app never loads inside the web page screen', async ({ newPhone }) => {
+    const start = `${server.origin}/e2e-site/start.html`;
+    const p = await open(newPhone, webViewPath(start, 'Test page'));
+    await p.waitForLog((l) => l === 'Page finished loading: ' + start);
+    const frame = p.page.frameLocator('iframe.web-view-page__frame');
+    await frame.locator('#app').click();
+    await p.waitForLog((l) => l === `blocking navigation to the app itself: ${server.appUrl}`);
+    await quiet(p.page);
+    expect(await frame.locator('#where').innerText()).toBe('start');
+
+    // Nor when it is the address the screen is given.
+    const q = await open(newPhone, webViewPath(server.appUrl, 'The app'));
+    await q.page.locator('.web-view-page__title').waitFor();
+    await quiet(q.page);
+    expect(await q.page.locator('iframe.web-view-page__frame').count()).toBe(0);
+  });
+
   test('on a page of the own site, the video link is refused and logged, another link is followed without adding history', async ({ newPhone }) => {
     const start = `${server.origin}/e2e-site/start.html`;
     const next = `${server.origin}/e2e-site/next.html`;
@@ -177,7 +236,7 @@ describe('picture view', () => {
 
   const scale = (p: PhonePage) => p.page.locator('.detail-screen__zoom').getAttribute('data-scale');
 
-  test('the chart opens full screen; a pinch stops at five times and at half; a pinch does not close it', async ({ newPhone }) => {
+  test('a pinch stops at five times and at half; a pinch does not close it', async ({ newPhone }) => {
     const p = await openDetail(newPhone);
     await pinch(p, 50, 300);
     expect(await scale(p)).toBe('5');
@@ -185,6 +244,44 @@ describe('picture view', () => {
     expect(await scale(p)).toBe('0.5');
     await pinch(p, 100, 200);
     expect(await scale(p)).toBe('1');
+    expect(new URL(p.page.url()).pathname).toBe('/app/DetailScreen');
+  });
+
+  test('the whole chart fits the screen at first; zoomed in, one finger moves it, and that does not close it', async ({ newPhone }) => {
+    const p = await openDetail(newPhone);
+    const picture = p.page.locator('.detail-screen__picture');
+    await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    // The drawn picture (contained in its box) lies inside the 390 × 844 screen.
+    const drawn = await picture.evaluate((el) => {
+      const img = el as HTMLImageElement;
+      const box = img.getBoundingClientRect();
+      const k = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
+      return { width: img.naturalWidth * k, height: img.naturalHeight * k, left: box.left, right: box.right, top: box.top, bottom: box.bottom };
+    });
+    expect(drawn.width).toBeLessThanOrEqual(390.5);
+    expect(drawn.height).toBeLessThanOrEqual(844.5);
+    expect(drawn.left).toBeGreaterThanOrEqual(0);
+    expect(drawn.right).toBeLessThanOrEqual(390.5);
+    expect(Math.max(drawn.width / 390, drawn.height / 844)).toBeGreaterThan(0.99);
+
+    const translateX = () =>
+      p.page.locator('.detail-screen__zoom').evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41);
+    const drag = (dx: number) =>
+      p.page.locator('.detail-screen__view').evaluate((view, dx) => {
+        const r = view.getBoundingClientRect();
+        const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+        const fire = (type: string, at: number) =>
+          view.dispatchEvent(new PointerEvent(type, { pointerId: 7, clientX: at, clientY: y, bubbles: true, pointerType: 'touch', isPrimary: true }));
+        fire('pointerdown', x);
+        for (let i = 1; i <= 5; i++) fire('pointermove', x + (dx * i) / 5);
+        fire('pointerup', x + dx);
+      }, dx);
+
+    await pinch(p, 100, 200);
+    expect(await scale(p)).toBe('2');
+    const before = await translateX();
+    await drag(-120);
+    expect(await translateX()).toBeCloseTo(before - 120);
     expect(new URL(p.page.url()).pathname).toBe('/app/DetailScreen');
   });
 

@@ -25,4 +25,15 @@ describe('paper server address', () => {
   ])('%s (production %s) → %s', (url, production, allowed) => {
     expect(isAllowedPaperServer(url, production)).toBe(allowed);
   });
+
+  // The web app served by the paper server itself over plain HTTP (a phone on the local network).
+  test.each([
+    ['http://192.168.1.20:8080', 'http://192.168.1.20:8080', true],
+    ['http://192.168.1.20:8080', 'http://192.168.1.20:9090', false],
+    ['http://192.168.1.20:8080', 'http://192.168.1.21:8080', false],
+    ['http://papers.example.org', 'https://papers.example.org', false],
+    ['http://192.168.1.20:8080', undefined, false],
+  ])('%s from a page of %s → %s', (url, pageOrigin, allowed) => {
+    expect(isAllowedPaperServer(url, true, pageOrigin)).toBe(allowed);
+  });
 });

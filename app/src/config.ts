@@ -20,8 +20,12 @@ function defaultPaperServer(): string {
   return 'https://papers.example.org';
 }
 
-/** Loopback hosts may be served over plain HTTP; everything else must use HTTPS in production. */
-export function isAllowedPaperServer(url: string, production: boolean): boolean {
+/**
+ * Loopback hosts may be served over plain HTTP; everything else must use HTTPS in production,
+ * except the origin the page itself came from (`pageOrigin`, web builds only): the app served by
+ * the paper server over plain HTTP already trusts that channel, so refusing it gains nothing.
+ */
+export function isAllowedPaperServer(url: string, production: boolean, pageOrigin?: string): boolean {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -31,6 +35,7 @@ export function isAllowedPaperServer(url: string, production: boolean): boolean 
   if (parsed.protocol === 'https:') return true;
   if (parsed.protocol !== 'http:') return false;
   if (!production) return true;
+  if (pageOrigin !== undefined && parsed.origin === pageOrigin) return true;
   // The URL parser writes every IPv4 address as four decimal parts, so a name that merely starts
   // with "127." (127.0.0.1.example.org) is no loopback address.
   const host = parsed.hostname.replace(/^\[|\]$/g, '');
@@ -42,9 +47,20 @@ export const paperServerBaseUrl: string = stripTrailingSlash(
   setting(env.VITE_PAPER_SERVER_BASE_URL, defaultPaperServer()),
 );
 
-if (!isAllowedPaperServer(paperServerBaseUrl, env.PROD && env.MODE !== 'test')) {
-  throw new Error(`paperServerBaseUrl must be an HTTPS address (or loopback): ${paperServerBaseUrl}`);
-}
+/** The page's own origin, where the paper server may share it (web builds only). */
+const pageOrigin = !env.QUILLON_NATIVE && typeof location !== 'undefined' ? location.origin : undefined;
+
+/**
+ * Why this build's paper server setting is refused, or undefined when it is fine. Start-up shows
+ * it on a screen of its own instead of the app.
+ */
+export const paperServerProblem: string | undefined = isAllowedPaperServer(
+  paperServerBaseUrl,
+  env.PROD && env.MODE !== 'test',
+  pageOrigin,
+)
+  ? undefined
+  : `The paper server must be an HTTPS address (or this page's own server, or loopback): ${paperServerBaseUrl}`;
 
 const example = 'https://orva.example.org';
 

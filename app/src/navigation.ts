@@ -26,6 +26,8 @@ export const routePaths = {
   workInProgress: '/WorkInProgress',
   webView: '/WebViewPage',
   detail: '/DetailScreen',
+  // Every other address (kept last: the router tries the entries in order).
+  notFound: '*',
 } as const;
 
 export type ScreenName = keyof typeof routePaths;

@@ -6,6 +6,7 @@ import { lazyScreen, type LazyScreen } from './shell/lazyScreen';
 import { withToolkit } from './shell/loadToolkit';
 import { matchesRoute } from './shell/routeMatch';
 import { mainScreen, type StackScreenName } from './shell/firstScreen';
+import { NotFound } from './shell/NotFound';
 
 type Loader = () => Promise<Record<string, unknown>>;
 const screen = (load: Loader, name: string): LazyScreen => lazyScreen(withToolkit(load), name);
@@ -20,7 +21,7 @@ const home = () => screen(() => import('./home/TesseraHomeScreenPage'), 'Tessera
 
 // One screen of the stack for every other address of the table (the compiler checks that none is
 // left out).
-const screens: Record<StackScreenName, LazyScreen> = {
+const screens: Record<StackScreenName, ComponentType | LazyScreen> = {
   home: home(),
   homeTap: home(),
   paperList: screen(() => import('./papers/PaperListRoute'), 'PaperListRoute'),
@@ -33,6 +34,7 @@ const screens: Record<StackScreenName, LazyScreen> = {
   workInProgress: screen(() => import('./info/WorkInProgress'), 'WorkInProgress'),
   webView: screen(() => import('./info/WebViewPage'), 'WebViewPage'),
   detail: screen(() => import('./info/DetailScreen'), 'DetailScreen'),
+  notFound: NotFound,
 };
 
 /** The screens opened on top of the main screen. */

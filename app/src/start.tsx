@@ -2,6 +2,8 @@
 // platform that cannot lock says so and start-up goes on), then the root.
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { paperServerProblem } from './config';
+import { ConfigProblem } from './shell/ConfigProblem';
 import { MyApp } from './shell/MyApp';
 import { MyHttpOverrides } from './shell/MyHttpOverrides';
 import { decideLocale } from './shell/i18n/startLocale';
@@ -9,6 +11,7 @@ import { orientation } from './platform/orientation';
 import { isUnavailable } from './platform/port';
 import { installThemeStylesheet } from './shell/theme/uiKit';
 import { log } from './log';
+import { whenIdle } from './shell/idle';
 // The web app's service worker (the native shells have none).
 import './pwa/register';
 
@@ -29,6 +32,11 @@ async function lockPortrait(): Promise<void> {
 
 /** extra: elements a host page adds beside the app's screens (the app itself adds none). */
 export async function start(extra?: ReactNode): Promise<void> {
+  if (paperServerProblem) {
+    log(paperServerProblem);
+    createRoot(document.getElementById('root')!).render(<ConfigProblem problem={paperServerProblem} />);
+    return;
+  }
   installThemeStylesheet();
   // The localisation service: the start locale is decided before anything shows; its texts come
   // with the toolkit, after the first screen (which shows none of them).
@@ -37,5 +45,7 @@ export async function start(extra?: ReactNode): Promise<void> {
   await lockPortrait();
   startOnSplash();
   createRoot(document.getElementById('root')!).render(<MyApp>{extra}</MyApp>);
+  // Left over from downloads a closed app cut short: cleared once the first screen is up.
+  whenIdle(() => void import('./documents/downloadFile').then((m) => m.removeLeftoverDownloads()).catch(() => undefined), 3000);
 }
 

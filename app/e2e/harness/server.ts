@@ -24,6 +24,8 @@ export interface ServerOptions {
   content?: (contentDir: string) => void | Promise<void>;
   /** Add test routes (faults, probes) before the server listens. */
   routes?: (app: FastifyInstance) => void | Promise<void>;
+  /** The address to listen on (loopback unless given), e.g. the machine's own network address. */
+  host?: string;
 }
 
 /**
@@ -41,10 +43,11 @@ export async function startServer(appDir: string, options: ServerOptions = {}, c
     requests.set(path, (requests.get(path) ?? 0) + 1);
   });
   await options.routes?.(app);
-  await app.listen({ host: '127.0.0.1', port: 0 });
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ host, port: 0 });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('paper server did not listen');
-  const origin = `http://127.0.0.1:${address.port}`;
+  const origin = `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
   return {
     app,
     origin,

@@ -7,6 +7,7 @@ import { paths } from '../navigation';
 import { wakeLock } from '../platform/wakeLock';
 import { AdmobService } from '../services/AdmobService';
 import { NoInternet } from '../services/NoInternet';
+import { boundaryTexts } from '../shell/ScreenBoundary';
 import { getConnectivityProvider, useConnectivity } from '../shell/connectivity';
 import { paperScreenGradient } from '../ui/paperGradient';
 import { allowAllOrientations, enterFullScreen } from './displayModes';
@@ -44,15 +45,31 @@ function ViewerScreen({ source, paper, fullScreenOnOpen, actions }: PaperViewerS
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const open = useRef(true);
   const [PdfViewer, setPdfViewer] = useState(() => loadedPdfViewer());
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const { isOnline } = useConnectivity();
+
+  // The viewer's code loads while the connectivity check runs. Code that could not be fetched is
+  // fetched again when the device is back online (or on Retry).
+  useEffect(() => {
+    if (PdfViewer || isOnline === false) return;
+    let current = true;
+    setLoadFailed(false);
+    loadPdfViewer().then(
+      (viewer) => {
+        if (current) setPdfViewer(() => viewer);
+      },
+      () => {
+        if (current) setLoadFailed(true);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [PdfViewer, isOnline, attempt]);
 
   useEffect(() => {
     open.current = true;
-    // The viewer's code loads while the connectivity check runs.
-    loadPdfViewer()
-      .then((viewer) => {
-        if (open.current) setPdfViewer(() => viewer);
-      })
-      .catch(() => undefined);
     void allowAllOrientations();
     AdmobService.showInterstitialAd();
     if (fullScreenOnOpen) {
@@ -66,7 +83,6 @@ function ViewerScreen({ source, paper, fullScreenOnOpen, actions }: PaperViewerS
     };
   }, [fullScreenOnOpen]);
 
-  const { isOnline } = useConnectivity();
   const showsPaper = isOnline === true && !!PdfViewer;
 
   // The screen stays on while the paper is in front of the reader.
@@ -102,6 +118,15 @@ function ViewerScreen({ source, paper, fullScreenOnOpen, actions }: PaperViewerS
           {isOnline === true ? (
             PdfViewer ? (
               <PdfViewer source={source} paper={paper} />
+            ) : loadFailed ? (
+              <div className="q-screen-failed" role="alert">
+                <p>{boundaryTexts.notLoaded}</p>
+                <div className="q-screen-failed-actions">
+                  <button type="button" onClick={() => setAttempt((n) => n + 1)}>
+                    {boundaryTexts.retry}
+                  </button>
+                </div>
+              </div>
             ) : (
               <Waiting />
             )

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { documents } from '../platform/documents';
 import { createFakeDocuments, type FakeDocuments } from '../platform/documents/fake';
 import { watchLog } from '../log';
-import { declaredLength, downloadFile } from './downloadFile';
+import { declaredLength, downloadFile, removeLeftoverDownloads } from './downloadFile';
 import { MyHttpOverrides } from '../shell/MyHttpOverrides';
 
 const respond = { next: (() => new Response()) as (url: string, init: RequestInit) => Response | Promise<Response> };
@@ -15,9 +15,16 @@ class FakeHttp extends MyHttpOverrides {
 }
 MyHttpOverrides.install(new FakeHttp());
 
-const pdf = (size: number) => {
-  const b = new Uint8Array(size).fill(0x41);
-  b.set([0x25, 0x50, 0x44, 0x46, 0x2d]);
+const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+
+/** A PDF of exactly `size` bytes (at least 120): header, filler, a cross-reference and its trailer. */
+const pdf = (size: number, filler = 0x41) => {
+  const head = '%PDF-1.4\n';
+  const end = (at: number) => `xref\n0 1\n0000000000 65535 f \ntrailer\n<< /Size 1 >>\nstartxref\n${String(at).padStart(6, '0')}\n%%EOF\n`;
+  const xrefAt = size - end(0).length;
+  const b = new Uint8Array(size).fill(filler);
+  b.set(latin1(head));
+  b.set(latin1(end(xrefAt)), xrefAt);
   return b;
 };
 
@@ -66,14 +73,14 @@ describe('downloadFile', () => {
     let init: RequestInit | undefined;
     respond.next = (_u, i) => {
       init = i;
-      return new Response(pdf(10));
+      return new Response(pdf(200));
     };
     await downloadFile('http://x/p.pdf', 'p', () => {});
     expect(init?.redirect).toBe('manual');
   });
 
   test('an existing paper file is kept and nothing is requested', async () => {
-    store.files.set('p.pdf', pdf(8));
+    store.files.set('p.pdf', pdf(200));
     respond.next = () => {
       throw new Error('requested');
     };
@@ -90,6 +97,13 @@ describe('downloadFile', () => {
     ['an HTML page', () => new Response('<!doctype html><html>Not here</html>', { headers: { 'content-type': 'text/html' } })],
     ['empty body', () => new Response(new Uint8Array(0))],
     ['only "%PDF"', () => new Response(new TextEncoder().encode('%PDF'))],
+    // No declared length: only the end of the file tells a whole paper from a cut one.
+    ['undeclared length, cut halfway', () => new Response(body(split(pdf(4096).slice(0, 2048), 512)))],
+    ['undeclared length, cut inside the trailer', () => new Response(body([pdf(4096).slice(0, 4096 - 8)]))],
+    ['"%PDF-" then junk', () => new Response(body([latin1('%PDF-1.7\n'), new Uint8Array(3000).fill(0x5a)]))],
+    ['a trailer pointing at no cross-reference', () => new Response(body([pdf(4096).map((c, i, b) => (i < b.length - 40 && c === 0x78 ? 0x41 : c))]))],
+    ['a trailer pointing outside the file', () => new Response(body([latin1('%PDF-1.4\nstartxref\n999999\n%%EOF\n')]))],
+    ['compressed, encoding hidden, cut short', () => new Response(body([pdf(4096).slice(0, 1500)]), { headers: { 'content-length': '2000' } })],
     ['connection refused', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('%s → failed, nothing left behind', async (_name, make) => {
     respond.next = make;
@@ -115,9 +129,15 @@ describe('downloadFile', () => {
     expect(store.files.get('p.pdf')?.length).toBe(3000);
   });
 
+  test('a body longer than its declared length (compressed, encoding hidden) is kept when whole', async () => {
+    respond.next = () => new Response(body(split(pdf(4096), 1024)), { headers: { 'content-length': '1800' } });
+    await expect(downloadFile('http://x/p.pdf', 'p', () => {})).resolves.toBe('downloaded');
+    expect(store.files.get('p.pdf')?.length).toBe(4096);
+  });
+
   test('two downloads of one name each use their own temporary file; one complete copy remains', async () => {
     const first = pdf(5000);
-    const second = pdf(5000).fill(0x42, 5);
+    const second = pdf(5000, 0x42);
     const bodies = [first, second];
     respond.next = () => new Response(body(split(bodies.shift()!, 700)), { headers: { 'content-length': '5000' } });
     const temps = new Set<string>();
@@ -139,8 +159,8 @@ describe('downloadFile', () => {
     ['another download installed the paper meanwhile: its copy stands', true, 'downloaded', ['p.pdf']],
     ['nothing at the paper file: the failure is reported', false, 'failed', []],
   ])('a rename that cannot move: %s', async (_case, installedMeanwhile, result, left) => {
-    const theirs = pdf(64).fill(0x43, 5);
-    respond.next = () => new Response(body([pdf(100)]), { headers: { 'content-length': '100' } });
+    const theirs = pdf(200, 0x43);
+    respond.next = () => new Response(body([pdf(200)]), { headers: { 'content-length': '200' } });
     store.rename = async () => {
       if (installedMeanwhile) store.files.set('p.pdf', theirs);
       throw new DOMException('the file is locked', 'NoModificationAllowedError');
@@ -149,6 +169,14 @@ describe('downloadFile', () => {
     expect(await store.list()).toEqual(left);
     if (installedMeanwhile) expect(store.files.get('p.pdf')).toEqual(theirs);
   });
+});
+
+test('leftover temporary files of an earlier run are removed; papers and later ones stay', async () => {
+  const old = `.${(Date.now() - 60_000).toString(36)}-abc123.download`;
+  const later = `.${(Date.now() + 60_000).toString(36)}-def456.download`;
+  for (const name of [old, later, 'Paper.pdf', '.x.download.pdf']) store.files.set(name, pdf(200));
+  await removeLeftoverDownloads();
+  expect(await store.list()).toEqual([later, '.x.download.pdf', 'Paper.pdf'].sort());
 });
 
 describe('declaredLength', () => {

@@ -1,11 +1,15 @@
 // Fetching a paper into its local paper file. The body is streamed into a temporary file in the
 // documents directory and becomes the local paper file (a rename) only once it is complete: it
-// starts with "%PDF-" and, where the server declared a length, has exactly that length. A failed,
-// cut or refused transfer leaves neither the paper file nor the temporary one behind.
+// starts with "%PDF-", ends as a whole PDF file does (a cross-reference the end points at, then
+// "%%EOF": a body without a declared length that breaks off early has no such end) and, where the
+// server declared a length, is not shorter than that. A failed, cut or refused transfer leaves
+// neither the paper file nor the temporary one behind.
 import { log } from '../log';
 import { documents, type DocumentWriter } from '../platform/documents';
 import { httpGet } from '../shell/MyHttpOverrides';
 import { paperFilePath } from './localPaperFile';
+import { endsWithEof, incompleteReason, Tail } from './pdfComplete';
+import { opensInParser } from './opensInParser';
 
 export type DownloadResult = 'exists' | 'downloaded' | 'failed';
 
@@ -28,9 +32,20 @@ export function declaredLength(headers: Headers): number {
   return Number(value);
 }
 
+const tempSuffix = '.download';
+
 function tempName(): string {
-  return `.${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}.download`;
+  return `.${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}${tempSuffix}`;
 }
+
+/** Whether a file of the documents directory is a download's temporary file begun before `before` (ms). */
+export function isTemporaryDownload(name: string, before = Infinity): boolean {
+  const m = /^\.([0-9a-z]+)-[0-9a-z]*\.download$/.exec(name);
+  return m !== null && parseInt(m[1], 36) < before;
+}
+
+/** When this run began: temporary files from before it belong to no transfer of ours. */
+const runStart = Date.now();
 
 function describe(e: unknown): string {
   if (e instanceof DOMException && e.name === 'QuotaExceededError') return `storage full (${e.message})`;
@@ -75,6 +90,7 @@ export async function downloadFile(url: string, name: string, onProgress: Progre
     let unwritten = 0;
     let received = 0;
     const head: number[] = [];
+    const tail = new Tail();
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
@@ -89,6 +105,7 @@ export async function downloadFile(url: string, name: string, onProgress: Progre
       });
       written.catch(() => undefined);
       if (unwritten > maxUnwritten) await written;
+      tail.push(value);
       received += value.length;
       log(`Rec: ${received} , Total: ${total}`);
       onProgress(received, total);
@@ -96,10 +113,21 @@ export async function downloadFile(url: string, name: string, onProgress: Progre
     reader = undefined;
     await written;
     if (head.length < pdfMagic.length) throw new DownloadFailure('not a PDF (too short)');
-    if (total >= 0 && received !== total) throw new DownloadFailure(`cut short: ${received} of ${total} bytes`);
+    // More bytes than declared: a compressed body whose encoding the browser did not let us see
+    // (the length is the encoded one); the end of the file still has to show it is whole.
+    if (total >= 0 && received < total) throw new DownloadFailure(`cut short: ${received} of ${total} bytes`);
 
     await writer.close();
     writer = undefined;
+    const file = await store.read(temp);
+    const reason = await incompleteReason(tail.bytes(), received, async (at, length) =>
+      new Uint8Array(await file.slice(at, at + length).arrayBuffer()),
+    );
+    // A file that ends as a PDF does but whose cross-reference the end misses: whether the
+    // viewer's parser opens it decides. A cut file has no such end and is refused outright.
+    if (reason && !(endsWithEof(tail.bytes()) && (await opensInParser(file)))) {
+      throw new DownloadFailure(`not a whole PDF (${reason}; ${received} bytes)`);
+    }
     try {
       await store.rename(temp, path);
     } catch (e) {
@@ -120,5 +148,21 @@ export async function downloadFile(url: string, name: string, onProgress: Progre
     await store.delete(temp).catch(() => undefined);
     log(`Download failed: ${describe(e)}`);
     return 'failed';
+  }
+}
+
+/**
+ * Removes the temporary files that downloads of an earlier run left behind (a reload or a killed
+ * app mid-transfer). A file another window of the app is still writing is held by it and stays.
+ */
+export async function removeLeftoverDownloads(): Promise<void> {
+  const store = documents.get();
+  const dir = await store.documentsDirectory();
+  for (const name of await store.list()) {
+    if (!isTemporaryDownload(name, runStart)) continue;
+    await store.delete(`${dir}/${name}`).then(
+      () => log(`removed the unfinished download ${name}`),
+      () => undefined,
+    );
   }
 }

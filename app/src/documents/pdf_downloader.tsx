@@ -10,11 +10,11 @@ import { permissions } from '../platform/permissions';
 import { BannerStrip } from '../services/BannerStrip';
 import { PaperAppBar } from '../ui/PaperAppBar';
 import { edgeToEdge, exitFullScreen } from './displayModes';
-import { downloadFile } from './downloadFile';
 import { localPaperFile } from './localPaperFile';
 import { progressOf } from './progress';
 import { forgetPlace } from './readingPlace';
 import { texts } from './texts';
+import { runningTransfer, startTransfer, type Transfer } from './transfers';
 import { prefetchPdfViewer } from './viewerChunk';
 import './pdf_downloader.css';
 
@@ -57,10 +57,41 @@ function DownloadScreen({ pdfUrl, pdfName }: { pdfUrl: string; pdfName: string }
     if (open.current) setState((s) => ({ ...s, ...next }));
   }, []);
 
+  /** Shows the progress of `transfer` on this screen until it ends. */
+  const follow = useCallback(
+    (transfer: Transfer) => {
+      active.current++;
+      const show = ({ received, total }: { received: number; total: number }) =>
+        update({ downloading: true, ...progressOf(received, total) });
+      const unfollow = transfer.follow(show);
+      if (transfer.progress) show(transfer.progress);
+      void transfer.result.then((result) => {
+        unfollow();
+        active.current--;
+        if (result === 'failed') {
+          // Back to Not downloaded, unless another download of this screen is still running or
+          // has already put the paper in place.
+          if (active.current === 0 && !done.current) update({ ...initial });
+        } else {
+          done.current = true;
+          update({ downloading: false });
+          update({ isDownloaded: true });
+        }
+      });
+    },
+    [update],
+  );
+
   // Opening: leave full screen and check for the local paper file, neither waiting for the other.
+  // A download of this paper still under way (started by an earlier opening) is followed here.
   useEffect(() => {
     open.current = true;
     void exitFullScreen();
+    const running = runningTransfer(pdfName);
+    if (running) {
+      follow(running);
+      if (!running.progress) update({ downloading: true, progress: undefined, progressText: '' });
+    }
     void (async () => {
       try {
         const path = await localPaperFile(pdfName);
@@ -77,7 +108,7 @@ function DownloadScreen({ pdfUrl, pdfName }: { pdfUrl: string; pdfName: string }
     return () => {
       open.current = false;
     };
-  }, [pdfName, update]);
+  }, [pdfName, update, follow]);
 
   // Every draw asks for edge-to-edge drawing.
   useEffect(() => {
@@ -97,24 +128,7 @@ function DownloadScreen({ pdfUrl, pdfName }: { pdfUrl: string; pdfName: string }
       })
       .catch(() => undefined);
     log('pressed download button');
-    active.current++;
-    downloadFile(pdfUrl, pdfName, (received, total) => update({ downloading: true, ...progressOf(received, total) }))
-      .then((result) => {
-        active.current--;
-        if (result === 'failed') {
-          // Back to Not downloaded, unless another download of this screen is still running or
-          // has already put the paper in place.
-          if (active.current === 0 && !done.current) update({ ...initial });
-        } else {
-          done.current = true;
-          update({ downloading: false });
-          update({ isDownloaded: true });
-        }
-      })
-      .catch(() => {
-        active.current--;
-        if (active.current === 0 && !done.current) update({ ...initial });
-      });
+    follow(startTransfer(pdfUrl, pdfName));
   };
 
   const onView = async () => {

@@ -1,10 +1,11 @@
-// The qualification chart on its own: full height, pinch to zoom (no dragging), one tap closes.
+// The qualification chart on its own: the whole picture fitted inside the screen, pinch to zoom,
+// drag to move it while zoomed in, one tap closes.
 import { IonPage } from '@ionic/react';
 import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { useNavigator } from '../navigation';
 import { qualificationChartUrl } from '../config';
 import { closeWithHeroTransition } from './heroTransition';
-import { identity, pinchZoom, type Zoom } from './zoom';
+import { clampZoom, identity, pinchZoom, type Zoom } from './zoom';
 import './DetailScreen.css';
 
 const chartAlt = 'राज्यसेवा पदांसाठी शैक्षणिक अर्हतेचा तक्ता';
@@ -16,6 +17,8 @@ interface Gesture {
   pointers: Map<number, { x: number; y: number }>;
   /** Set while two fingers are down: the pinch's starting point. */
   pinch?: { zoom: Zoom; distance: number; focal: { x: number; y: number } };
+  /** Set while one finger drags a zoomed-in picture: where it started. */
+  pan?: { zoom: Zoom; at: { x: number; y: number } };
   /** The gesture has been a pinch (or moved too far) and can no longer be a tap. */
   notATap: boolean;
   downAt?: { x: number; y: number };
@@ -70,7 +73,10 @@ export function DetailScreen() {
     }
     if (g.pointers.size >= 2) {
       g.notATap = true;
+      g.pan = undefined;
       startPinch(g);
+    } else {
+      g.pan = { zoom: zoom.current, at: local(e) };
     }
   };
 
@@ -84,7 +90,11 @@ export function DetailScreen() {
       const [a, b] = [...g.pointers.values()];
       apply(pinchZoom(g.pinch.zoom, g.pinch.distance, Math.hypot(a.x - b.x, a.y - b.y), g.pinch.focal, size()));
     }
-    // One finger: no dragging.
+    // One finger moves the picture only while it is zoomed in past its fitted size.
+    if (g.pan && g.pointers.size === 1 && g.pan.zoom.scale > 1) {
+      const { zoom: from, at } = g.pan;
+      apply(clampZoom({ ...from, x: from.x + p.x - at.x, y: from.y + p.y - at.y }, size()));
+    }
   };
 
   const onPointerEnd = (e: ReactPointerEvent) => {
@@ -93,6 +103,9 @@ export function DetailScreen() {
     // A finger left: the pinch ends; the one still down does nothing until a second comes.
     if (g.pointers.size < 2) g.pinch = undefined;
     else startPinch(g);
+    // The finger still down drags on from where the picture is now.
+    const [rest] = [...g.pointers.values()];
+    g.pan = g.pointers.size === 1 && rest ? { zoom: zoom.current, at: rest } : undefined;
     if (g.pointers.size === 0 && !g.notATap && e.type === 'pointerup') close();
   };
 

@@ -16,7 +16,7 @@ import { log } from '../log';
 import { useNavigator } from '../navigation';
 import { useScreenParams } from '../screenParams';
 import { webView } from '../platform/webView';
-import { navigationDelegate } from './navigationPolicy';
+import { navigationDelegate, opensTheApp } from './navigationPolicy';
 import './WebViewPage.css';
 
 /** Only web addresses are shown; anything else (javascript:, data:, file:) would run as the app. */
@@ -32,7 +32,7 @@ export function isWebAddress(url: string): boolean {
 export function WebViewPage() {
   const { pageUrl, pageTitle } = useScreenParams('pageUrl', 'pageTitle');
   const navigator = useNavigator();
-  const safeUrl = isWebAddress(pageUrl) ? pageUrl : '';
+  const safeUrl = isWebAddress(pageUrl) && !opensTheApp(pageUrl) ? pageUrl : '';
   const overlay = webView.get().kind === 'overlay';
 
   return (
@@ -68,10 +68,21 @@ type NavigateEventLike = Event & {
 
 type FrameWindow = Window & { navigation?: EventTarget };
 
+/** Refuses a navigation to the app's own address; true when refused. */
+function refuseTheApp(url: string): boolean {
+  if (!opensTheApp(url)) return false;
+  log('blocking navigation to the app itself: ' + url);
+  return true;
+}
+
 function FramedPage({ url, title }: { url: string; title: string }) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   // Where the frame is going (its address is unreadable once it shows another origin).
   const target = useRef(url);
+  // A page of another origin adds its navigations to the browser's history, out of our reach.
+  // Each one makes the history longer; a page that loads while the length stays put came from
+  // the browser's Back, and the screen then closes at once, past the page's own entries.
+  const history = useRef<{ length: number; depth: number } | undefined>(undefined);
 
   useEffect(() => {
     log('Page started loading: ' + url);
@@ -90,6 +101,17 @@ function FramedPage({ url, title }: { url: string; title: string }) {
       doc = null;
     }
     log('Page finished loading: ' + target.current);
+    const seen = history.current;
+    const length = window.history.length;
+    if (!seen) history.current = { length, depth: 0 };
+    else if (length > seen.length) history.current = { length, depth: seen.depth + 1 };
+    else if (seen.depth > 0) {
+      // Back stepped into the page's own history: go on past the rest of it, to the screen
+      // under this one (the router takes that step as Back).
+      history.current = { length, depth: 0 };
+      window.history.go(-seen.depth);
+      return;
+    }
     if (win && doc) watchNavigations(win, doc, target);
   };
 
@@ -127,6 +149,7 @@ function watchNavigations(win: FrameWindow, doc: Document, target: { current: st
       const to = a.href;
       if (new URL(to).hash && to.split('#')[0] === win.location.href.split('#')[0]) return;
       e.preventDefault();
+      if (refuseTheApp(to)) return;
       if (navigationDelegate(to) === 'navigate') follow(to);
     },
     true,
@@ -144,7 +167,7 @@ function watchNavigations(win: FrameWindow, doc: Document, target: { current: st
       return;
     }
     if (e.navigationType === 'traverse' || e.navigationType === 'reload') return;
-    if (navigationDelegate(to) === 'prevent') {
+    if (refuseTheApp(to) || navigationDelegate(to) === 'prevent') {
       if (e.cancelable) e.preventDefault();
       return;
     }

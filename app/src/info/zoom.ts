@@ -1,5 +1,5 @@
-// The picture view's zoom: pinch between half and five times around the fingers' midpoint, no
-// dragging, and never so far that the picture (plus a margin of 100 on every side) leaves any
+// The picture view's zoom: pinch between half and five times around the fingers' midpoint, drag
+// while zoomed in, and never so far that the picture (plus a margin of 100 on every side) leaves any
 // part of the view uncovered.
 export const minScale = 0.5;
 export const maxScale = 5;

@@ -1,6 +1,6 @@
 // The exam group screens, reachable as /group/<name>.
-import { IonContent, IonPage } from '@ionic/react';
 import { useParams } from 'react-router-dom';
+import { NotFound } from '../shell/NotFound';
 import { ExamGroupScreen } from './ExamGroupScreen';
 import { examGroupByKey } from './examGroups';
 
@@ -8,12 +8,8 @@ export function ExamGroupRoute() {
   const { key = '' } = useParams();
   const group = examGroupByKey(key);
   if (!group) {
-    // Not one of the six (a mistyped address): an empty page rather than a broken one.
-    return (
-      <IonPage>
-        <IonContent />
-      </IonPage>
-    );
+    // Not one of the six (a mistyped address).
+    return <NotFound />;
   }
   return <ExamGroupScreen key={group.key} group={group} />;
 }

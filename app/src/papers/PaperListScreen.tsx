@@ -6,6 +6,7 @@ import { checkmarkCircle, chevronForward } from 'ionicons/icons';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { paths, useNavigator } from '../navigation';
+import { appInfo } from '../platform/appInfo';
 import { fileOpener } from '../platform/fileOpener';
 import { BannerStrip } from '../services/BannerStrip';
 import { paperServerBaseUrl } from '../config';
@@ -34,7 +35,7 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
   const navigator = useNavigator();
   const [isLoading, setIsLoading] = useState(true);
   const [pdfList, setPdfList] = useState<PaperRecord[] | undefined>(undefined);
-  const [presentAlert] = useIonAlert();
+  const [presentAlert, dismissAlert] = useIonAlert();
   const open = useRef(true);
 
   const _onselectedNotification = useCallback(
@@ -46,10 +47,19 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
           .open(action.filePath)
           .catch(() => {});
       } else if (action.kind === 'error' && open.current) {
-        void presentAlert({ header: 'Error', message: action.error, buttons: [], backdropDismiss: true, cssClass: 'quillon-error-dialog' });
+        // Back closes the dialog, not the list under it.
+        const release = appInfo.get().captureBack(() => void dismissAlert());
+        void presentAlert({
+          header: 'Error',
+          message: action.error,
+          buttons: [],
+          backdropDismiss: true,
+          cssClass: 'quillon-error-dialog',
+          onDidDismiss: release,
+        });
       }
     },
-    [presentAlert],
+    [presentAlert, dismissAlert],
   );
 
   // Once per opening: the index fetch first, then the notification handler; neither is awaited.

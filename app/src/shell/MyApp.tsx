@@ -9,6 +9,7 @@ import { useMainScreenCovered, useMainScreenWanted } from './mainScreenState';
 import { loadToolkit } from './loadToolkit';
 import { whenIdle } from './idle';
 import { useShownLocale } from './i18n/startLocale';
+import { ScreenBoundary } from './ScreenBoundary';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -27,6 +28,9 @@ function currentPath(): string {
 }
 
 type First = 'splash' | 'entering' | 'main' | 'none';
+
+/** The last resort: the whole shell failed to draw. */
+const toStart = () => window.location.assign(`${base}/`);
 
 /** children: drawn beside the app's screens (for a host page that embeds the app). */
 export function MyApp({ children }: { children?: ReactNode }) {
@@ -67,24 +71,26 @@ export function MyApp({ children }: { children?: ReactNode }) {
   );
   const showMain = first === 'entering' || first === 'main' || (first === 'none' && mainWanted);
   return (
-    <div className="q-root" data-locale={locale}>
-      {(first === 'splash' || first === 'entering') && <TesseraSplashScreen onDone={toMain} />}
-      {showMain && (
-        <div
-          className={`q-main-layer${first === 'entering' ? ' q-entering' : ''}${covered ? ' q-covered' : ''}`}
-          onAnimationEnd={(e) => {
-            if (e.target === e.currentTarget) setFirst('main');
-          }}
-        >
-          {main}
-        </div>
-      )}
-      {stackWanted && (
-        <Suspense fallback={null}>
-          <Stack />
-        </Suspense>
-      )}
-      {children}
-    </div>
+    <ScreenBoundary onToMain={toStart}>
+      <div className="q-root" data-locale={locale}>
+        {(first === 'splash' || first === 'entering') && <TesseraSplashScreen onDone={toMain} />}
+        {showMain && (
+          <div
+            className={`q-main-layer${first === 'entering' ? ' q-entering' : ''}${covered ? ' q-covered' : ''}`}
+            onAnimationEnd={(e) => {
+              if (e.target === e.currentTarget) setFirst('main');
+            }}
+          >
+            {main}
+          </div>
+        )}
+        {stackWanted && (
+          <Suspense fallback={null}>
+            <Stack />
+          </Suspense>
+        )}
+        {children}
+      </div>
+    </ScreenBoundary>
   );
 }

@@ -3,11 +3,12 @@
 // see-through stand-in that covers and uncovers the real one.
 import { IonApp, IonPage, IonRouterOutlet, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, useLayoutEffect } from 'react';
+import { Suspense, useLayoutEffect, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
-import { attachStackRouter, paths } from '../navigation';
+import { attachStackRouter, paths, useNavigator } from '../navigation';
 import { screenRoutes } from '../routes';
 import { ScreenFrame } from './ScreenFrame';
+import { ScreenBoundary } from './ScreenBoundary';
 import { coverMainScreen, uncoverMainScreen } from './mainScreenState';
 import './stack.css';
 
@@ -19,6 +20,16 @@ function MainScreenStandIn() {
   // Before its first "will enter" (the stack comes in with the main screen on display).
   useLayoutEffect(uncoverMainScreen, []);
   return <IonPage className="q-stack-base" aria-hidden="true" />;
+}
+
+/** A screen that fails to draw shows a panel in its own page; the screens around it carry on. */
+function GuardedScreen({ children }: { children: ReactNode }) {
+  const nav = useNavigator();
+  return (
+    <ScreenBoundary frame={(panel) => <IonPage>{panel}</IonPage>} onToMain={() => nav.replace(paths.main)}>
+      {children}
+    </ScreenBoundary>
+  );
 }
 
 /** Hands the navigator the stack's router, anew after every change of route. */
@@ -42,9 +53,11 @@ export function Stack() {
               path={path}
               element={
                 <ScreenFrame path={path}>
-                  <Suspense fallback={null}>
-                    <Screen />
-                  </Suspense>
+                  <GuardedScreen>
+                    <Suspense fallback={null}>
+                      <Screen />
+                    </Suspense>
+                  </GuardedScreen>
                 </ScreenFrame>
               }
             />

@@ -10,9 +10,10 @@ export type StackScreenName = Exclude<ScreenName, 'splash' | 'main'>;
 /** The main screen: drawn under the stack with plain elements (no toolkit). */
 export const mainScreen = lazyScreen(() => import('./TesseraFullApp'), 'TesseraFullApp');
 
-/** Whether the address is one of the stack's screens (not the splash or the main screen). */
+/** Whether the address is the stack's (any but the splash's and the main screen's: an address that
+ * names no screen is the stack's too, which says so). */
 export function isStackPath(pathname: string): boolean {
-  return (Object.keys(routePaths) as ScreenName[]).some((name) => name !== 'splash' && name !== 'main' && matchesRoute(routePaths[name], pathname));
+  return !matchesRoute(routePaths.splash, pathname) && !matchesRoute(routePaths.main, pathname);
 }
 
 // Until the stack is in, the main screen is the only one to fetch ahead.

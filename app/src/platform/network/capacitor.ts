@@ -15,13 +15,7 @@ export function toConnectionType(status: ConnectionStatus): ConnectionType {
   }
 }
 
-/**
- * The network plugin on both platforms. In a browser it follows the window's online/offline
- * events and reads the type from the Network Information API where the browser has one
- * (Chromium: yes, Firefox/Safari: no, so the type is "other" there). A browser says "online"
- * whenever some network interface is up, even without a way out — the reachability probe is
- * what tells the two apart, as on a phone.
- */
+/** The network plugin: the system's connectivity service on a phone (the web build has its own adapter). */
 export class CapacitorNetwork implements NetworkPort {
   async connectionType(): Promise<ConnectionType> {
     return toConnectionType(await Network.getStatus());

@@ -74,13 +74,14 @@ test("the daily reminder becomes the plugin's request: id, channel, on {hour, mi
   ]);
 });
 
-test('a tap hands the payload to the latest handler; one plugin listener however often it is initialised', async () => {
+test('a tap hands the payload to the latest handler; one plugin listener and one permission request however often it is initialised', async () => {
   const port = new NativeNotifications();
   const first: (string | undefined)[] = [];
   const second: (string | undefined)[] = [];
   await port.initialize({ onTap: (p) => first.push(p), androidSmallIcon: '', ios: {} as never });
   await port.initialize({ onTap: (p) => second.push(p), androidSmallIcon: '', ios: {} as never });
   expect(plugin.addListener).toHaveBeenCalledTimes(1);
+  expect(plugin.requestPermissions).toHaveBeenCalledTimes(1);
   const [event, listener] = plugin.addListener.mock.calls[0];
   expect(event).toBe('localNotificationActionPerformed');
   listener({ actionId: 'tap', notification: { id: 1, title: '', body: '', extra: { payload: 'p' } } });

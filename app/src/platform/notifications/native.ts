@@ -25,6 +25,7 @@ import type {
 export class NativeNotifications implements NotificationsPort {
   private onTap: TapHandler | undefined;
   private listener: Promise<PluginListenerHandle> | undefined;
+  private permission: Promise<unknown> | undefined;
 
   async initialize({ onTap }: InitOptions): Promise<void> {
     this.onTap = onTap;
@@ -33,7 +34,12 @@ export class NativeNotifications implements NotificationsPort {
       this.onTap?.(payloadOf(action.notification)),
     );
     await this.listener;
-    await LocalNotifications.requestPermissions();
+    // Asked once per run, however often the service is initialised (every Home and list opening).
+    this.permission ??= LocalNotifications.requestPermissions().catch((e: unknown) => {
+      this.permission = undefined;
+      throw e;
+    });
+    await this.permission;
   }
 
   async createChannel(channel: NotificationChannel): Promise<void> {

@@ -89,3 +89,22 @@ test('taps go to the handler of the latest initialisation', async () => {
   port.tap(undefined);
   expect([a, b]).toEqual([['one'], [undefined]]);
 });
+
+test('permission is asked once per run, and only while the user acts on the page', async () => {
+  vi.useRealTimers();
+  const requestPermission = vi.fn(async (): Promise<NotificationPermission> => 'default');
+  vi.stubGlobal('Notification', Object.assign(function () {}, { permission: 'default', requestPermission }));
+  try {
+    const port = make();
+    await port.initialize({ onTap: () => {}, androidSmallIcon: '', ios: {} as never });
+    await port.initialize({ onTap: () => {}, androidSmallIcon: '', ios: {} as never });
+    expect(requestPermission).not.toHaveBeenCalled();
+    window.dispatchEvent(new Event('pointerup'));
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+    await port.initialize({ onTap: () => {}, androidSmallIcon: '', ios: {} as never });
+    window.dispatchEvent(new Event('pointerup'));
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});

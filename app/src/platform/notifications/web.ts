@@ -50,6 +50,7 @@ export class WebNotifications implements NotificationsPort {
   private readonly schedules = new Map<number, StoredSchedule>();
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly restored: Promise<void>;
+  private permissionAsked = false;
   readonly delivered: Delivered[] = [];
 
   constructor(options: { store: KeyValueStore; now?: () => number; zone?: () => string }) {
@@ -80,10 +81,28 @@ export class WebNotifications implements NotificationsPort {
   async initialize({ onTap }: InitOptions): Promise<void> {
     this.onTap = onTap;
     await this.restored;
-    if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
-      // Not awaited: the browser may leave the question open for as long as the user likes.
-      Notification.requestPermission().catch(() => {});
-    }
+    this.askPermission();
+  }
+
+  /**
+   * Asks for permission once per run, however often the service is initialised, and only while
+   * the user is acting on the page: browsers ignore (or hold against the site) a question asked
+   * without a user action, so without one it waits for the user's next tap or key.
+   */
+  private askPermission(): void {
+    if (this.permissionAsked || typeof Notification === 'undefined' || Notification.permission !== 'default') return;
+    this.permissionAsked = true;
+    // Not awaited: the browser may leave the question open for as long as the user likes.
+    const ask = () => void Notification.requestPermission().catch(() => {});
+    const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+    if (activation?.isActive) return ask();
+    const onGesture = () => {
+      window.removeEventListener('pointerup', onGesture, true);
+      window.removeEventListener('keyup', onGesture, true);
+      if (Notification.permission === 'default') ask();
+    };
+    window.addEventListener('pointerup', onGesture, true);
+    window.addEventListener('keyup', onGesture, true);
   }
 
   async createChannel(_channel: NotificationChannel): Promise<void> {

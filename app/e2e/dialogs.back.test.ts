@@ -1,0 +1,69 @@
+// Back closes the dialog on top, never the screen under it: the theme dialog (from the Setting tab
+// and from Home's brush) and a paper list's "Error" dialog.
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { writeTestContent } from '../../paper-server/test/fixtures/content';
+import { test as harness, type TestServer } from './harness/fixtures';
+import { hook, openPapersTab, tapText, topScreen, waitForPath } from './harness/screens';
+
+const test = harness.extend('serverOptions', { scope: 'file' }, {
+  content: (dir) => writeTestContent(dir, { lists: { ASO_Pre: [{ name: 'ASO 2019', pdffile: 'a.pdf' }], ASO_Mains: [] } }),
+});
+
+let server: TestServer;
+test.beforeAll(async ({ server: started }) => {
+  server = started;
+});
+
+const themeDialog = (page: Page) => page.getByRole('radiogroup', { name: 'Theme' });
+
+async function openTab(page: Page, label: string) {
+  await page.goto(server.appUrl);
+  await page.getByRole('tab', { name: label }).click({ timeout: 15_000 });
+  const panel = page.getByRole('tabpanel', { name: label });
+  await expect.poll(() => panel.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
+  return panel;
+}
+
+test.for([
+  ['the Setting tab', 'Setting', (page: Page) => page.getByRole('tabpanel', { name: 'Setting' }).getByText('थीम बदला').click()],
+  ['Home’s brush', 'Home', (page: Page) => page.getByRole('button', { name: 'Theme' }).first().click()],
+] as const)('Back closes the theme dialog opened from %s, and the tab stays', async ([, tab, open], { newPhone }) => {
+  const { page } = await newPhone();
+  await openTab(page, tab);
+  await open(page);
+  await expect.poll(() => themeDialog(page).isVisible()).toBe(true);
+  await page.goBack();
+  await expect.poll(() => themeDialog(page).count()).toBe(0);
+  expect(new URL(page.url()).pathname).toBe('/app/main');
+  expect(await page.getByRole('tab', { name: tab }).getAttribute('aria-selected')).toBe('true');
+
+  // Opened again and closed by a choice: one Back then still leaves nothing open behind.
+  await open(page);
+  await expect.poll(() => themeDialog(page).isVisible()).toBe(true);
+  await page.getByRole('radio', { name: 'Light Theme' }).click();
+  await expect.poll(() => themeDialog(page).count()).toBe(0);
+  expect(new URL(page.url()).pathname).toBe('/app/main');
+});
+
+test('Back closes the list’s "Error" dialog and leaves the list open', async ({ newPhone }) => {
+  const { page } = await newPhone();
+  await openPapersTab(page, server.appUrl);
+  await tapText(page, 'ASO पूर्व आणि मुख्य');
+  await waitForPath(page, '/app/group/ASO_Home');
+  await tapText(page, 'ASO पूर्व');
+  await waitForPath(page, '/app/list/ASO_Pre');
+  await topScreen(page).getByText('ASO 2019').waitFor();
+
+  const dialog = page.locator('ion-alert.quillon-error-dialog');
+  await hook(page, `(q) => q.notifications.tap(JSON.stringify({ isSuccess: false, error: 'E' }))`);
+  await expect.poll(() => dialog.locator('.alert-title').textContent()).toBe('Error');
+  await page.goBack();
+  await expect.poll(() => dialog.count(), { timeout: 5000 }).toBe(0);
+  expect(new URL(page.url()).pathname).toBe('/app/list/ASO_Pre');
+  expect(await topScreen(page).getByText('ASO 2019').isVisible()).toBe(true);
+
+  // Back once more closes the list.
+  await page.goBack();
+  await waitForPath(page, '/app/group/ASO_Home');
+});

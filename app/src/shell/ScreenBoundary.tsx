@@ -1,0 +1,111 @@
+// Catches what a screen (or the whole shell) throws while drawing, so one failure never blanks
+// the app. Code that could not be fetched is tried again: at once if the device seems online,
+// and whenever the connection comes back; meanwhile a small panel offers Retry (and, offline,
+// says so with the offline panel). Any other fault shows the panel with Retry as well.
+import { Component, type ReactNode } from 'react';
+import { log } from '../log';
+import { network } from '../platform/network';
+import { NoInternet } from '../services/NoInternet';
+import { isLoadFailure } from './loadFailure';
+import './ScreenBoundary.css';
+
+export const boundaryTexts = {
+  notLoaded: 'This screen could not be loaded.',
+  failed: 'Something went wrong on this screen.',
+  retry: 'Retry',
+  toMain: 'Main screen',
+};
+
+interface Props {
+  children: ReactNode;
+  /** Drawn around the panel (a screen's page frame). */
+  frame?: (panel: ReactNode) => ReactNode;
+  /** Offered beside Retry. */
+  onToMain?: () => void;
+}
+
+interface State {
+  error: unknown;
+  /** Whether the one immediate retry of this failure has been made. */
+  retried: boolean;
+  offline: boolean;
+}
+
+export class ScreenBoundary extends Component<Props, State> {
+  state: State = { error: undefined, retried: false, offline: false };
+  private stopWatching: (() => void) | undefined;
+  private unmounted = false;
+
+  static getDerivedStateFromError(error: unknown): Partial<State> {
+    return { error };
+  }
+
+  componentDidCatch(error: unknown): void {
+    log(`screen failed: ${error instanceof Error ? error.message : String(error)}`);
+    if (!isLoadFailure(error)) return;
+    const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
+    if (offline !== this.state.offline) this.setState({ offline });
+    this.watchConnection();
+    if (!offline && !this.state.retried) {
+      this.setState({ error: undefined, retried: true });
+    }
+  }
+
+  componentWillUnmount(): void {
+    this.unmounted = true;
+    this.stopWatching?.();
+  }
+
+  /** Back online: try again. */
+  private watchConnection(): void {
+    if (this.stopWatching) return;
+    let stop: (() => void) | undefined;
+    this.stopWatching = () => stop?.();
+    void network
+      .get()
+      .watch({
+        onChange: (type) => {
+          if (this.unmounted) return;
+          if (type === 'none') this.setState({ offline: true });
+          else if (this.state.error !== undefined) this.retry();
+          else this.setState({ offline: false });
+        },
+      })
+      .then((s) => {
+        if (this.unmounted) s();
+        else stop = s;
+      })
+      .catch(() => undefined);
+  }
+
+  private retry = (): void => {
+    this.setState({ error: undefined, retried: true, offline: false });
+  };
+
+  render(): ReactNode {
+    const { error, offline } = this.state;
+    if (error === undefined) return this.props.children;
+    const panel = (
+      <div className="q-screen-failed" role="alert">
+        {offline ? (
+          <div className="q-screen-failed-offline">
+            <NoInternet />
+          </div>
+        ) : (
+          <p>{isLoadFailure(error) ? boundaryTexts.notLoaded : boundaryTexts.failed}</p>
+        )}
+        <div className="q-screen-failed-actions">
+          <button type="button" onClick={this.retry}>
+            {boundaryTexts.retry}
+          </button>
+          {this.props.onToMain ? (
+            <button type="button" onClick={this.props.onToMain}>
+              {boundaryTexts.toMain}
+            </button>
+          ) : null}
+        </div>
+      </div>
+    );
+    return this.props.frame ? this.props.frame(panel) : panel;
+  }
+}
