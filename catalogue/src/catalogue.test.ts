@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  fitsPhoneFileName,
   indexUrl,
+  localPaperFileName,
   isPaperRecord,
   paperFileUrl,
   paperListByKey,
@@ -12,6 +14,7 @@ import {
   topperDocumentUrl,
   toppers,
   toppersFolder,
+  utf8Length,
 } from './index';
 
 const base = 'https://papers.example.org';
@@ -117,5 +120,26 @@ describe('toppers', () => {
     expect(toppers[3].document).toBeUndefined();
     expect(toppersFolder).toBe('/orva/pdf/toppers/');
     expect(topperDocumentUrl(toppers[0].document!, base)).toBe(`${base}/orva/pdf/toppers/${toppers[0].document!.file}`);
+  });
+});
+
+describe('display names a phone can store', () => {
+  // The stored file is the safe name + ".pdf"; phones allow 255 bytes.
+  it.each([
+    ['a'.repeat(251), true],
+    ['a'.repeat(252), false],
+    [`${'प'.repeat(83)}xx`, true], // 249 + 2 + 4 bytes
+    [`${'प'.repeat(83)}xxx`, false],
+    [`${'a'.repeat(249)}/`, false], // "/" is stored as "%2F"
+    [`${'a'.repeat(248)}/`, true],
+    [`${'😀'.repeat(62)}abc`, true], // 4-byte letters
+    [`${'😀'.repeat(62)}abcd`, false],
+  ])('%#: %j fits: %s', (name, fits) => {
+    expect(fitsPhoneFileName(name)).toBe(fits);
+    expect(localPaperFileName(name)).toBe(`${name.replace('/', '%2F')}.pdf`);
+  });
+
+  it('counts UTF-8 bytes', () => {
+    expect(['a', 'é', 'प', '😀', '\uD800'].map(utf8Length)).toEqual([1, 2, 3, 4, 3]);
   });
 });

@@ -6,3 +6,4 @@ export * from './papers.ts';
 export * from './syllabus.ts';
 export * from './toppers.ts';
 export * from './urls.ts';
+export * from './localFile.ts';

@@ -1,6 +1,7 @@
 // What the command line does to a content folder. Every change runs under the folder's lock and
 // writes atomically: a PDF is in place before the record that names it, and a list file is
-// replaced whole, so the server (and any reader) sees either the old list or the new one.
+// replaced whole, so the server (and any reader) sees either the old list or the new one. What a
+// change replaces or deletes goes to .trash/, and every change is one line of .history.jsonl.
 import {
   paperListByKey,
   paperListKeys,
@@ -11,22 +12,29 @@ import {
   type PaperRecord,
 } from '@quillon/catalogue';
 import { createHash } from 'node:crypto';
-import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
-import { rm } from 'node:fs/promises';
-import { basename, join } from 'node:path';
+import { createReadStream } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
+import { basename, join, relative } from 'node:path';
 import {
+  displayNameProblem,
   fileNameProblem,
   formatList,
   isRecord,
   listFile,
   listFolder,
   listFolderName,
-  parseList,
+  listsDir,
+  ListError,
   pdfDir,
   pdfProblem,
+  readListStrict,
+  recordProblem,
 } from './content.ts';
-import { copyFileAtomic, withLock, writeFileAtomic } from './fsutil.ts';
-import { readFile } from 'node:fs/promises';
+import { copyFileAtomic, ensureDir, isWithin, lstatOrUndefined, realFolderInside, writeFileAtomic } from './fsutil.ts';
+import { appendHistory, type HistoryEntry } from './history.ts';
+import { withLock } from './lock.ts';
+import { leftovers, megabytes, removeLeftovers, walkContent, type Entry } from './scan.ts';
+import { Trash } from './trash.ts';
 
 /** A refusal with a one-line reason; nothing was changed. */
 export class AdminError extends Error {}
@@ -39,11 +47,52 @@ export function resolveList(key: string | undefined): PaperListRow {
   throw new AdminError(`unknown list "${key}"${near ? ` (did you mean ${near.key}?)` : ''}; the lists are: ${paperListKeys.join(', ')}`);
 }
 
+/** Refuses a content folder that is not one: missing, not a folder, or without lists/. */
+export async function checkContentFolder(contentDir: string): Promise<void> {
+  const st = await stat(contentDir).catch(() => undefined);
+  if (!st) throw new AdminError(`the content folder ${contentDir} does not exist (give the right one with --content DIR or QUILLON_CONTENT; seed makes a new one)`);
+  if (!st.isDirectory()) throw new AdminError(`the content folder ${contentDir} is not a folder`);
+  const lists = await stat(listsDir(contentDir)).catch(() => undefined);
+  if (!lists?.isDirectory()) {
+    throw new AdminError(`${contentDir} has no lists/ folder, so it is not a content folder (wrong --content? To start an empty one: mkdir ${listsDir(contentDir)}; seed writes sample content)`);
+  }
+}
+
+/** What a change can do besides its own work: keep copies of what it replaces, and log itself. */
+export interface ChangeContext {
+  trash: Trash;
+  log(entry: Omit<HistoryEntry, 'time' | 'user' | 'command'>): Promise<void>;
+}
+
+/**
+ * Runs one change under the lock: first removes what stopped commands left behind, then the
+ * work; the returned text says what happened, including where replaced files went.
+ */
+export async function runChange(
+  contentDir: string,
+  command: string,
+  work: (ctx: ChangeContext) => Promise<string>,
+  { newFolder = false }: { newFolder?: boolean } = {},
+): Promise<string> {
+  if (newFolder) await ensureDir(contentDir);
+  else await checkContentFolder(contentDir);
+  return withLock(
+    contentDir,
+    async () => {
+      const cleaned = await removeLeftovers(contentDir);
+      const trash = new Trash(contentDir);
+      const ctx: ChangeContext = { trash, log: (entry) => appendHistory(contentDir, { command, ...entry }) };
+      const result = await work(ctx);
+      return [cleaned, result].filter(Boolean).join('\n');
+    },
+    { command },
+  );
+}
+
 function checkName(name: string | undefined): string {
   if (name === undefined) throw new AdminError('give the paper\'s display name with --name "…"');
-  if (name.trim() === '') throw new AdminError('the display name is empty');
-  // eslint-disable-next-line no-control-regex
-  if (/[\u0000-\u001f\u007f]/.test(name)) throw new AdminError('the display name contains a line break or another control character');
+  const problem = displayNameProblem(name);
+  if (problem) throw new AdminError(problem);
   return name;
 }
 
@@ -53,19 +102,31 @@ function checkFileName(name: string): string {
   return name;
 }
 
-async function readRecords(contentDir: string, row: PaperListRow): Promise<unknown[]> {
-  let text: string;
+async function readRecords(contentDir: string, row: PaperListRow, why = 'fix or remove that file first'): Promise<unknown[]> {
   try {
-    text = await readFile(listFile(contentDir, row), 'utf8');
+    return await readListStrict(contentDir, row);
   } catch (e) {
-    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return [];
+    if (e instanceof ListError) throw new AdminError(`${e.message}; ${why} (nothing was changed)`, { cause: e });
     throw e;
   }
-  try {
-    return parseList(text, `lists/${row.key}.json`);
-  } catch (e) {
-    throw new AdminError(`${(e as Error).message}; fix or remove that file first (nothing was changed)`, { cause: e });
+}
+
+/** Every list, each read strictly: one broken list stops the command, naming it. */
+async function readAllRecords(contentDir: string, why: string): Promise<Map<PaperListRow, unknown[]>> {
+  const all = new Map<PaperListRow, unknown[]>();
+  for (const row of paperLists) all.set(row, await readRecords(contentDir, row, why));
+  return all;
+}
+
+/** The other lists whose records name this file in the same folder, with the names they show. */
+function otherReferences(all: Map<PaperListRow, unknown[]>, row: PaperListRow, pdffile: string): string[] {
+  const refs: string[] = [];
+  for (const [other, records] of all) {
+    if (other === row || other.pdfBasePath !== row.pdfBasePath) continue;
+    const named = records.filter((r): r is PaperRecord => isRecord(r) && r.pdffile === pdffile);
+    if (named.length) refs.push(`${other.key} (as ${named.map((r) => `"${r.name}"`).join(', ')})`);
   }
+  return refs;
 }
 
 async function writeRecords(contentDir: string, row: PaperListRow, records: unknown[]): Promise<void> {
@@ -79,11 +140,19 @@ function findRecord(records: unknown[], row: PaperListRow, pdffile: string | und
   return at;
 }
 
+/** A 1-based position given on the command line: plain decimal digits only. */
 function position(value: string | undefined, length: number, what: string): number | undefined {
   if (value === undefined) return undefined;
-  const n = Number(value);
-  if (!Number.isInteger(n) || n < 1 || n > length) throw new AdminError(`${what} must be a whole number from 1 to ${length}`);
+  const n = /^[0-9]+$/.test(value) ? Number(value) : NaN;
+  if (!Number.isSafeInteger(n) || n < 1 || n > length) throw new AdminError(`${what} must be a whole number from 1 to ${length}, not "${value}"`);
   return n - 1;
+}
+
+/** The list's PDF folder as it really is; refused when a link takes it out of the content folder. */
+async function realListFolder(contentDir: string, row: PaperListRow): Promise<string> {
+  const real = await realFolderInside(contentDir, listFolder(contentDir, row));
+  if (typeof real !== 'string') throw new AdminError(`pdf/${listFolderName(row)} leads outside the content folder (to ${real.outside}); the command line writes and deletes only inside it`);
+  return real;
 }
 
 async function fileHash(path: string): Promise<string> {
@@ -93,7 +162,7 @@ async function fileHash(path: string): Promise<string> {
 }
 
 async function sameFile(a: string, b: string): Promise<boolean> {
-  if (statSync(a).size !== statSync(b).size) return false;
+  if ((await stat(a)).size !== (await stat(b)).size) return false;
   return (await fileHash(a)) === (await fileHash(b));
 }
 
@@ -102,64 +171,76 @@ export interface AddOptions {
   as?: string;
   at?: string;
   replace?: boolean;
+  /** Also replace a file that other lists sharing the folder name. */
+  replaceShared?: boolean;
 }
 
 export async function addPaper(contentDir: string, key: string | undefined, source: string | undefined, options: AddOptions): Promise<string> {
   const row = resolveList(key);
   if (!source) throw new AdminError('name the PDF file to add');
   const name = checkName(options.name);
-  const problem = pdfProblem(source);
-  if (problem) throw new AdminError(`${source}: ${problem}`);
   const pdffile = checkFileName(options.as ?? basename(source));
-  return withLock(contentDir, async () => {
+  const problem = await pdfProblem(source);
+  if (problem) throw new AdminError(`${source}: ${problem}`);
+  const shown = `pdf/${listFolderName(row)}/${pdffile}`;
+  return runChange(contentDir, 'add', async (ctx) => {
     const records = await readRecords(contentDir, row);
     const existing = records.find((r) => isRecord(r) && r.pdffile === pdffile) as PaperRecord | undefined;
     if (existing) throw new AdminError(`${row.key} already lists "${pdffile}" (as "${existing.name}"); use rename, or remove it first`);
     const at = position(options.at, records.length + 1, '--at') ?? records.length;
-    const target = join(listFolder(contentDir, row), pdffile);
+    const target = join(await realListFolder(contentDir, row), pdffile);
+    const there = await lstatOrUndefined(target);
     let note = 'copied';
-    if (existsSync(target)) {
-      if (await sameFile(source, target)) note = 'file already in place';
-      else if (!options.replace) {
-        throw new AdminError(`pdf/${listFolderName(row)}/${pdffile} already exists with different content; --replace overwrites it, --as picks another name`);
-      } else note = 'replaced the file';
+    if (there) {
+      if (!there.isFile()) throw new AdminError(`${shown} is ${there.isSymbolicLink() ? 'a link' : 'not a regular file'}; move it away by hand or pick another name with --as`);
+      const refs = otherReferences(await readAllRecords(contentDir, 'add reads every list to know who else uses the file; fix that file first'), row, pdffile);
+      const shared = refs.length ? `; it is also the paper of ${refs.join(', ')}` : '';
+      if (await sameFile(source, target)) note = `file already in place${shared}`;
+      else if (!options.replace && !options.replaceShared) {
+        throw new AdminError(`${shown} already exists with different content${shared}; --replace overwrites it (the old one is kept in .trash/), --as picks another name`);
+      } else if (refs.length && !options.replaceShared) {
+        throw new AdminError(`${shown} is also the paper of ${refs.join(', ')}: replacing it changes ${refs.length === 1 ? 'that list' : 'those lists'} too; give --replace-shared to replace it for all of them`);
+      } else note = `replaced the file${shared} (the old one is kept in ${await ctx.trash.keepCopy(target)})`;
     }
-    if (note !== 'file already in place') await copyFileAtomic(source, target);
+    if (!note.startsWith('file already in place')) await copyFileAtomic(source, target);
     records.splice(at, 0, { name, pdffile });
     await writeRecords(contentDir, row, records);
+    await ctx.log({ list: row.key, file: pdffile, name, note });
     return `${row.key}: added "${name}" (${pdffile}) at ${at + 1} of ${records.length}; ${note}`;
   });
 }
 
-/** The lists, other than `row` itself, whose records name this file in the same folder. */
-function otherReferences(all: Map<PaperListRow, unknown[]>, row: PaperListRow, pdffile: string): string[] {
-  const refs: string[] = [];
-  for (const [other, records] of all) {
-    if (other.pdfBasePath !== row.pdfBasePath) continue;
-    const count = records.filter((r) => isRecord(r) && r.pdffile === pdffile).length;
-    if (count > 0) refs.push(other.key);
+/** Deletes a removed record's file: only directly in the list's folder, and into the trash. */
+async function deleteFile(contentDir: string, row: PaperListRow, pdffile: string, refs: string[], trash: Trash): Promise<string> {
+  const shown = `pdf/${listFolderName(row)}/${pdffile}`;
+  if (refs.length) return `the file stays: still listed in ${refs.join(', ')}`;
+  // eslint-disable-next-line no-control-regex
+  if (/[/\\\u0000]/.test(pdffile) || pdffile.startsWith('.') || pdffile === '') {
+    return `the file stays: "${pdffile}" is not the name of a file directly in pdf/${listFolderName(row)}/, and nothing else is ever deleted`;
   }
-  return refs;
+  const target = join(await realListFolder(contentDir, row), pdffile);
+  const there = await lstatOrUndefined(target);
+  if (!there) return `there was no file ${shown} to delete`;
+  if (there.isDirectory()) return `the file stays: ${shown} is a folder`;
+  return `${there.isSymbolicLink() ? 'the link' : 'the file'} moved to ${await trash.keep(target)}`;
 }
 
 export async function removePaper(contentDir: string, key: string | undefined, pdffile: string | undefined, options: { deleteFile?: boolean }): Promise<string> {
   const row = resolveList(key);
-  return withLock(contentDir, async () => {
+  return runChange(contentDir, 'remove', async (ctx) => {
     const records = await readRecords(contentDir, row);
     const at = findRecord(records, row, pdffile);
+    const all = options.deleteFile
+      ? await readAllRecords(contentDir, 'remove --delete-file reads every list to know whether another still names the file; fix that file first')
+      : undefined;
     const [removed] = records.splice(at, 1) as PaperRecord[];
     await writeRecords(contentDir, row, records);
     let note = 'the file stays';
-    if (options.deleteFile) {
-      const all = new Map<PaperListRow, unknown[]>();
-      for (const r of paperLists) all.set(r, r === row ? records : await readRecords(contentDir, r).catch(() => []));
-      const refs = otherReferences(all, row, removed.pdffile);
-      if (refs.length) note = `the file stays: still listed in ${refs.join(', ')}`;
-      else {
-        await rm(join(listFolder(contentDir, row), removed.pdffile), { force: true });
-        note = 'file deleted';
-      }
+    if (all) {
+      all.set(row, records);
+      note = await deleteFile(contentDir, row, removed.pdffile, otherReferences(all, row, removed.pdffile), ctx.trash);
     }
+    await ctx.log({ list: row.key, file: removed.pdffile, name: removed.name, note });
     return `${row.key}: removed "${removed.name}" (${removed.pdffile}); ${note}`;
   });
 }
@@ -167,13 +248,14 @@ export async function removePaper(contentDir: string, key: string | undefined, p
 export async function renamePaper(contentDir: string, key: string | undefined, pdffile: string | undefined, newName: string | undefined): Promise<string> {
   const row = resolveList(key);
   const name = checkName(newName);
-  return withLock(contentDir, async () => {
+  return runChange(contentDir, 'rename', async (ctx) => {
     const records = await readRecords(contentDir, row);
     const at = findRecord(records, row, pdffile);
     const record = records[at] as PaperRecord;
     const old = record.name;
     records[at] = { ...record, name };
     await writeRecords(contentDir, row, records);
+    await ctx.log({ list: row.key, file: record.pdffile, name, note: `was "${old}"` });
     return `${row.key}: "${old}" is now "${name}"`;
   });
 }
@@ -181,18 +263,20 @@ export async function renamePaper(contentDir: string, key: string | undefined, p
 export async function movePaper(contentDir: string, key: string | undefined, pdffile: string | undefined, to: string | undefined): Promise<string> {
   const row = resolveList(key);
   if (to === undefined) throw new AdminError('give the new position with --to N (1 is the top)');
-  return withLock(contentDir, async () => {
+  return runChange(contentDir, 'move', async (ctx) => {
     const records = await readRecords(contentDir, row);
     const at = findRecord(records, row, pdffile);
     const target = position(to, records.length, '--to')!;
-    const [record] = records.splice(at, 1);
+    const [record] = records.splice(at, 1) as PaperRecord[];
     records.splice(target, 0, record);
     await writeRecords(contentDir, row, records);
-    return `${row.key}: moved "${(record as PaperRecord).name}" from ${at + 1} to ${target + 1}`;
+    await ctx.log({ list: row.key, file: record.pdffile, name: record.name, note: `from ${at + 1} to ${target + 1}` });
+    return `${row.key}: moved "${record.name}" from ${at + 1} to ${target + 1}`;
   });
 }
 
 export async function listPapers(contentDir: string, key?: string): Promise<string> {
+  await checkContentFolder(contentDir);
   if (key) {
     const row = resolveList(key);
     const records = await readRecords(contentDir, row);
@@ -218,52 +302,75 @@ export interface VerifyReport {
   checked: number;
 }
 
-function filesIn(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { withFileTypes: true })
-    .filter((d) => !d.name.startsWith('.'))
-    .map((d) => (d.isFile() ? d.name : `${d.name}/`));
+/** What the walk finds wrong with the files themselves: links, modes, leftovers. */
+async function fileProblems(contentDir: string, entries: Entry[]): Promise<string[]> {
+  const problems: string[] = [];
+  for (const e of leftovers(entries)) {
+    problems.push(`${e.rel}: leftover temporary file of a stopped command (${megabytes(e.stats.size)}); the next change removes it`);
+  }
+  const realContent = await realpath(contentDir);
+  for (const e of entries) {
+    if (e.stats.isSymbolicLink()) {
+      const real = await realpath(e.path).catch(() => undefined);
+      const where =
+        real === undefined ? 'a link that leads nowhere'
+        : isWithin(realContent, real) ? `a link (to ${relative(realContent, real) || '.'})`
+        : `a link leading outside the content folder (to ${real}), which is never served`;
+      problems.push(`${e.rel}: ${where}; put the file itself here`);
+    } else if (e.stats.isDirectory()) {
+      if ((e.stats.mode & 0o005) !== 0o005) problems.push(`${e.rel}/: folder closed to other users (mode ${(e.stats.mode & 0o777).toString(8)}); a server running as another user cannot read it (chmod 755)`);
+    } else if (e.stats.isFile()) {
+      if ((e.stats.mode & 0o004) === 0) problems.push(`${e.rel}: unreadable by other users (mode ${(e.stats.mode & 0o777).toString(8)}); a server running as another user answers 500 for it (chmod 644)`);
+    } else problems.push(`${e.rel}: not a regular file`);
+  }
+  return problems;
 }
 
-/** Every record's file exists and is a PDF; no duplicates; no orphans; the fixed documents exist. */
+function orphanNames(entries: Entry[], folder: string): string[] {
+  return entries
+    .filter((e) => e.rel.startsWith(`${folder}/`) && !e.rel.slice(folder.length + 1).includes('/') && !e.rel.split('/').pop()!.startsWith('.'))
+    .map((e) => e.rel.slice(folder.length + 1) + (e.stats.isDirectory() ? '/' : ''));
+}
+
+/**
+ * Every record's file exists and is a PDF the app can show; no duplicates; no orphans; the fixed
+ * documents exist; no links, leftovers or files the server cannot read.
+ */
 export async function verify(contentDir: string): Promise<VerifyReport> {
+  await checkContentFolder(contentDir);
   const problems: string[] = [];
   let checked = 0;
+  const entries = await walkContent(contentDir);
   const referenced = new Map<string, Set<string>>(); // folder → files named by some list
   for (const row of paperLists) {
     const folder = listFolderName(row);
     if (!referenced.has(folder)) referenced.set(folder, new Set());
     let records: unknown[];
     try {
-      records = await readRecords(contentDir, row);
+      records = await readListStrict(contentDir, row);
     } catch (e) {
-      problems.push((e as Error).message.replace(/; fix or remove.*$/, ''));
+      problems.push((e as Error).message);
       continue;
     }
     const seen = new Map<string, number>();
-    records.forEach((r, i) => {
+    for (const [i, r] of records.entries()) {
       const where = `lists/${row.key}.json #${i + 1}`;
-      if (!isRecord(r)) {
-        problems.push(`${where}: not an object with string "name" and "pdffile"`);
-        return;
+      const problem = recordProblem(r);
+      if (isRecord(r)) referenced.get(folder)!.add(r.pdffile);
+      if (problem) {
+        problems.push(`${where}: ${problem}`);
+        continue;
       }
+      const record = r as PaperRecord;
       checked++;
-      const nameProblem = fileNameProblem(r.pdffile);
-      if (nameProblem) {
-        problems.push(`${where}: ${nameProblem}`);
-        return;
-      }
-      if (seen.has(r.pdffile)) problems.push(`${where}: duplicate of #${seen.get(r.pdffile)! + 1} ("${r.pdffile}")`);
-      else seen.set(r.pdffile, i);
-      referenced.get(folder)!.add(r.pdffile);
-      const problem = pdfProblem(join(listFolder(contentDir, row), r.pdffile));
-      if (problem) problems.push(`${where}: pdf/${folder}/${r.pdffile}: ${problem}`);
-    });
+      if (seen.has(record.pdffile)) problems.push(`${where}: duplicate of #${seen.get(record.pdffile)! + 1} ("${record.pdffile}")`);
+      else seen.set(record.pdffile, i);
+      const pdf = await pdfProblem(join(listFolder(contentDir, row), record.pdffile));
+      if (pdf) problems.push(`${where}: pdf/${folder}/${record.pdffile}: ${pdf}`);
+    }
   }
   for (const [folder, names] of referenced) {
-    for (const f of filesIn(join(pdfDir(contentDir), folder))) {
-      if (!names.has(f)) problems.push(`pdf/${folder}/${f}: orphan (no list names it)`);
-    }
+    for (const f of orphanNames(entries, `pdf/${folder}`)) if (!names.has(f)) problems.push(`pdf/${folder}/${f}: orphan (no list names it)`);
   }
   const fixed: [string, string[]][] = [
     ['syllabus', syllabusEntries.map((e) => e.file)],
@@ -272,14 +379,15 @@ export async function verify(contentDir: string): Promise<VerifyReport> {
   for (const [folder, files] of fixed) {
     for (const f of files) {
       checked++;
-      const problem = pdfProblem(join(pdfDir(contentDir), folder, f));
+      const problem = await pdfProblem(join(pdfDir(contentDir), folder, f));
       if (problem) problems.push(`pdf/${folder}/${f}: ${problem}`);
     }
-    for (const f of filesIn(join(pdfDir(contentDir), folder))) if (!files.includes(f)) problems.push(`pdf/${folder}/${f}: orphan (the app never asks for it)`);
+    for (const f of orphanNames(entries, `pdf/${folder}`)) if (!files.includes(f)) problems.push(`pdf/${folder}/${f}: orphan (the app never asks for it)`);
   }
   const known = new Set([...referenced.keys(), 'syllabus', 'toppers']);
-  for (const f of filesIn(pdfDir(contentDir))) {
+  for (const f of orphanNames(entries, 'pdf')) {
     if (!known.has(f.replace(/\/$/, ''))) problems.push(`pdf/${f}: orphan (not a folder of any list)`);
   }
+  problems.push(...(await fileProblems(contentDir, entries)));
   return { problems, checked };
 }

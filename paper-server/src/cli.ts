@@ -2,10 +2,11 @@
 import { parseArgs, type ParseArgsConfig } from 'node:util';
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
-import { addPaper, AdminError, listPapers, movePaper, removePaper, renamePaper, verify } from './admin.ts';
+import { addPaper, AdminError, checkContentFolder, listPapers, movePaper, removePaper, renamePaper, resolveList, verify } from './admin.ts';
 import { contentIsEmpty, defaultContentDir } from './content.ts';
 import { exportTree } from './export.ts';
-import { LockTimeoutError } from './fsutil.ts';
+import { historyLines } from './history.ts';
+import { LockTimeoutError } from './lock.ts';
 
 const usage = `quillon-papers — publish ORVA question papers for the Quillon app
 
@@ -16,15 +17,21 @@ Usage: quillon-papers <command> [options]          (--content DIR or QUILLON_CON
                        serve the content (port: PORT or 8080; host 127.0.0.1; --host 0.0.0.0 for the network;
                        --workers: that many processes share the port; --max-connections: beyond
                        that many open connections (default 5000) requests get 503)
-  seed [--force]       write sample content into an empty content folder
-  add <list> <file.pdf> --name "…" [--as FILE] [--at N] [--replace]
-                       copy a PDF into the list's folder and add its record (at position N, 1 = top)
+  seed [--force]       write sample content into an empty content folder (--force: over what is
+                       there; what it replaces goes to <content>/.trash/)
+  add <list> <file.pdf> --name "…" [--as FILE] [--at N] [--replace | --replace-shared]
+                       copy a PDF into the list's folder and add its record (at position N, 1 = top);
+                       --replace: overwrite a different file of that name (old one to .trash/);
+                       --replace-shared: also when other lists sharing the folder name that file
   remove <list> <pdffile> [--delete-file]
-                       take a paper off its list (the file too, unless another list still names it)
+                       take a paper off its list (--delete-file: the file too, into .trash/, unless
+                       another list still names it)
   rename <list> <pdffile> --name "…"     change a paper's display name
   move <list> <pdffile> --to N           move a paper to position N (1 = top)
   list [<list>]        the lists with their paper counts, or one list's papers
-  verify               check every record's file, duplicates and orphans (exit 1 on problems)
+  verify               check every record's file, duplicates, orphans, links, file modes and
+                       leftovers of stopped commands (exit 1 on problems)
+  history [<list>]     every change made with this command line: time, user, command, list, file
   export <dir> [--app DIR] [--listen ADDR] [--server-name NAME]
                        write a static tree (<dir>/public) and an nginx server block (<dir>/nginx.conf)
 
@@ -50,24 +57,58 @@ const commands: Record<string, Options> = {
     workers: { type: 'string' },
   },
   seed: { force: { type: 'boolean' } },
-  add: { name: { type: 'string' }, as: { type: 'string' }, at: { type: 'string' }, replace: { type: 'boolean' } },
+  add: { name: { type: 'string' }, as: { type: 'string' }, at: { type: 'string' }, replace: { type: 'boolean' }, 'replace-shared': { type: 'boolean' } },
   remove: { 'delete-file': { type: 'boolean' } },
   rename: { name: { type: 'string' } },
   move: { to: { type: 'string' } },
   list: {},
   verify: {},
+  history: {},
   export: { app: { type: 'string' }, listen: { type: 'string' }, 'server-name': { type: 'string' } },
 };
 
 const positionals: Record<string, [number, number]> = {
-  serve: [0, 0], seed: [0, 0], add: [2, 2], remove: [2, 2], rename: [2, 2], move: [2, 2], list: [0, 1], verify: [0, 0], export: [1, 1],
+  serve: [0, 0], seed: [0, 0], add: [2, 2], remove: [2, 2], rename: [2, 2], move: [2, 2], list: [0, 1], verify: [0, 0], history: [0, 1], export: [1, 1],
 };
 
 function parsePort(value: string | undefined): number {
   const raw = value ?? process.env.PORT ?? '8080';
-  const port = Number(raw);
+  const port = /^[0-9]+$/.test(raw) ? Number(raw) : NaN;
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new AdminError(`the port must be a number from 0 to 65535, not "${raw}"`);
   return port;
+}
+
+/** Options whose value is a number: "--at -1" is a (wrong) value, not an unknown option "-1". */
+const numeric = new Set(['--at', '--to', '--port', '--workers', '--max-connections']);
+
+function joinNumericValues(args: string[]): string[] {
+  const joined: string[] = [];
+  for (let i = 0; i < args.length; i++) {
+    if (numeric.has(args[i]) && i + 1 < args.length && /^-[\d.]/.test(args[i + 1])) joined.push(`${args[i]}=${args[++i]}`);
+    else joined.push(args[i]);
+  }
+  return joined;
+}
+
+let pipesGuarded = false;
+/**
+ * A reader that stops early (`verify | head -1`) closes the pipe: the rest of the output is
+ * dropped quietly instead of ending in a stack trace; a running server keeps serving.
+ */
+function guardPipes(): void {
+  if (pipesGuarded) return;
+  pipesGuarded = true;
+  for (const stream of [process.stdout, process.stderr]) {
+    stream.on('error', (e: NodeJS.ErrnoException) => {
+      if (e.code !== 'EPIPE') throw e;
+    });
+  }
+}
+
+function writer(stream: NodeJS.WriteStream): (line: string) => void {
+  return (line) => {
+    if (!stream.destroyed && stream.writable) stream.write(`${line}\n`);
+  };
 }
 
 function parseMaxConnections(value: string | undefined): number | undefined {
@@ -79,9 +120,12 @@ function parseMaxConnections(value: string | undefined): number | undefined {
 /** Runs one command; returns the exit code. Output goes to the given writers. */
 export async function main(
   argv: string[],
-  out: (line: string) => void = (l) => process.stdout.write(`${l}\n`),
-  err: (line: string) => void = (l) => process.stderr.write(`${l}\n`),
+  out?: (line: string) => void,
+  err?: (line: string) => void,
 ): Promise<number> {
+  if (!out || !err) guardPipes();
+  out ??= writer(process.stdout);
+  err ??= writer(process.stderr);
   const [command, ...rest] = argv;
   if (!command || command === 'help' || command === '--help' || command === '-h') {
     out(usage);
@@ -95,7 +139,7 @@ export async function main(
   let values: Record<string, string | boolean | undefined>;
   let args: string[];
   try {
-    const parsed = parseArgs({ args: rest, options: { ...common, ...spec }, allowPositionals: true, strict: true });
+    const parsed = parseArgs({ args: joinNumericValues(rest), options: { ...common, ...spec }, allowPositionals: true, strict: true });
     values = parsed.values as Record<string, string | boolean | undefined>;
     args = parsed.positionals;
   } catch (e) {
@@ -135,7 +179,7 @@ export async function main(
           maxConnections: parseMaxConnections(str('max-connections')),
           quiet: Boolean(values.quiet),
         };
-        const workers = str('workers') === 'auto' ? availableParallelism() : Number(str('workers') ?? '1');
+        const workers = str('workers') === 'auto' ? availableParallelism() : /^[0-9]+$/.test(str('workers') ?? '1') ? Number(str('workers') ?? '1') : NaN;
         if (!Number.isInteger(workers) || workers < 1 || workers > 256) throw new AdminError(`--workers must be a number from 1 to 256, or "auto"`);
         if (workers > 1) await serveCluster(serveOptions, workers);
         else await serve(serveOptions);
@@ -147,7 +191,15 @@ export async function main(
         return 0;
       }
       case 'add':
-        out(await addPaper(contentDir, args[0], args[1], { name: str('name'), as: str('as'), at: str('at'), replace: Boolean(values.replace) }));
+        out(
+          await addPaper(contentDir, args[0], args[1], {
+            name: str('name'),
+            as: str('as'),
+            at: str('at'),
+            replace: Boolean(values.replace),
+            replaceShared: Boolean(values['replace-shared']),
+          }),
+        );
         return 0;
       case 'remove':
         out(await removePaper(contentDir, args[0], args[1], { deleteFile: Boolean(values['delete-file']) }));
@@ -167,7 +219,16 @@ export async function main(
         out(report.problems.length ? `${report.problems.length} problems in ${contentDir}` : `all good: ${report.checked} documents checked in ${contentDir}`);
         return report.problems.length ? 1 : 0;
       }
+      case 'history': {
+        const list = args[0] === undefined ? undefined : resolveList(args[0]).key;
+        await checkContentFolder(contentDir);
+        const lines = await historyLines(contentDir, list);
+        for (const l of lines) out(l);
+        if (!lines.length) out(list ? `no changes of ${list} recorded in ${contentDir}` : `no changes recorded in ${contentDir}`);
+        return 0;
+      }
       case 'export':
+        await checkContentFolder(contentDir);
         out(await exportTree(contentDir, args[0], { appDir: str('app') ? resolve(str('app')!) : undefined, listen: str('listen'), serverName: str('server-name') }));
         return 0;
     }

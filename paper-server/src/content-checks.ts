@@ -31,7 +31,7 @@ export async function recordWarnings(store: ContentStore): Promise<string[]> {
           warnings.push(`${where}: not an object with a text "name" and "pdffile"; the app cannot show it`);
           return;
         }
-        const problem = fileNameProblem(record.pdffile) ?? (record.pdffile.toLowerCase().endsWith('.pdf') ? undefined : `"${record.pdffile}" does not end in .pdf`);
+        const problem = fileNameProblem(record.pdffile);
         if (problem) {
           warnings.push(`${where} ("${record.name}"): ${problem}; it cannot be served`);
           return;

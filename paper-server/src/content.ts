@@ -9,9 +9,10 @@
 //
 // A missing list file is a list with no papers. Names starting with "." are never served
 // (temporary files of atomic writes, the lock file).
-import { paperLists, type PaperListRow, type PaperRecord } from '@quillon/catalogue';
-import { existsSync, openSync, readSync, closeSync, fstatSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { fitsPhoneFileName, maxFileNameBytes, paperLists, type PaperListRow, type PaperRecord } from '@quillon/catalogue';
+import { existsSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import { PDFDocument } from 'pdf-lib';
 import { join, resolve } from 'node:path';
 
 export const pdfPrefix = '/orva/pdf/';
@@ -59,20 +60,64 @@ export function fileNameProblem(name: string): string | undefined {
   // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f]/.test(name)) return `the file name "${JSON.stringify(name)}" contains a control character`;
   if (/[?#%]/.test(name)) return `the file name "${name}" contains "?", "#" or "%", which a paper URL cannot carry`;
-  if (Buffer.byteLength(name) > 240) return 'the file name is longer than 240 bytes';
+  if (!/\.pdf$/i.test(name)) return `the file name "${name}" does not end in ".pdf"`;
+  if (Buffer.byteLength(name) > maxPdfFileBytes) return `the file name is ${Buffer.byteLength(name)} bytes long; at most ${maxPdfFileBytes} are allowed`;
   return undefined;
 }
 
-/** Reads a list file. Missing → []. Throws with a clear message when it is not a JSON array. */
-export async function readList(contentDir: string, row: PaperListRow): Promise<unknown[]> {
+/** File names stay below the file systems' 255 bytes, with room to spare for copies and links. */
+export const maxPdfFileBytes = 240;
+
+/** Why the app cannot show or store a paper of this display name, or undefined when it can. */
+export function displayNameProblem(name: string): string | undefined {
+  if (name.trim() === '') return 'the display name is empty';
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f\u007f]/.test(name)) return 'the display name contains a line break or another control character';
+  if (!fitsPhoneFileName(name)) {
+    return `the display name is too long for a phone: the app stores the paper as the name plus ".pdf", which must fit in ${maxFileNameBytes} bytes (this one takes ${Buffer.byteLength(name)} bytes; Devanagari letters take 3 each, "/" and "\\" take 3)`;
+  }
+  return undefined;
+}
+
+/** Why a list element has no usable row in the app, or undefined when it has one. */
+export function recordProblem(value: unknown): string | undefined {
+  if (!isRecord(value)) return 'not an object with string "name" and "pdffile", so the app shows no row for it';
+  return displayNameProblem(value.name) ?? fileNameProblem(value.pdffile);
+}
+
+/** What reading a list file gave: its elements, or why it could not be read. */
+export type ListRead = { records: unknown[]; problem?: undefined } | { records?: undefined; problem: string };
+
+/** A list file that cannot be read or is not a JSON array; its message names the file. */
+export class ListError extends Error {}
+
+/**
+ * Reads a list file; never throws. A missing file is a list with no papers. The server serves
+ * the last good version of a list that now reads as a problem; the command line refuses to go on
+ * (see readListStrict).
+ */
+export async function readList(contentDir: string, row: PaperListRow): Promise<ListRead> {
+  const where = `lists/${row.key}.json`;
   let text: string;
   try {
     text = await readFile(listFile(contentDir, row), 'utf8');
   } catch (e) {
-    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return [];
-    throw e;
+    const code = (e as NodeJS.ErrnoException).code;
+    if (code === 'ENOENT') return { records: [] };
+    return { problem: `${where} cannot be read (${code ?? (e as Error).message})` };
   }
-  return parseList(text, `lists/${row.key}.json`);
+  try {
+    return { records: parseList(text, where) };
+  } catch (e) {
+    return { problem: (e as Error).message };
+  }
+}
+
+/** Reads a list file; a file that cannot be read or is not a JSON array throws a ListError. */
+export async function readListStrict(contentDir: string, row: PaperListRow): Promise<unknown[]> {
+  const read = await readList(contentDir, row);
+  if (read.problem !== undefined) throw new ListError(read.problem);
+  return read.records;
 }
 
 export function parseList(text: string, where: string): unknown[] {
@@ -92,31 +137,28 @@ export function formatList(records: readonly unknown[]): string {
 }
 
 /**
- * Whether a file looks like a complete PDF: "%PDF-" within its first 1024 bytes and "%%EOF" within
- * its last 2048. Returns a problem text, or undefined for a PDF.
+ * Why a file is not a PDF the app can show, or undefined for one: it must begin with "%PDF-" and
+ * open as a PDF with pages. (Two magic strings are not enough: an HTML or SVG file can carry them
+ * in comments.)
  */
-export function pdfProblem(path: string): string | undefined {
-  let fd: number;
+export async function pdfProblem(path: string): Promise<string | undefined> {
+  let bytes: Buffer;
   try {
-    fd = openSync(path, 'r');
+    if (!(await stat(path)).isFile()) return 'not a regular file';
+    bytes = await readFile(path);
   } catch (e) {
     const code = (e as NodeJS.ErrnoException).code;
     return code === 'ENOENT' ? 'file not found' : `cannot be read (${code})`;
   }
+  if (!bytes.subarray(0, 5).equals(Buffer.from('%PDF-'))) return 'not a PDF (it does not begin with "%PDF-")';
+  let pages: number;
   try {
-    const st = fstatSync(fd);
-    if (!st.isFile()) return 'not a regular file';
-    const head = Buffer.alloc(Math.min(1024, st.size));
-    readSync(fd, head, 0, head.length, 0);
-    if (!head.includes('%PDF-')) return 'not a PDF (no %PDF- header)';
-    const tailLength = Math.min(2048, st.size);
-    const tail = Buffer.alloc(tailLength);
-    readSync(fd, tail, 0, tailLength, st.size - tailLength);
-    if (!tail.includes('%%EOF')) return 'not a complete PDF (no %%EOF at its end; truncated?)';
-    return undefined;
-  } finally {
-    closeSync(fd);
+    const doc = await PDFDocument.load(bytes, { ignoreEncryption: true, updateMetadata: false, throwOnInvalidObject: true });
+    pages = doc.getPageCount();
+  } catch (e) {
+    return `not a complete PDF (it does not open: ${(e as Error).message.split('\n')[0].slice(0, 120)}; truncated?)`;
   }
+  return pages > 0 ? undefined : 'a PDF without pages';
 }
 
 export function isRecord(value: unknown): value is PaperRecord {

@@ -1,30 +1,54 @@
-// Atomic writes and the content folder's write lock.
+// Atomic writes into the content folder, and the checks that keep paths inside it.
+//
+// Everything written gets mode 0644 (folders 0755) whatever the umask or the source file's mode:
+// the server may run as another user than the admin, and must be able to read every file.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
-import { copyFile, open, rename, rm, writeFile, readFile, mkdir } from 'node:fs/promises';
-import { basename, dirname, join } from 'node:path';
+import { constants } from 'node:fs';
+import { chmod, copyFile, lstat, mkdir, open, realpath, rename, rm, stat } from 'node:fs/promises';
+import { basename, dirname, isAbsolute, join, relative, sep } from 'node:path';
 
-function tempNameFor(path: string): string {
-  return join(dirname(path), `.${basename(path)}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`);
+export const fileMode = 0o644;
+export const folderMode = 0o755;
+
+/**
+ * A temporary file's name: short and of fixed length, so that a file name that fits the file
+ * system still fits while it is being written. Names starting with "." are never served.
+ */
+function tempNameIn(dir: string): string {
+  return join(dir, `.quillon-${process.pid}-${randomBytes(4).toString('hex')}.tmp`);
 }
 
-async function fsyncPath(path: string): Promise<void> {
-  const fh = await open(path, 'r');
-  try {
-    await fh.sync();
-  } finally {
-    await fh.close();
+/** Temporary files of this module, and of the versions before it (".<file>.<pid>.<hex>.tmp"). */
+export function isTempName(name: string): boolean {
+  return /^\.quillon-\d+-[0-9a-f]{8}\.tmp$/.test(name) || /^\..+\.\d+\.[0-9a-f]{8}\.tmp$/.test(name);
+}
+
+/** Creates a folder and any missing parents, each with mode 0755. */
+export async function ensureDir(path: string): Promise<void> {
+  const missing: string[] = [];
+  for (let p = path; ; p = dirname(p)) {
+    try {
+      if (!(await stat(p)).isDirectory()) throw Object.assign(new Error(`${p} is not a folder`), { code: 'ENOTDIR', path: p });
+      break;
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'ENOENT' || dirname(p) === p) throw e;
+      missing.unshift(p);
+    }
+  }
+  for (const p of missing) {
+    await mkdir(p).catch((e: NodeJS.ErrnoException) => {
+      if (e.code !== 'EEXIST') throw e;
+    });
+    await chmod(p, folderMode);
   }
 }
 
-/** Writes a file so that a reader sees either the old or the new whole content, never a part. */
-export async function writeFileAtomic(path: string, data: string | Uint8Array): Promise<void> {
-  await mkdir(dirname(path), { recursive: true });
-  const temp = tempNameFor(path);
+async function putInPlace(temp: string, path: string, fill: (temp: string) => Promise<void>): Promise<void> {
   try {
-    const fh = await open(temp, 'w', 0o644);
+    await fill(temp);
+    const fh = await open(temp, 'r');
     try {
-      await fh.writeFile(data);
+      await fh.chmod(fileMode);
       await fh.sync();
     } finally {
       await fh.close();
@@ -36,70 +60,58 @@ export async function writeFileAtomic(path: string, data: string | Uint8Array): 
   }
 }
 
-/** Copies a file into place atomically (temporary copy in the target folder, then rename). */
-export async function copyFileAtomic(from: string, to: string): Promise<void> {
-  await mkdir(dirname(to), { recursive: true });
-  const temp = tempNameFor(to);
-  try {
-    await copyFile(from, temp);
-    await fsyncPath(temp);
-    await rename(temp, to);
-  } catch (e) {
-    await rm(temp, { force: true });
-    throw e;
-  }
+/** Writes a file so that a reader sees either the old or the new whole content, never a part. */
+export async function writeFileAtomic(path: string, data: string | Uint8Array): Promise<void> {
+  await ensureDir(dirname(path));
+  await putInPlace(tempNameIn(dirname(path)), path, async (temp) => {
+    const fh = await open(temp, 'wx', fileMode);
+    try {
+      await fh.writeFile(data);
+    } finally {
+      await fh.close();
+    }
+  });
 }
 
-export class LockTimeoutError extends Error {}
+/** Copies a file into place atomically (temporary copy in the target folder, then rename). */
+export async function copyFileAtomic(from: string, to: string): Promise<void> {
+  await ensureDir(dirname(to));
+  await putInPlace(tempNameIn(dirname(to)), to, (temp) => copyFile(from, temp, constants.COPYFILE_EXCL));
+}
 
-function processAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (e) {
-    return (e as NodeJS.ErrnoException).code === 'EPERM';
-  }
+/** Whether `path` is `root` or lies under it (both already resolved). */
+export function isWithin(root: string, path: string): boolean {
+  const rel = relative(root, path);
+  return rel === '' || (!rel.startsWith(`..${sep}`) && rel !== '..' && !isAbsolute(rel));
 }
 
 /**
- * Runs `work` while holding the content folder's lock (<content>/.lock, created exclusively).
- * Waits for another holder; a lock left by a process that no longer runs is taken over.
+ * Where a folder really is once symlinks are resolved, or why it is not inside `root`. A folder
+ * that does not exist yet is judged by its nearest existing parent.
  */
-export async function withLock<T>(contentDir: string, work: () => Promise<T>, timeoutMs = 30_000): Promise<T> {
-  mkdirSync(contentDir, { recursive: true });
-  const lockPath = join(contentDir, '.lock');
-  const deadline = Date.now() + timeoutMs;
-  const me = `${process.pid}\n`;
-  for (let attempt = 0; ; attempt++) {
+export async function realFolderInside(root: string, folder: string): Promise<string | { outside: string }> {
+  const realRoot = await realpath(root);
+  let p = folder;
+  const rest: string[] = [];
+  for (;;) {
     try {
-      await writeFile(lockPath, me, { flag: 'wx' });
-      break;
+      const real = await realpath(p);
+      const full = join(real, ...rest);
+      return isWithin(realRoot, real) ? full : { outside: real };
     } catch (e) {
-      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+      if ((e as NodeJS.ErrnoException).code !== 'ENOENT' || dirname(p) === p) throw e;
+      rest.unshift(basename(p));
+      p = dirname(p);
     }
-    // Someone holds it. Take it over only when its holder is gone.
-    const holder = Number.parseInt(await readFile(lockPath, 'utf8').catch(() => ''), 10);
-    if (Number.isInteger(holder) && holder > 0 && !processAlive(holder)) {
-      // Rename first so that only one waiter removes the stale lock.
-      const stale = `${lockPath}.stale.${process.pid}`;
-      try {
-        await rename(lockPath, stale);
-        const again = Number.parseInt(await readFile(stale, 'utf8').catch(() => ''), 10);
-        if (again === holder) await rm(stale, { force: true });
-        else await rename(stale, lockPath).catch(() => undefined);
-      } catch {
-        /* another waiter got there first */
-      }
-      continue;
-    }
-    if (Date.now() > deadline) {
-      throw new LockTimeoutError(`the content folder is locked by process ${holder || '?'} (${lockPath}); try again later`);
-    }
-    await new Promise((r) => setTimeout(r, Math.min(200, 5 + attempt * 5) + Math.random() * 20));
   }
+}
+
+/** lstat, or undefined when nothing is there. */
+export async function lstatOrUndefined(path: string) {
   try {
-    return await work();
-  } finally {
-    await rm(lockPath, { force: true });
+    return await lstat(path);
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    throw e;
   }
 }

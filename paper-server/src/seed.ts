@@ -3,13 +3,16 @@
 // and stand-ins for the outside pictures and the notice. Everything is marked as a sample.
 import { paperLists, syllabusEntries, toppers, type PaperListKey, type PaperRecord } from '@quillon/catalogue';
 import { existsSync } from 'node:fs';
+import { chmod } from 'node:fs/promises';
 import { join } from 'node:path';
 import { rgb, type PDFPage } from 'pdf-lib';
-import { AdminError } from './admin.ts';
-import { contentIsEmpty, formatList, listFile, listFolder, pdfDir } from './content.ts';
-import { withLock, writeFileAtomic } from './fsutil.ts';
+import { AdminError, runChange } from './admin.ts';
+import { contentIsEmpty, formatList, listFile, listFolder, pdfDir, samplesDir } from './content.ts';
+import { fileMode, folderMode, writeFileAtomic } from './fsutil.ts';
 import { SamplePdf, loadFonts } from './pdfs.ts';
 import { sampleFigure, writeSamplePictures } from './sample-pictures.ts';
+import { walkContent } from './scan.ts';
+import type { Trash } from './trash.ts';
 
 interface SamplePaper extends PaperRecord {
   pages: number;
@@ -218,18 +221,31 @@ export interface SeedOptions {
   progress?: (line: string) => void;
 }
 
+/** Keeps a copy of every file under samples/ before the samples are written over it. */
+async function keepSamples(contentDir: string, trash: Trash): Promise<void> {
+  for (const e of await walkContent(contentDir)) if (e.rel.startsWith('samples/') && e.stats.isFile()) await trash.keepCopy(e.path);
+}
+
+/** The pictures are written in place (not by the atomic writer), so their modes are set here. */
+async function openToAll(dir: string): Promise<void> {
+  await chmod(dir, folderMode);
+  for (const e of await walkContent(dir)) if (!e.stats.isSymbolicLink()) await chmod(e.path, e.stats.isDirectory() ? folderMode : fileMode);
+}
+
 /** Writes the sample content. Refuses a folder that already holds lists, unless forced. */
 export async function seed(contentDir: string, options: SeedOptions = {}): Promise<string> {
   const say = options.progress ?? (() => undefined);
-  return withLock(contentDir, async () => {
+  return runChange(contentDir, 'seed', async (ctx) => {
     if (!options.force && !contentIsEmpty(contentDir)) {
-      throw new AdminError(`${contentDir} already holds paper lists; seed only fills an empty content folder (--force writes the samples over it)`);
+      throw new AdminError(`${contentDir} already holds paper lists; seed only fills an empty content folder (--force writes the samples over it, keeping what it replaces in .trash/)`);
     }
     const fonts = await loadFonts();
     say(`fonts: ${fonts.source}`);
     let files = 0;
     let bytes = 0;
+    const keep = (path: string) => (existsSync(path) ? ctx.trash.keepCopy(path) : undefined);
     const write = async (path: string, data: Uint8Array) => {
+      await keep(path);
       await writeFileAtomic(path, data);
       files++;
       bytes += data.length;
@@ -241,6 +257,7 @@ export async function seed(contentDir: string, options: SeedOptions = {}): Promi
         await write(target, await samplePaperPdf(p.name, p.pages, { english: p.english, figure: p.figure }));
       }
       // The PDFs are in place before the list that names them.
+      await keep(listFile(contentDir, row));
       await writeFileAtomic(listFile(contentDir, row), formatList(papers.map(({ name, pdffile }) => ({ name, pdffile }))));
       say(`${row.key}: ${papers.length} papers`);
     }
@@ -254,9 +271,13 @@ export async function seed(contentDir: string, options: SeedOptions = {}): Promi
     }
     say('toppers: strategy documents');
     const notice = await documentPdf('SAMPLE notice · नमुना सूचना', 'Stand-in for the commission\'s notice document', noticeLines);
+    await keepSamples(contentDir, ctx.trash);
     writeSamplePictures(contentDir, notice);
+    await openToAll(samplesDir(contentDir));
     say('samples: notice, chairman photo, qualification chart, topper portraits');
     if (!existsSync(join(contentDir, 'lists'))) throw new Error('seed wrote no lists');
-    return `seeded ${contentDir}: ${files} PDFs (${(bytes / 1024 / 1024).toFixed(1)} MB) and the sample pictures`;
-  });
+    const kept = ctx.trash.where ? `; what it replaced (${ctx.trash.moved.length} files) is in ${ctx.trash.where}` : '';
+    await ctx.log({ note: `${options.force ? 'seed --force' : 'seed'}: ${files} sample PDFs${kept}` });
+    return `seeded ${contentDir}: ${files} PDFs (${(bytes / 1024 / 1024).toFixed(1)} MB) and the sample pictures${kept}`;
+  }, { newFolder: true });
 }

@@ -3,9 +3,8 @@
 import { paperLists, syllabusEntries, syllabusFolder, toppers, toppersFolder, type PaperListRow } from '@quillon/catalogue';
 import { createHash } from 'node:crypto';
 import { existsSync, statSync, watch, type FSWatcher } from 'node:fs';
-import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { isRecord, listFile, listsDir, parseList, pdfDir } from './content.ts';
+import { isRecord, listFile, listsDir, pdfDir, readList } from './content.ts';
 import { renderSite, type SiteDocument } from './site.ts';
 
 export interface CachedBody {
@@ -124,19 +123,14 @@ export class ContentStore {
     await Promise.all(
       paperLists.map(async (row) => {
         const previous = this.indexes.get(row.indexEndpoint);
-        let records: unknown[];
-        try {
-          const text = await readFile(listFile(this.contentDir, row), 'utf8').catch((e: NodeJS.ErrnoException) => {
-            if (e.code === 'ENOENT') return '[]';
-            throw e;
-          });
-          records = parseList(text, `lists/${row.key}.json`);
-        } catch (e) {
-          const problem = (e as Error).message;
+        const read = await readList(this.contentDir, row);
+        if (read.problem !== undefined) {
+          const problem = read.problem;
           if (previous?.problem !== problem) this.warn(`content: ${problem}; ${previous?.records ? 'still serving the last good version' : 'the index answers 503'}`);
           this.indexes.set(row.indexEndpoint, { ...(previous ?? { row, records: undefined, ...cached('') }), problem });
           return;
         }
+        const records = read.records;
         const body = JSON.stringify(records);
         if (previous && !previous.problem && previous.body.toString('utf8') === body) return;
         this.indexes.set(row.indexEndpoint, { row, records, ...cached(body) });

@@ -1,49 +1,22 @@
 import { paperListByKey } from '@quillon/catalogue';
 import { execFile } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { PDFDocument } from 'pdf-lib';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { main } from '../src/cli';
-import { listFile, listFolder, parseList } from '../src/content';
+import { describe, expect, it } from 'vitest';
 import { writeTestContent } from './fixtures/content';
 import { tinyPdf } from './fixtures/tinypdf';
-import { tempBase } from './helpers';
+import { pdfIn as pdfFile, records as recordsOf, runCli, useContentFolder } from './cliHarness';
+import { listFile, listFolder } from '../src/content';
 
 const run = promisify(execFile);
 const bin = new URL('../bin/quillon-papers.mjs', import.meta.url).pathname;
 
-let fixture: ReturnType<typeof tempBase>;
-const bases: string[] = [];
-
-/** Runs a command in this process; returns its exit code and what it printed. */
-async function cli(...argv: string[]): Promise<{ code: number; out: string; err: string }> {
-  const out: string[] = [];
-  const err: string[] = [];
-  const code = await main([...argv, '--content', fixture.contentDir], (l) => out.push(l), (l) => err.push(l));
-  return { code, out: out.join('\n'), err: err.join('\n') };
-}
-
-function records(key: string): { name: string; pdffile: string }[] {
-  const file = listFile(fixture.contentDir, paperListByKey(key)!);
-  return existsSync(file) ? (parseList(readFileSync(file, 'utf8'), key) as { name: string; pdffile: string }[]) : [];
-}
-
-function pdfIn(name: string, text = name): string {
-  const path = join(fixture.base, name);
-  writeFileSync(path, tinyPdf([text]));
-  return path;
-}
-
-beforeEach(() => {
-  fixture = tempBase();
-  bases.push(fixture.base);
-});
-
-afterAll(() => {
-  for (const b of bases) rmSync(b, { recursive: true, force: true });
-});
+const fixture = useContentFolder();
+const cli = (...argv: string[]) => runCli(fixture, ...argv);
+const records = (key: string) => recordsOf(fixture, key);
+const pdfIn = (name: string, text = name) => pdfFile(fixture, name, text);
 
 describe('quillon-papers', () => {
   it('adds, renames, moves, lists, verifies and removes', async () => {
@@ -138,7 +111,7 @@ describe('quillon-papers', () => {
     }
     expect(readFileSync(listFile(fixture.contentDir, paperListByKey('CDPO_Papers')!)).equals(listBefore)).toBe(true);
     expect(readdirSync(folder)).toEqual(['good.pdf']);
-    expect(readdirSync(fixture.contentDir).filter((f) => f.startsWith('.'))).toEqual([]);
+    expect(readdirSync(fixture.contentDir).filter((f) => f.startsWith('.'))).toEqual(['.history.jsonl']);
   });
 
   it('replaces a different file of the same name only when asked', async () => {
@@ -173,7 +146,7 @@ describe('quillon-papers', () => {
     const problems = res.out.split('\n').filter((l) => l.startsWith('problem: '));
     expect(problems).toEqual([
       'problem: lists/RTO_Pre.json #2: pdf/rto_pre/missing.pdf: file not found',
-      'problem: lists/RTO_Pre.json #3: pdf/rto_pre/text.pdf: not a PDF (no %PDF- header)',
+      'problem: lists/RTO_Pre.json #3: pdf/rto_pre/text.pdf: not a PDF (it does not begin with "%PDF-")',
       'problem: lists/RTO_Pre.json #4: duplicate of #1 ("ok.pdf")',
       'problem: lists/RTO_Mains.json is not a JSON array',
       'problem: pdf/rto_pre/stray.pdf: orphan (no list names it)',
@@ -211,7 +184,7 @@ describe('quillon-papers', () => {
     expect(list).toHaveLength(20);
     expect(new Set(list.map((r) => r.pdffile)).size).toBe(20);
     expect(reads).toBeGreaterThan(0);
-    expect(readdirSync(fixture.contentDir).filter((f) => f.startsWith('.'))).toEqual([]);
+    expect(readdirSync(fixture.contentDir).filter((f) => f.startsWith('.'))).toEqual(['.history.jsonl']);
     expect(readdirSync(listFolder(fixture.contentDir, paperListByKey('Clerk_Pre')!)).filter((f) => f.startsWith('.'))).toEqual([]);
   });
 

@@ -302,7 +302,7 @@ describe('content the server cannot serve', () => {
         /record 3: not an object/,
         /record 4 \("climbs out"\): the file name .* contains a path separator/,
         /record 5 \("not there"\): pdf\/orva_pre\/missing\.pdf is missing/,
-        /record 6 \("a page"\): "page\.html" does not end in \.pdf/,
+        /record 6 \("a page"\): the file name "page\.html" does not end in "\.pdf"/,
       ];
       const logged = lines.filter((l) => l.startsWith('content: lists/RS_Pre.json'));
       expect(logged).toHaveLength(expected.length);

@@ -1,22 +1,15 @@
 // Where a downloaded document lives: the documents directory + "/" + its display name + ".pdf".
 // Every screen that looks for a downloaded document goes through here, so the check on opening,
 // the download, View and Delete always agree on one file.
+import { localPaperFileName, safePaperName } from '@quillon/catalogue';
 import { documents } from '../platform/documents';
 
-/**
- * The display name as a file name inside the documents directory. Names without a path separator
- * (other than "." and "..") are kept as they are; the rest are mapped so that the same name always
- * gives the same file, directly in that directory and nowhere else.
- */
-export function safePaperName(pdfName: string): string {
-  if (pdfName === '.') return '%2E';
-  if (pdfName === '..') return '%2E%2E';
-  return pdfName.replace(/[/\\]/g, (c) => (c === '/' ? '%2F' : '%5C'));
-}
+// The naming rule is shared with the paper server, which limits display names by it.
+export { safePaperName };
 
 /** The local paper file of `pdfName` in the given documents directory. */
 export function paperFilePath(documentsDirectory: string, pdfName: string): string {
-  return `${documentsDirectory}/${safePaperName(pdfName)}.pdf`;
+  return `${documentsDirectory}/${localPaperFileName(pdfName)}`;
 }
 
 /** The local paper file of `pdfName`, formed afresh from the documents directory each time. */
