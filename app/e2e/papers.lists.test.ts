@@ -81,8 +81,8 @@ test('the group screens: the first card opens the preliminary list, the second (
       .locator('.quillon-group-card-label')
       .evaluateAll((els) => els.map((e) => e.textContent ?? ''));
     shown.push([group.key, labels]);
-    // The app bar's own back arrow returns to the tab.
-    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    // The app bar's own back arrow returns to the tab (its label in the app's language, here Marathi).
+    await topScreen(page).getByRole('button', { name: 'मागे' }).click();
     await waitForPath(page, '/app/main');
   }
   expect(shown).toEqual([

@@ -8,6 +8,7 @@ import { paths, useNavigator } from '../navigation';
 import { paperServerBaseUrl, topperPortraitUrls } from '../config';
 import { BottomWaveClipper1 } from '../ui/WaveClip';
 import { shareApp } from '../home/shareApp';
+import '../ui/greens.css';
 import './TesseraMealPlanScreen.css';
 
 const texts = {
@@ -82,20 +83,23 @@ export function TesseraMealPlanScreen() {
   };
 
   return (
-    <div className="quillon-booklist" ref={root}>
+    <div className="quillon-booklist" ref={root} lang="mr">
       <div className="quillon-booklist__bar">
-        <h1>{texts.title}</h1>
+        <h1 lang="en">{texts.title}</h1>
         <button
           type="button"
           className="quillon-booklist__share ion-activatable"
           aria-label={texts.share}
+          lang="en"
           onClick={() => void shareApp(root.current)}
         >
           <IonIcon icon={shareSocial} aria-hidden="true" />
         </button>
       </div>
       <div className="quillon-booklist__scroll">
-        <h2 className="quillon-booklist__heading">{texts.heading}</h2>
+        <h2 className="quillon-booklist__heading" lang="en">
+          {texts.heading}
+        </h2>
         <BottomWaveClipper1 className="quillon-booklist__banner">
           <p>{texts.banner}</p>
         </BottomWaveClipper1>

@@ -9,6 +9,7 @@ import { documents } from '../platform/documents';
 import { permissions } from '../platform/permissions';
 import { BannerStrip } from '../services/BannerStrip';
 import { PaperAppBar } from '../ui/PaperAppBar';
+import { langOf } from '../ui/lang';
 import { edgeToEdge, exitFullScreen } from './displayModes';
 import { localPaperFile } from './localPaperFile';
 import { progressOf } from './progress';
@@ -167,7 +168,9 @@ function DownloadScreen({ pdfUrl, pdfName }: { pdfUrl: string; pdfName: string }
         <div className="pdf-downloader-main">
           {isDownloaded ? (
             <div className="pdf-downloader-done" data-testid="downloaded">
-              {texts.isDownloaded(pdfName)}
+              {/* The name in its own language, the rest in English: `texts.isDownloaded(pdfName)`. */}
+              <span lang={langOf(pdfName)}>{pdfName}</span>
+              <span lang="en">{texts.isDownloaded(pdfName).slice(pdfName.length)}</span>
             </div>
           ) : downloading ? (
             <div
@@ -179,10 +182,12 @@ function DownloadScreen({ pdfUrl, pdfName }: { pdfUrl: string; pdfName: string }
               aria-valuenow={progress === undefined ? undefined : Math.round(progress)}
             >
               <div className="pdf-downloader-bar-fill" style={progress === undefined ? undefined : { width: `${progress}%` }} />
-              <div className="pdf-downloader-bar-label">{pdfName}</div>
+              <div className="pdf-downloader-bar-label" lang={langOf(pdfName)}>
+                {pdfName}
+              </div>
             </div>
           ) : (
-            <IonButton className="pdf-downloader-fab" onClick={onDownload}>
+            <IonButton className="pdf-downloader-fab" onClick={onDownload} lang="en">
               <IonIcon slot="start" icon={cloudDownloadOutline} aria-hidden="true" />
               {texts.download}
             </IonButton>
@@ -194,10 +199,10 @@ function DownloadScreen({ pdfUrl, pdfName }: { pdfUrl: string; pdfName: string }
         {isDownloaded ? (
           <>
             <div className="pdf-downloader-actions">
-              <IonButton className="pdf-downloader-view" onClick={() => void onView()}>
+              <IonButton className="pdf-downloader-view" onClick={() => void onView()} lang="en">
                 {texts.view}
               </IonButton>
-              <IonButton className="pdf-downloader-delete" onClick={() => void onDelete()} aria-label={texts.delete} title={texts.delete}>
+              <IonButton className="pdf-downloader-delete" onClick={() => void onDelete()} aria-label={texts.delete} title={texts.delete} lang="en">
                 <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
               </IonButton>
             </div>

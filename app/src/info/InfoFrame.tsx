@@ -5,8 +5,10 @@ import { chevronBack, heartOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator } from '../navigation';
 import { useAppThemeNotifier } from '../shell/notifiers';
+import { useToolkitTexts } from '../shell/i18n/toolkitTexts';
 import { AppTheme } from '../shell/theme/AppTheme';
-import { assetUrl, infoTexts } from './texts';
+import { assetUrl } from './texts';
+import '../ui/greens.css';
 import './info.css';
 
 export function InfoFrame({ children, floating, pageClass }: { children: ReactNode; floating?: ReactNode; pageClass: string }) {
@@ -14,6 +16,7 @@ export function InfoFrame({ children, floating, pageClass }: { children: ReactNo
   const theme = AppTheme.getThemeFromThemeMode(notifier._themeMode);
   const custom = AppTheme.getCustomAppTheme(notifier._themeMode);
   const navigator = useNavigator();
+  const toolkit = useToolkitTexts();
   const style = {
     '--info-background': theme.scaffoldBackgroundColor,
     '--info-bar-background': theme.scaffoldBackgroundColor,
@@ -28,7 +31,7 @@ export function InfoFrame({ children, floating, pageClass }: { children: ReactNo
   return (
     <IonPage className={`info-page ${pageClass}`} style={style}>
       <div className="info-bar">
-        <button type="button" className="info-bar__back" aria-label={infoTexts.back} onClick={() => navigator.back()}>
+        <button type="button" className="info-bar__back" aria-label={toolkit.back} onClick={() => navigator.back()}>
           <IonIcon icon={chevronBack} aria-hidden="true" />
         </button>
         <span className="info-bar__heart" aria-hidden="true">

@@ -16,6 +16,7 @@ import { log } from '../log';
 import { useNavigator } from '../navigation';
 import { useScreenParams } from '../screenParams';
 import { webView } from '../platform/webView';
+import { langOf } from '../ui/lang';
 import { navigationDelegate, opensTheApp } from './navigationPolicy';
 import './WebViewPage.css';
 
@@ -41,7 +42,9 @@ export function WebViewPage() {
         <button type="button" className="web-view-page__back" aria-label="Close" onClick={() => navigator.back()}>
           <IonIcon icon={chevronBack} aria-hidden="true" />
         </button>
-        <h1 className="web-view-page__title">{pageTitle}</h1>
+        <h1 className="web-view-page__title" lang={langOf(pageTitle)}>
+          {pageTitle}
+        </h1>
         <span className="web-view-page__globe" aria-hidden="true">
           <IonIcon icon={globeOutline} />
         </span>

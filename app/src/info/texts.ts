@@ -1,8 +1,4 @@
 // Shared bits of the information pages.
-export const infoTexts = {
-  back: 'Back',
-} as const;
-
 /** An asset path of the app ("./assets/…") as an address under the app's base. */
 export function assetUrl(path: string): string {
   return import.meta.env.BASE_URL + path.replace(/^\.\//, '');

@@ -5,6 +5,7 @@ import { chevronBack } from 'ionicons/icons';
 import { useMemo, type CSSProperties } from 'react';
 import { paths, useNavigator } from '../navigation';
 import { systemUi } from '../platform/systemUi';
+import { useToolkitTexts } from '../shell/i18n/toolkitTexts';
 import { BannerStrip } from '../services/BannerStrip';
 import { AppLogo } from './AppLogo';
 import type { ExamGroup } from './examGroups';
@@ -14,6 +15,7 @@ const pictures = [`${import.meta.env.BASE_URL}assets/images/runner.jpg`, `${impo
 
 export function ExamGroupScreen({ group }: { group: ExamGroup }) {
   const navigator = useNavigator();
+  const toolkit = useToolkitTexts();
   useIonViewWillEnter(() => {
     void systemUi
       .get()
@@ -28,7 +30,7 @@ export function ExamGroupScreen({ group }: { group: ExamGroup }) {
       <IonHeader className="ion-no-border">
         <IonToolbar style={{ '--background': '#00B09B', '--ion-toolbar-color': '#000000', '--border-width': 0 } as CSSProperties}>
           <IonButtons slot="start">
-            <IonButton onClick={back} aria-label="Back" style={{ '--color': '#000000' }}>
+            <IonButton onClick={back} aria-label={toolkit.back} style={{ '--color': '#000000' }}>
               <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
@@ -37,7 +39,7 @@ export function ExamGroupScreen({ group }: { group: ExamGroup }) {
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="quillon-exam-group-body">
+      <IonContent className="quillon-exam-group-body" lang="mr">
         <div style={{ height: 30 }} />
         <GroupCard label={group.cards[0].label} picture={pictures[0]} onOpen={() => navigator.push(paths.paperList(group.cards[0].list))} />
         <div style={{ height: 10 }} />

@@ -11,6 +11,7 @@ import { fileOpener } from '../platform/fileOpener';
 import { BannerStrip } from '../services/BannerStrip';
 import { paperServerBaseUrl } from '../config';
 import { PaperAppBar } from '../ui/PaperAppBar';
+import { langOf } from '../ui/lang';
 import { ShimmerTemplate } from '../ui/ShimmerTemplate';
 import { fetchAllPdf } from './fetchAllPdf';
 import { initialiseListNotifications } from './listNotifications';
@@ -137,7 +138,7 @@ function PaperRow({ record, nameSize, onOpen }: { record: PaperRecord; nameSize:
     <div className="quillon-paper-row">
       <button type="button" className="quillon-paper-card ion-activatable" onClick={onOpen}>
         <IonIcon icon={checkmarkCircle} className="quillon-paper-check" aria-hidden="true" />
-        <span className="quillon-paper-name" style={{ fontSize: nameSize }}>
+        <span className="quillon-paper-name" style={{ fontSize: nameSize }} lang={langOf(record.name)}>
           {record.name}
         </span>
         <IonIcon icon={chevronForward} className="quillon-paper-chevron" aria-hidden="true" />

@@ -7,6 +7,7 @@ import { DividerStrip } from '../ui/DividerStrip';
 import { BottomWaveClipper1 } from '../ui/WaveClip';
 import { Icon } from '../ui/Icon';
 import { showcaseSections, type ShowcaseTarget } from './examGroups';
+import '../ui/greens.css';
 import './TesseraShowcaseScreen.css';
 
 const texts = {
@@ -29,12 +30,13 @@ export function TesseraShowcaseScreen() {
     navigator.push(target.kind === 'list' ? paths.paperList(target.key) : paths.examGroup(target.key));
 
   return (
-    <div className="quillon-showcase" data-screen="TesseraShowcaseScreen">
+    // Marathi whatever the app's language, so it is read (and hyphenated) as Marathi.
+    <div className="quillon-showcase" data-screen="TesseraShowcaseScreen" lang="mr">
       <div className="quillon-showcase-inner">
         <div className="quillon-showcase-search">
           <label className="quillon-showcase-field">
             <Icon icon={search} />
-            <input type="search" placeholder={texts.search} aria-label={texts.search} />
+            <input type="search" placeholder={texts.search} aria-label={texts.search} lang="en" />
           </label>
           <div className="quillon-showcase-bookbox" aria-hidden="true">
             <Icon icon={book} />

@@ -12,6 +12,7 @@ import { useAppThemeNotifier } from '../shell/notifiers';
 import { SelectThemeDialog } from '../shell/theme/SelectThemeDialog';
 import { shareApp } from '../home/shareApp';
 import { LanguageDialog } from './LanguageDialog';
+import '../ui/greens.css';
 import './TesseraProfileScreen.css';
 
 const texts = {
@@ -29,12 +30,15 @@ const texts = {
 
 const userPicture = `${import.meta.env.BASE_URL}assets/images/user.png`;
 
-function FeatureRow({ icon, children, onTap }: { icon: string; children: ReactNode; onTap?: () => void }) {
+function FeatureRow({ icon, children, onTap, lang }: { icon: string; children: ReactNode; onTap?: () => void; lang?: string }) {
   const content = (
     <>
       <IonIcon icon={icon} className="quillon-settings__row-icon" aria-hidden="true" />
-      <span className="quillon-settings__row-text">{children}</span>
-      <IonIcon icon={chevronForward} className="quillon-settings__row-chevron" aria-hidden="true" />
+      <span className="quillon-settings__row-text" lang={lang}>
+        {children}
+      </span>
+      {/* Only a row that does something points onwards. */}
+      {onTap ? <IonIcon icon={chevronForward} className="quillon-settings__row-chevron" aria-hidden="true" /> : null}
     </>
   );
   if (!onTap) return <div className="quillon-settings__row">{content}</div>;
@@ -69,17 +73,17 @@ function useInstalledVersion(): string {
 
 export function TesseraProfileScreen() {
   useAppThemeNotifier();
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const version = useInstalledVersion();
   const root = useRef<HTMLDivElement>(null);
   const [dialog, setDialog] = useState<'language' | 'theme' | null>(null);
   const closeDialog = useCallback(() => setDialog(null), []);
 
   return (
-    <div className="quillon-settings" ref={root}>
+    <div className="quillon-settings" ref={root} lang="mr">
       <div className="quillon-settings__card quillon-settings__identity">
         <img src={userPicture} alt="" width={100} height={100} />
-        <h1>{texts.appName}</h1>
+        <h1 lang="en">{texts.appName}</h1>
       </div>
 
       <div className="quillon-settings__card quillon-settings__features">
@@ -103,7 +107,7 @@ export function TesseraProfileScreen() {
           {texts.version}
           {version}
         </FeatureRow>
-        <FeatureRow icon={star} onTap={() => void requestStoreReview({ appStoreId, writeReview: true })}>
+        <FeatureRow icon={star} lang={i18n.language} onTap={() => void requestStoreReview({ appStoreId, writeReview: true })}>
           {t('rate_us_drawer')}
         </FeatureRow>
       </div>

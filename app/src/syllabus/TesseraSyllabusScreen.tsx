@@ -9,6 +9,7 @@ import { paperServerBaseUrl } from '../config';
 import { BottomWaveClipper1 } from '../ui/WaveClip';
 import { DividerStrip } from '../ui/DividerStrip';
 import { filterSyllabus } from './syllabusFilter';
+import '../ui/greens.css';
 import './TesseraSyllabusScreen.css';
 
 const texts = {
@@ -28,7 +29,7 @@ export function TesseraSyllabusScreen() {
     navigator.push(paths.pdfDownloader({ pdfUrl: syllabusUrl(entry, paperServerBaseUrl), pdfName: entry.documentName }));
 
   return (
-    <div className="quillon-syllabus">
+    <div className="quillon-syllabus" lang="mr">
       <div className="quillon-syllabus__search-row">
         <label className="quillon-syllabus__field">
           <IonIcon icon={search} aria-hidden="true" />
@@ -40,6 +41,7 @@ export function TesseraSyllabusScreen() {
             onChange={(e) => setQuery(e.target.value)}
             enterKeyHint="search"
             autoComplete="off"
+            lang="en"
           />
         </label>
         <span className="quillon-syllabus__book" aria-hidden="true">

@@ -1,7 +1,11 @@
 // The app bar of the paper screens: title and back control over the paper-screen gradient.
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
+import './PaperAppBar.css';
 import { paths } from '../navigation';
+import { useToolkitTexts } from '../shell/i18n/toolkitTexts';
+import { useAppThemeNotifier } from '../shell/notifiers';
+import { langOf } from './lang';
 import { paperScreenGradient } from './paperGradient';
 
 export interface PaperAppBarProps {
@@ -13,13 +17,18 @@ export interface PaperAppBarProps {
 }
 
 export function PaperAppBar({ title, end, defaultHref = paths.main }: PaperAppBarProps) {
+  const { back } = useToolkitTexts();
+  // A paper screen opened straight from its address still shows the chosen theme.
+  useAppThemeNotifier();
   return (
     <IonHeader className="quillon-paper-app-bar">
-      <IonToolbar style={{ '--background': paperScreenGradient, '--color': '#ffffff', '--ion-toolbar-color': '#ffffff', '--border-width': 0 } as CSSProperties}>
+      <IonToolbar style={{ '--background': paperScreenGradient, '--border-width': 0 } as CSSProperties}>
         <IonButtons slot="start">
-          <IonBackButton defaultHref={defaultHref} text="" style={{ '--color': '#ffffff' }} />
+          <IonBackButton defaultHref={defaultHref} text="" aria-label={back} />
         </IonButtons>
-        <IonTitle style={{ fontFamily: 'Laila, sans-serif', fontWeight: 500 }}>{title}</IonTitle>
+        <IonTitle style={{ fontFamily: 'Laila, sans-serif', fontWeight: 500 }} lang={typeof title === 'string' ? langOf(title) : undefined}>
+          <span className="quillon-paper-app-bar__title">{title}</span>
+        </IonTitle>
         {end ? <IonButtons slot="end">{end}</IonButtons> : null}
       </IonToolbar>
     </IonHeader>

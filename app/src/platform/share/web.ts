@@ -17,9 +17,13 @@ export class WebShare implements SharePort {
       }
     }
     if (nav?.clipboard?.writeText) {
-      await nav.clipboard.writeText(text);
-      return 'copied';
+      try {
+        await nav.clipboard.writeText(text);
+        return 'copied';
+      } catch {
+        // Refused (no permission, page not focused): nothing was shared, and the caller says so.
+      }
     }
-    throw new UnavailableError('no share sheet and no clipboard in this browser');
+    throw new UnavailableError('no share sheet and no usable clipboard in this browser');
   }
 }

@@ -1,4 +1,5 @@
 // Ionic's own words (back button, standard dialog buttons) in the active locale.
+import { useTranslation } from 'react-i18next';
 
 export interface ToolkitTexts {
   ok: string;
@@ -22,4 +23,13 @@ export function applyToolkitTexts(locale: string): void {
   const ionic = typeof window !== 'undefined' ? (window as { Ionic?: { config?: { set?: (key: string, value: unknown) => void } } }).Ionic : undefined;
   const config = ionic?.config;
   config?.set?.('backButtonText', toolkitTexts(locale).back);
+}
+
+/**
+ * The toolkit's words in the active locale, for controls that carry them as their spoken label
+ * (a back button with no visible text); the caller re-renders when the language changes.
+ */
+export function useToolkitTexts(): ToolkitTexts {
+  const { i18n } = useTranslation();
+  return toolkitTexts(i18n.language);
 }

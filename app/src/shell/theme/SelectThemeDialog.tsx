@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { appInfo } from '../../platform/appInfo';
 import { getAppThemeNotifier, useAppThemeNotifier } from '../notifiers';
 import { AppTheme } from './AppTheme';
+import '../../ui/greens.css';
 import './SelectThemeDialog.css';
 
 export interface SelectThemeDialogProps {
@@ -56,7 +57,8 @@ export function SelectThemeDialog({ isOpen, onDismiss, blurBackdrop = false, onC
       <div className="q-theme-dialog-box" role="radiogroup" aria-label="Theme" style={{ background: theme.cardColor }}>
         {rows.map(({ value, label }) => {
           const selected = notifier._themeMode === value;
-          const color = value === 1 ? theme.colorScheme.primary : theme.colorScheme.secondary;
+          // The secondary colour is the app's green; on the dark card it takes its lighter tint.
+          const color = value === 1 ? theme.colorScheme.primary : theme.brightness === 'dark' ? 'var(--quillon-green)' : theme.colorScheme.secondary;
           return (
             <button
               key={value}
@@ -71,7 +73,9 @@ export function SelectThemeDialog({ isOpen, onDismiss, blurBackdrop = false, onC
                 style={{ borderColor: selected ? color : theme.textTheme.bodyText2.color, color }}
                 aria-hidden="true"
               />
-              <span style={labelStyle}>{label}</span>
+              <span style={labelStyle} lang="en">
+                {label}
+              </span>
             </button>
           );
         })}
