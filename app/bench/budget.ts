@@ -1,32 +1,38 @@
-// `npm run bench:budget`: the app's first-load budget.
+// `npm run bench:budget`: the app's first-load budget on a phone profile, in one run.
 //
-// 1. Builds the app for production (into a folder of its own) and reads the build's manifest:
-//    the first screen's JavaScript is the entry chunk with everything it imports statically
-//    (what the browser must load and run before the splash can paint), gzip-compressed.
+// 1. Builds the app for production (into a folder of its own).
 // 2. Serves the build from the real paper server (sample content) and loads it in Chromium at
-//    phone size: the JavaScript actually fetched until the splash shows, and until the main
-//    screen (Home tab) shows.
-// 3. Runs Lighthouse (mobile, its default simulated throttling) on the app, and — as the anchor
-//    measured in the same run on the same machine — on the paper server's own plain HTML page.
+//    phone size: the JavaScript (gzip -9) and the font bytes fetched until the main screen (Home
+//    tab) shows, and the JavaScript fetched once the page has gone quiet after it (the toolkit).
+// 3. Writes the same first screen as a static HTML page (the limit: what the first screen costs
+//    with no script at all) next to the app.
+// 4. The longest frame of each interaction of the first road at 4× CPU slowdown (swipe to the
+//    Papers tab, open a paper list, open a paper, Back).
+// 5. Lighthouse 12 (mobile) on the static page (the anchor) and on the app, with simulated and
+//    with real (devtools) throttling; ratios app / static page.
 //
-// Goals: first-screen JavaScript ≤ 250 KB gzip; Lighthouse performance, accessibility and best
-// practices ≥ 0.95 each. Exit status 1 when a goal is missed.
-//   npm run bench:budget [-- --quick]      (--quick: one Lighthouse run each instead of three)
+// Goals: simulated performance ≥ 0.85, total blocking time ≤ 300 ms, accessibility and best
+// practices ≥ 0.95; every interaction frame ≤ 100 ms; JavaScript before the main screen ≤ 100 KB
+// gzip, fonts ≤ 100 KB. Exit status 1 when a goal is missed.
+//   npm run bench:budget [-- --quick]      (--quick: one run of each instead of three)
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import type { Browser } from 'playwright-core';
 import { seed } from '../../paper-server/src/seed';
 import { findChromium } from '../e2e/harness/chromium';
-import { launchBrowser, newPhonePage } from '../e2e/harness/phone';
+import { launchBrowser } from '../e2e/harness/phone';
 import { startServer } from '../e2e/harness/server';
+import { interactionNames, measureInteractions, type InteractionName } from './interactionFrames';
+import { staticPageName, writeStaticFirstScreen } from './staticFirstScreen';
 
-const budgetKb = 250;
-const scoreGoal = 0.95;
+const goals = { performance: 0.85, tbtMs: 300, frameMs: 100, jsKb: 100, fontKb: 100, otherScores: 0.95 };
 const categories = ['performance', 'accessibility', 'best-practices'] as const;
+type Category = (typeof categories)[number];
 
 const appRoot = new URL('..', import.meta.url).pathname;
 const quick = process.argv.includes('--quick');
@@ -34,29 +40,8 @@ const runs = quick ? 1 : 3;
 const kb = (bytes: number) => bytes / 1024;
 const fmt = (bytes: number) => `${kb(bytes).toFixed(1)} KB`;
 
-interface ManifestChunk {
-  file: string;
-  isEntry?: boolean;
-  imports?: string[];
-  dynamicImports?: string[];
-}
-
 function gzipSize(path: string): number {
   return gzipSync(readFileSync(path), { level: 9 }).length;
-}
-
-/** The entry chunk and its static imports, transitively. */
-function firstScreenChunks(manifest: Record<string, ManifestChunk>): string[] {
-  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry && k.endsWith('index.html'));
-  if (!entry) throw new Error('no entry in the build manifest');
-  const seen = new Set<string>();
-  const visit = (key: string) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    for (const dep of manifest[key].imports ?? []) visit(dep);
-  };
-  visit(entry);
-  return [...seen].map((k) => manifest[k].file).filter((f) => /\.m?js$/.test(f));
 }
 
 function median(values: number[]): number {
@@ -64,55 +49,109 @@ function median(values: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
+interface Fetched {
+  jsBeforeMain: number;
+  fontsBeforeMain: number;
+  jsAfterQuiet: number;
+  fontFiles: string[];
+}
+
+// In the page: the moment the main screen's first frame is painted (the frame after its tab bar
+// is in the document). A string: the script runner's name helpers do not exist in the page.
+const mainPaintProbe = `
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[role="tablist"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.__mainPaintedAt = performance.now(); });
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+/** What the browser asked for before the main screen's first frame, and once the page is quiet after it. */
+async function fetchedBytes(browser: Browser, appUrl: string, dist: string): Promise<Fetched> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(mainPaintProbe);
+    const base = new URL(appUrl).pathname;
+    /** The app's files asked for so far (before `until`, if given), by path under the app. */
+    const requested = (until: number) =>
+      page.evaluate(
+        ([untilMs, prefix]) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime <= untilMs)
+            .map((e) => new URL(e.name).pathname)
+            .filter((path) => path.startsWith(prefix))
+            .map((path) => path.slice(prefix.length)),
+        [until, base] as const,
+      );
+    await page.goto(appUrl);
+    await page.waitForFunction(() => typeof (window as unknown as { __mainPaintedAt?: number }).__mainPaintedAt === 'number', null, { timeout: 20_000 });
+    const paintedAt = await page.evaluate(() => (window as unknown as { __mainPaintedAt: number }).__mainPaintedAt);
+    const before = await requested(paintedAt);
+    const js = (files: string[]) => [...new Set(files.filter((f) => /\.m?js$/.test(f)))].reduce((sum, f) => sum + gzipSize(join(dist, f)), 0);
+    const fontFiles = [...new Set(before.filter((f) => f.endsWith('.woff2') || f.endsWith('.woff')))];
+    const fontsBeforeMain = fontFiles.reduce((sum, f) => sum + statSync(join(dist, f)).size, 0);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1500);
+    return { jsBeforeMain: js(before), fontsBeforeMain, jsAfterQuiet: js(await requested(Infinity)), fontFiles };
+  } finally {
+    await context.close();
+  }
+}
+
+interface Audit {
+  scores: Record<Category, number>;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  failedAudits: string[];
+}
+
 async function main() {
   const dist = mkdtempSync(join(tmpdir(), 'quillon-budget-app-'));
   const content = mkdtempSync(join(tmpdir(), 'quillon-budget-content-'));
   let failed = false;
+  const miss = (what: string) => {
+    console.log(`  MISSED: ${what}`);
+    failed = true;
+  };
   try {
     console.log('building the app (production)…');
-    execFileSync(join(appRoot, '../node_modules/.bin/vite'), ['build', '--manifest', '--logLevel', 'error', '--bypass-lock'], {
+    execFileSync(join(appRoot, '../node_modules/.bin/vite'), ['build', '--logLevel', 'error', '--bypass-lock'], {
       cwd: appRoot,
       stdio: 'inherit',
       env: { ...process.env, QUILLON_APP_OUT: dist },
     });
-    const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
-    const first = firstScreenChunks(manifest);
-    const firstGzip = first.reduce((sum, f) => sum + gzipSize(join(dist, f)), 0);
-    const allJs = [...new Set(Object.values(manifest).map((c) => c.file))].filter((f) => /\.m?js$/.test(f));
-    const allGzip = allJs.reduce((sum, f) => sum + gzipSize(join(dist, f)), 0);
-
     const server = await startServer(dist, { content: (dir) => seed(dir).then(() => undefined) }, content);
-    const { origin, appUrl } = server;
+    const { appUrl } = server;
 
-    // What the browser really fetches, at phone size.
     const browser = await launchBrowser();
-    const fetched: { splash: number; main: number } = { splash: 0, main: 0 };
+    let fetched: Fetched;
+    const frames: Record<InteractionName, number[]> = Object.fromEntries(interactionNames.map((n) => [n, []])) as unknown as Record<InteractionName, number[]>;
     try {
-      const { page } = await newPhonePage(browser);
-      const scripts: string[] = [];
-      page.on('response', (r) => {
-        if (r.request().resourceType() === 'script' && r.url().startsWith(appUrl)) scripts.push(r.url().slice(appUrl.length));
-      });
-      const sizeOf = (files: string[]) => [...new Set(files)].reduce((s, f) => s + gzipSize(join(dist, f)), 0);
-      await page.goto(appUrl);
-      await page.locator('.q-splash-title').waitFor();
-      fetched.splash = sizeOf(scripts);
-      await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 15_000 });
-      await page.waitForLoadState('networkidle');
-      fetched.main = sizeOf(scripts);
+      fetched = await fetchedBytes(browser, appUrl, dist);
+      await writeStaticFirstScreen(browser, appUrl, dist);
+      for (let i = 0; i < runs; i++) {
+        const run = await measureInteractions(browser, appUrl);
+        for (const n of interactionNames) frames[n].push(run[n]);
+      }
     } finally {
       await browser.close();
     }
 
-    console.log('\nJavaScript (gzip -9)');
-    console.log(`  first screen, from the build's import graph: ${fmt(firstGzip)} in ${first.length} file(s) — ${first.join(', ')}`);
-    console.log(`  fetched until the splash shows:               ${fmt(fetched.splash)}`);
-    console.log(`  fetched until the Home tab shows:             ${fmt(fetched.main)}`);
-    console.log(`  the whole app (every chunk, pdf.js included): ${fmt(allGzip)}`);
-    console.log(`  ratios: first screen / budget ${budgetKb} KB = ${(kb(firstGzip) / budgetKb).toFixed(2)}; first screen / whole app = ${(firstGzip / allGzip).toFixed(2)}`);
-    if (kb(firstGzip) > budgetKb) {
-      console.log(`  MISSED: first screen above ${budgetKb} KB`);
-      failed = true;
+    console.log('\nAsked for before the main screen is first painted (JavaScript gzip -9; fonts as served)');
+    console.log(`  JavaScript: ${fmt(fetched.jsBeforeMain)}  (goal ≤ ${goals.jsKb} KB; ratio ${(kb(fetched.jsBeforeMain) / goals.jsKb).toFixed(2)})`);
+    console.log(`  fonts:      ${fmt(fetched.fontsBeforeMain)} in ${fetched.fontFiles.length} file(s) — ${fetched.fontFiles.join(', ')}  (goal ≤ ${goals.fontKb} KB)`);
+    console.log(`  JavaScript once the page is quiet after it (the toolkit and the stack): ${fmt(fetched.jsAfterQuiet)}`);
+    if (kb(fetched.jsBeforeMain) > goals.jsKb) miss(`JavaScript before the main screen above ${goals.jsKb} KB`);
+    if (kb(fetched.fontsBeforeMain) > goals.fontKb) miss(`fonts before the main screen above ${goals.fontKb} KB`);
+
+    console.log(`\nLongest frame of each interaction at 4× CPU, ${runs} run(s): median (worst)`);
+    for (const n of interactionNames) {
+      const worst = Math.max(...frames[n]);
+      console.log(`  ${n.padEnd(22)} ${Math.round(median(frames[n]))} ms (${Math.round(worst)} ms)`);
+      if (worst > goals.frameMs) miss(`${n}: a frame above ${goals.frameMs} ms`);
     }
 
     // Lighthouse, mobile.
@@ -121,12 +160,12 @@ async function main() {
       chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage'],
     });
     try {
-      const audit = async (url: string) => {
+      const audit = async (url: string, throttlingMethod: 'simulate' | 'devtools'): Promise<Audit> => {
         const scores: Record<string, number[]> = Object.fromEntries(categories.map((c) => [c, []]));
         const metrics: { fcp: number[]; lcp: number[]; tbt: number[] } = { fcp: [], lcp: [], tbt: [] };
         let failedAudits: string[] = [];
         for (let i = 0; i < runs; i++) {
-          const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: [...categories] });
+          const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: [...categories], throttlingMethod });
           if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
           const lhr = result.lhr;
           for (const c of categories) scores[c].push(lhr.categories[c]?.score ?? 0);
@@ -138,27 +177,29 @@ async function main() {
             .map((a) => `${a.id} (${a.score})`);
         }
         return {
-          scores: Object.fromEntries(categories.map((c) => [c, median(scores[c])])) as Record<(typeof categories)[number], number>,
+          scores: Object.fromEntries(categories.map((c) => [c, median(scores[c])])) as Record<Category, number>,
           fcp: median(metrics.fcp),
           lcp: median(metrics.lcp),
           tbt: median(metrics.tbt),
           failedAudits,
         };
       };
-      console.log(`\nLighthouse 12 (mobile, simulated throttling), median of ${runs} run(s)`);
-      const anchor = await audit(`${origin}/`);
-      const app = await audit(appUrl);
-      const row = (name: string, r: Awaited<ReturnType<typeof audit>>) =>
-        `  ${name.padEnd(28)} ${categories.map((c) => `${c} ${r.scores[c].toFixed(2)}`).join('  ')}  FCP ${Math.round(r.fcp)} ms  LCP ${Math.round(r.lcp)} ms  TBT ${Math.round(r.tbt)} ms`;
-      console.log(row('paper server page (anchor)', anchor));
-      console.log(row('app at /app/', app));
-      console.log(`  ratios app / anchor: ${categories.map((c) => `${c} ${(app.scores[c] / (anchor.scores[c] || 1)).toFixed(2)}`).join('  ')}  LCP ${(app.lcp / anchor.lcp).toFixed(2)}`);
-      if (app.failedAudits.length) console.log(`  app audits below 0.9: ${app.failedAudits.join(', ')}`);
-      for (const c of categories) {
-        if (app.scores[c] < scoreGoal) {
-          console.log(`  MISSED: ${c} below ${scoreGoal}`);
-          failed = true;
-        }
+      const row = (name: string, r: Audit) =>
+        `  ${name.padEnd(34)} ${categories.map((c) => `${c} ${r.scores[c].toFixed(2)}`).join('  ')}  FCP ${Math.round(r.fcp)} ms  LCP ${Math.round(r.lcp)} ms  TBT ${Math.round(r.tbt)} ms`;
+      for (const method of ['simulate', 'devtools'] as const) {
+        console.log(`\nLighthouse 12 (mobile, ${method === 'simulate' ? 'simulated' : 'real (devtools)'} throttling), median of ${runs} run(s)`);
+        const anchor = await audit(`${appUrl}${staticPageName}`, method);
+        const app = await audit(appUrl, method);
+        console.log(row('static first screen (the limit)', anchor));
+        console.log(row('app at /app/', app));
+        console.log(
+          `  ratios app / static page: ${categories.map((c) => `${c} ${(app.scores[c] / (anchor.scores[c] || 1)).toFixed(2)}`).join('  ')}  LCP ${(app.lcp / anchor.lcp).toFixed(2)}  TBT ${(app.tbt / Math.max(anchor.tbt, 1)).toFixed(1)}`,
+        );
+        if (app.failedAudits.length) console.log(`  app audits below 0.9: ${app.failedAudits.join(', ')}`);
+        if (method !== 'simulate') continue;
+        if (app.scores.performance < goals.performance) miss(`performance below ${goals.performance}`);
+        if (app.tbt > goals.tbtMs) miss(`total blocking time above ${goals.tbtMs} ms`);
+        for (const c of ['accessibility', 'best-practices'] as const) if (app.scores[c] < goals.otherScores) miss(`${c} below ${goals.otherScores}`);
       }
     } finally {
       chrome.kill();

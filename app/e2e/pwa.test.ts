@@ -25,10 +25,14 @@ const workerInControl = (page: Page) =>
     'the service worker to take control',
   );
 
-async function expectSplashThenTabs(page: Page) {
-  await page.getByText('Quillon', { exact: true }).first().waitFor({ timeout: 10_000 });
+async function expectTabs(page: Page) {
   for (const label of tabLabels) await page.getByRole('tab', { name: label }).waitFor({ timeout: 10_000 });
   await expect(page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).resolves.toBe('true');
+}
+
+async function expectSplashThenTabs(page: Page) {
+  await page.getByText('Quillon', { exact: true }).first().waitFor({ timeout: 10_000 });
+  await expectTabs(page);
 }
 
 describe('offline start', () => {
@@ -44,7 +48,8 @@ describe('offline start', () => {
     await p.page.getByText('Quillon', { exact: true }).first().waitFor();
     expect(server.countOf('/app/sw.js')).toBe(0);
     await workerInControl(p.page);
-    await expectSplashThenTabs(p.page);
+    // (the splash is long gone by now: the worker waits for the first screens)
+    await expectTabs(p.page);
     // An index fetched online is not kept by the worker.
     const online = await p.page.evaluate(async () => (await fetch('/orva/orva_db/aso_pre.php')).status);
     expect(online).toBeGreaterThan(0);

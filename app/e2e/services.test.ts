@@ -135,6 +135,15 @@ describe('daily reminder on the web', () => {
     await openBench(page);
     expect((await pending()).find((n) => n.id === 1)?.next).toBe(first.next);
 
+    // The app starts its notification service once its first screen is up (the service's code is
+    // fetched then): the clock moves on in small steps until it has.
+    await expect
+      .poll(async () => {
+        if (await page.evaluate(() => !!(window as unknown as { __quillon: Partial<Hooks> }).__quillon.notifications)) return true;
+        await page.clock.runFor(250);
+        return false;
+      }, { timeout: 15_000 })
+      .toBe(true);
     await page.clock.runFor(15_000);
     const delivered = (await page.evaluate(() => (window as unknown as { __quillon: Hooks }).__quillon.notifications.delivered())) as {
       id: number;

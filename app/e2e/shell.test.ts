@@ -150,8 +150,11 @@ describe('language', () => {
   test('a first start follows the device language and stores nothing; a switch is followed at once, stored, and wins over the device', async ({ newPhone }) => {
     const p = await newPhone({ locale: 'en-GB' });
     const lang = () => p.page.evaluate(() => document.documentElement.lang);
-    const backText = () =>
-      p.page.evaluate(() => (window as unknown as { Ionic: { config: { get(k: string): unknown } } }).Ionic.config.get('backButtonText'));
+    // The toolkit comes in after the main screen: its words are looked at once it is there.
+    const backText = async () => {
+      await p.page.waitForFunction(() => !!(window as unknown as { Ionic?: { config?: unknown } }).Ionic?.config);
+      return p.page.evaluate(() => (window as unknown as { Ionic: { config: { get(k: string): unknown } } }).Ionic.config.get('backButtonText'));
+    };
     await openToMain(p);
     expect(await lang()).toBe('en');
     expect(await backText()).toBe('Back');

@@ -1,6 +1,7 @@
-// The main screen draws the selected tab first and the other four when the browser is idle. The
-// page's idle callbacks are held once the main screen is up, and let go by the test one round at a
-// time, so what is drawn when does not depend on how busy the machine is.
+// The main screen draws the selected tab first and another only when it is about to be seen: a
+// finger on the pages, a tap on its item, a swipe that brings it into view. Idle moments draw
+// nothing: the page's idle callbacks are held once the main screen is up and let go by the test,
+// so what is drawn when does not depend on how busy the machine is.
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { test, type TestServer } from './harness/fixtures';
@@ -53,7 +54,7 @@ function holdIdleCallbacks() {
 }
 
 describe('main screen tab drawing', () => {
-  test('Home is drawn first, the others one per idle moment nearest first; a tab tapped or swiped into view is drawn at once; a drawn tab keeps its screen and scroll', async ({ newPhone }) => {
+  test('Home is drawn first and idle moments draw no other; a finger on the pages draws the neighbour, a tab tapped or swiped into view is drawn at once; a drawn tab keeps its screen and scroll', async ({ newPhone }) => {
     const p = await newPhone();
     const { page } = p;
     await page.addInitScript(holdIdleCallbacks);
@@ -76,12 +77,22 @@ describe('main screen tab drawing', () => {
     });
     expect(homeScroll).toBeGreaterThan(0);
 
-    // One idle moment draws one more page: the nearest.
+    // Idle moments draw nothing more.
     await expect.poll(() => page.evaluate(() => (window as unknown as IdleWindow).__idle.held())).toBeGreaterThan(0);
-    await idleRound(page);
-    await expect.poll(() => drawn(page)).toEqual(['Home', 'Papers']);
+    for (let round = 0; round < 3; round++) {
+      await idleRound(page);
+      await quiet(page);
+    }
+    expect(await drawn(page)).toEqual(['Home']);
 
-    // A tap on a page not yet drawn draws it straight away, with no idle moment.
+    // A finger down on the pages: the neighbour is drawn, before any swipe.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 400 }] });
+    await expect.poll(() => drawn(page)).toEqual(['Home', 'Papers']);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] }); // not a tap on a card
+    await cdp.detach();
+
+    // A tap on a page not yet drawn draws it straight away.
     await tab(page, 'Setting').click();
     await expect.poll(() => drawn(page)).toEqual(['Home', 'Papers', 'Setting']);
     await expect.poll(() => panel(page, 'Setting').evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
@@ -94,11 +105,10 @@ describe('main screen tab drawing', () => {
     });
     await expect.poll(() => tab(page, 'Syllabus').getAttribute('aria-selected')).toBe('true');
 
-    // The last one comes with the next idle moment; then nothing more is asked for.
+    // Book List was never about to be seen: still not drawn.
     await idleRound(page);
-    await expect.poll(() => drawn(page)).toEqual([...labels]);
     await quiet(page);
-    await idleRound(page);
+    expect(await drawn(page)).toEqual(['Home', 'Papers', 'Syllabus', 'Setting']);
 
     // Drawn screens were never drawn again: Setting keeps its first drawing, Home its scroll.
     await tab(page, 'Setting').click();

@@ -1,8 +1,10 @@
 // Where every screen lives in the navigation stack, and how screens hand each other their inputs.
 // Inputs travel as query values so a screen can be reopened, reloaded or linked to.
-import { useIonRouter } from '@ionic/react';
-import { useLocation, type Location } from 'react-router-dom';
-import { createContext, useContext, useMemo } from 'react';
+//
+// The navigation stack is the toolkit's (loaded after the first screen); the splash and the main
+// screen are drawn before it and under it. A navigator call made before the stack is there brings
+// it in and waits for it.
+import { startTransition } from 'react';
 
 /**
  * Every screen's address as the router matches it: the one table of the app's addresses. The
@@ -55,32 +57,13 @@ function withQuery(path: string, params: Record<string, string>): string {
   return `${path}?${new URLSearchParams(params).toString()}`;
 }
 
-/**
- * The address a screen was opened with. The router keeps the screens below the top one mounted
- * (hidden) and they all see the top one's address; each screen's frame hands it its own.
- */
-export const ScreenLocationContext = createContext<Location | null>(null);
-
-/** Whether the screen is the one on top of the stack (false while covered or closing). */
-export const ScreenOnTopContext = createContext(true);
-
-/** This screen's inputs (query values), as it was opened. Missing ones read as "". */
-export function useScreenParams<K extends string>(...keys: K[]): Record<K, string> {
-  const routerLocation = useLocation();
-  const { search } = useContext(ScreenLocationContext) ?? routerLocation;
-  return useMemo(() => {
-    const q = new URLSearchParams(search);
-    return Object.fromEntries(keys.map((k) => [k, q.get(k) ?? ''])) as Record<K, string>;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [search, ...keys]);
-}
-
 export type Transition = 'forward' | 'slide' | 'none';
 
 type Preloader = (pathname: string) => Promise<void>;
 let preloadScreen: Preloader = () => Promise.resolve();
 
-/** The route table tells the navigator how to fetch a screen's code before it opens. */
+/** The route table tells the navigator how to fetch a screen's code before it opens (the stack's
+ * table, once the stack is in, replaces the first screen's). */
 export function registerScreenPreloader(preloader: Preloader): void {
   preloadScreen = preloader;
 }
@@ -90,28 +73,76 @@ export function preloadPath(path: string): Promise<void> {
   return preloadScreen(path.split(/[?#]/)[0]).catch(() => {});
 }
 
+/** What the navigator needs of the stack's router (the toolkit's `useIonRouter()`). */
+export interface StackRouter {
+  push(path: string, direction: 'forward' | 'back' | 'none', action: 'push' | 'replace'): void;
+  goBack(): void;
+  canGoBack(): boolean;
+  routeInfo: { pathname: string };
+}
+
+let stackRouter: StackRouter | undefined;
+let waitingForStack: Array<(router: StackRouter) => void> = [];
+let bringInStack: () => void = () => {};
+
+/** The root tells the navigator how to bring the stack in. */
+export function registerStackLoader(load: () => void): void {
+  bringInStack = load;
+}
+
+/** The stack hands the navigator its current router (after every change of route). */
+export function attachStackRouter(router: StackRouter): void {
+  stackRouter = router;
+  const waiting = waitingForStack;
+  waitingForStack = [];
+  for (const resolve of waiting) resolve(router);
+}
+
+function whenStack(): Promise<StackRouter> {
+  if (stackRouter) return Promise.resolve(stackRouter);
+  bringInStack();
+  return new Promise((resolve) => waitingForStack.push(resolve));
+}
+
 /** Opening screens on top of the current one, and going back. */
-export function useNavigator() {
-  const router = useIonRouter();
-  return useMemo(
-    () => ({
-      /** Open a screen on top of the current one; Back returns. */
-      push(path: string, transition: Transition = 'forward') {
-        void preloadPath(path).then(() => router.push(path, transition === 'none' ? 'none' : 'forward', 'push'));
-      },
-      /** Replace the current screen (Back will not return to it). */
-      replace(path: string, transition: Transition = 'none') {
-        void preloadPath(path).then(() => router.push(path, transition === 'none' ? 'none' : 'forward', 'replace'));
-      },
-      /** Back to the screen below; a screen opened straight from an address goes back to the main screen. */
-      back() {
-        if (router.canGoBack()) router.goBack();
-        else if (router.routeInfo.pathname !== paths.main && router.routeInfo.pathname !== paths.splash) {
-          void preloadPath(paths.main).then(() => router.push(paths.main, 'back', 'replace'));
-        }
-      },
-      canGoBack: () => router.canGoBack(),
-    }),
-    [router],
-  );
+export interface Navigator {
+  /** Open a screen on top of the current one; Back returns. */
+  push(path: string, transition?: Transition): void;
+  /** Replace the current screen (Back will not return to it). */
+  replace(path: string, transition?: Transition): void;
+  /** Back to the screen below; a screen opened straight from an address goes back to the main screen. */
+  back(): void;
+  canGoBack(): boolean;
+}
+
+const direction = (transition: Transition) => (transition === 'none' ? 'none' : 'forward');
+
+/** The stack draws the next screen in short slices, so the screen on display stays live meanwhile. */
+const inSlices = (change: () => void) => startTransition(change);
+
+const navigator: Navigator = {
+  push(path, transition = 'forward') {
+    void whenStack()
+      .then(() => preloadPath(path))
+      .then(() => inSlices(() => stackRouter!.push(path, direction(transition), 'push')));
+  },
+  replace(path, transition = 'none') {
+    void whenStack()
+      .then(() => preloadPath(path))
+      .then(() => inSlices(() => stackRouter!.push(path, direction(transition), 'replace')));
+  },
+  back() {
+    const router = stackRouter;
+    if (!router) return; // only the main screen is open: nothing below it
+    if (router.canGoBack()) inSlices(() => router.goBack());
+    else if (router.routeInfo.pathname !== paths.main && router.routeInfo.pathname !== paths.splash) {
+      void preloadPath(paths.main).then(() => router.push(paths.main, 'back', 'replace'));
+    }
+  },
+  canGoBack: () => stackRouter?.canGoBack() ?? false,
+};
+
+/** The app's navigator: the same object for every screen and every route. */
+export function useNavigator(): Navigator {
+  return navigator;
 }

@@ -1,26 +1,27 @@
-// The navigation stack's screens. Everything but the splash is loaded on demand so the
-// first screen's bundle stays small.
+// The navigation stack's screens, each loaded on demand and bringing the toolkit along. The table
+// comes with the stack (the first screen's own addresses are in shell/firstScreen.ts).
 import { type ComponentType } from 'react';
-import { matchPath } from 'react-router-dom';
-import { registerScreenPreloader, routePaths, type ScreenName } from './navigation';
-import { TesseraSplashScreen } from './shell/TesseraSplashScreen';
+import { registerScreenPreloader, routePaths } from './navigation';
 import { lazyScreen, type LazyScreen } from './shell/lazyScreen';
+import { withToolkit } from './shell/loadToolkit';
+import { matchesRoute } from './shell/routeMatch';
+import { mainScreen, type StackScreenName } from './shell/firstScreen';
 import { NotFound } from './shell/NotFound';
 
 type Loader = () => Promise<Record<string, unknown>>;
-const screen = (load: Loader, name: string): LazyScreen => lazyScreen(load, name);
+const screen = (load: Loader, name: string): LazyScreen => lazyScreen(withToolkit(load), name);
 
 export interface ScreenRoute {
   path: string;
   component: ComponentType | LazyScreen;
 }
 
-const home = () => screen(() => import('./home/TesseraHomeScreen'), 'TesseraHomeScreenPage');
 
-// One screen for every address of the table (the compiler checks that none is left out).
-const screens: Record<ScreenName, ComponentType | LazyScreen> = {
-  splash: TesseraSplashScreen,
-  main: screen(() => import('./shell/TesseraFullApp'), 'TesseraFullApp'),
+const home = () => screen(() => import('./home/TesseraHomeScreenPage'), 'TesseraHomeScreenPage');
+
+// One screen of the stack for every other address of the table (the compiler checks that none is
+// left out).
+const screens: Record<StackScreenName, ComponentType | LazyScreen> = {
   home: home(),
   homeTap: home(),
   paperList: screen(() => import('./papers/PaperListRoute'), 'PaperListRoute'),
@@ -36,14 +37,16 @@ const screens: Record<ScreenName, ComponentType | LazyScreen> = {
   notFound: NotFound,
 };
 
-export const screenRoutes: ScreenRoute[] = (Object.keys(routePaths) as ScreenName[]).map((name) => ({
+/** The screens opened on top of the main screen. */
+export const screenRoutes: ScreenRoute[] = (Object.keys(screens) as StackScreenName[]).map((name) => ({
   path: routePaths[name],
   component: screens[name],
 }));
 
 // Opening a screen first fetches its code, so its page is there when the transition starts.
 registerScreenPreloader((pathname) => {
-  const route = screenRoutes.find((r) => matchPath({ path: r.path, end: true }, pathname));
+  if (matchesRoute(routePaths.main, pathname)) return mainScreen.preload();
+  const route = screenRoutes.find((r) => matchesRoute(r.path, pathname));
   const preload = route && (route.component as Partial<LazyScreen>).preload;
   return preload ? preload() : Promise.resolve();
 });

@@ -2,17 +2,15 @@
 // platform that cannot lock says so and start-up goes on), then the root.
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { I18nextProvider } from 'react-i18next';
 import { paperServerProblem } from './config';
 import { ConfigProblem } from './shell/ConfigProblem';
 import { MyApp } from './shell/MyApp';
 import { MyHttpOverrides } from './shell/MyHttpOverrides';
-import { initLocalisation, i18n } from './shell/i18n/i18n';
+import { decideLocale } from './shell/i18n/startLocale';
 import { orientation } from './platform/orientation';
 import { isUnavailable } from './platform/port';
 import { installThemeStylesheet } from './shell/theme/uiKit';
 import { log } from './log';
-import { removeLeftoverDownloads } from './documents/downloadFile';
 import { whenIdle } from './shell/idle';
 // The web app's service worker (the native shells have none).
 import './pwa/register';
@@ -32,23 +30,22 @@ async function lockPortrait(): Promise<void> {
   }
 }
 
-/** inRouter: elements a host page adds inside the navigation stack's router (the app itself adds none). */
-export async function start(inRouter?: ReactNode): Promise<void> {
+/** extra: elements a host page adds beside the app's screens (the app itself adds none). */
+export async function start(extra?: ReactNode): Promise<void> {
   if (paperServerProblem) {
     log(paperServerProblem);
     createRoot(document.getElementById('root')!).render(<ConfigProblem problem={paperServerProblem} />);
     return;
   }
   installThemeStylesheet();
-  await initLocalisation();
+  // The localisation service: the start locale is decided before anything shows; its texts come
+  // with the toolkit, after the first screen (which shows none of them).
+  await decideLocale();
   MyHttpOverrides.install(new MyHttpOverrides());
   await lockPortrait();
   startOnSplash();
-  createRoot(document.getElementById('root')!).render(
-    <I18nextProvider i18n={i18n}>
-      <MyApp>{inRouter}</MyApp>
-    </I18nextProvider>,
-  );
-  whenIdle(() => void removeLeftoverDownloads().catch(() => undefined), 3000);
+  createRoot(document.getElementById('root')!).render(<MyApp>{extra}</MyApp>);
+  // Left over from downloads a closed app cut short: cleared once the first screen is up.
+  whenIdle(() => void import('./documents/downloadFile').then((m) => m.removeLeftoverDownloads()).catch(() => undefined), 3000);
 }
 

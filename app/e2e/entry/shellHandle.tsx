@@ -1,11 +1,11 @@
-// The shell's part of the handle: rendered inside the app's router, so it holds the app's own
-// navigator, and it can open the theme dialog the way the Setting tab does.
+// The shell's part of the handle: rendered beside the app's screens, it holds the app's own
+// navigator, and it can open the theme dialog the way the Home tab does (the toolkit set up first).
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../src/navigation';
 import { preferences, type Preferences } from '../../src/platform/preferences';
 import { setActiveLocale } from '../../src/shell/i18n/locale';
 import { getAppThemeNotifier } from '../../src/shell/notifiers';
-import { SelectThemeDialog } from '../../src/shell/theme/SelectThemeDialog';
+import { ThemeDialog } from '../../src/shell/theme/ThemeDialog';
 import type { AppThemeNotifier } from '../../src/shell/theme/AppThemeNotifier';
 
 export interface ShellHandle {
@@ -30,5 +30,5 @@ export function ShellHandleHost() {
   }, [navigator]);
   // Mounted only while open, so the theme notifier is not looked up earlier than in the app itself.
   if (!dialogOpen) return null;
-  return <SelectThemeDialog isOpen blurBackdrop={dialogOpen === 'blur'} onDismiss={() => setDialogOpen(false)} />;
+  return <ThemeDialog isOpen blurBackdrop={dialogOpen === 'blur'} onDismiss={() => setDialogOpen(false)} />;
 }

@@ -3,9 +3,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
-/** The screen on top of the navigation stack (Ionic keeps the ones below it in the page, hidden). */
+/**
+ * The screen on top of the navigation stack (Ionic keeps the ones below it in the page, hidden).
+ * The main screen lies under the stack, which shows a see-through stand-in for it.
+ */
 export function topScreen(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+  return page.locator('.q-main-layer:not(.q-covered) > .q-full-app, ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.q-stack-base)').last();
 }
 
 export async function waitForPath(page: Page, pathname: string): Promise<void> {

@@ -56,11 +56,17 @@ export function nextFrame(page: Page): Promise<void> {
   return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 }
 
-/** Resolves once the main screen's tab pages stand still: no slide under way, no finger down. */
+/** Resolves once the main screen's tab pages stand still on a whole page for two frames in a row. */
 export async function tabPagesAtRest(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const swiper = document.querySelector<Element & { swiper?: { animating: boolean; touchEventsData?: { isTouched?: boolean } } }>('.swiper')?.swiper;
-    return !!swiper && !swiper.animating && !swiper.touchEventsData?.isTouched;
+  await page.waitForFunction(async () => {
+    const pager = document.querySelector('.q-tab-pages');
+    if (!pager) return false;
+    const before = pager.scrollLeft;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const width = pager.clientWidth || 1;
+    const offPage = Math.abs(pager.scrollLeft - Math.round(pager.scrollLeft / width) * width);
+    return pager.scrollLeft === before && offPage < 1;
   });
 }
 
@@ -76,6 +82,12 @@ export async function drag(page: Page, from: { x: number; y: number }, to: { x: 
     await nextFrame(page);
   }
   await hold?.();
+  // The finger rests on the spot for a few frames before it lifts: a drag, not a flick (on native
+  // scrolling a flick goes on to the next page whatever the distance).
+  for (let i = 0; i < 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to] });
+    await nextFrame(page);
+  }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

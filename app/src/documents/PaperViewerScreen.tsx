@@ -8,7 +8,7 @@ import { wakeLock } from '../platform/wakeLock';
 import { AdmobService } from '../services/AdmobService';
 import { NoInternet } from '../services/NoInternet';
 import { boundaryTexts } from '../shell/ScreenBoundary';
-import { getConnectivityProvider, useConnectivity } from '../shell/notifiers';
+import { getConnectivityProvider, useConnectivity } from '../shell/connectivity';
 import { paperScreenGradient } from '../ui/paperGradient';
 import { allowAllOrientations, enterFullScreen } from './displayModes';
 import { loadedPdfViewer, loadPdfViewer } from './viewerChunk';

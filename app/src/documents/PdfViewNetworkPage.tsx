@@ -3,7 +3,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { expandOutline } from 'ionicons/icons';
 import { useMemo, useReducer } from 'react';
-import { useScreenParams } from '../navigation';
+import { useScreenParams } from '../screenParams';
 import { enterFullScreen } from './displayModes';
 import { PaperViewerScreen } from './PaperViewerScreen';
 import { texts } from './texts';

@@ -1,6 +1,6 @@
 // `PdfViewPage`: a downloaded paper from its local paper file (`pdfPath`).
 import { useMemo } from 'react';
-import { useScreenParams } from '../navigation';
+import { useScreenParams } from '../screenParams';
 import { documents } from '../platform/documents';
 import { PaperViewerScreen } from './PaperViewerScreen';
 import type { PdfSource } from './viewer/PdfViewer';

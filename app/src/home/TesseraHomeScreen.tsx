@@ -1,6 +1,5 @@
 // The Home tab: greeting bar, header picture, the commission's notice, and the thirteen exam
 // cards. Shown as the first tab of the main screen and, on a reminder tap, as its own screen.
-import { IonIcon, IonPage } from '@ionic/react';
 import { brushOutline, chevronForward, newspaperOutline, shareSocialOutline } from 'ionicons/icons';
 import { createPortal } from 'react-dom';
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
@@ -10,14 +9,14 @@ import { UpdateAvailability, type AppUpdateInfo } from '../platform/appUpdate';
 import { noticeDocumentUrl } from '../config';
 import { useAppThemeNotifier } from '../shell/notifiers';
 import { AppTheme, type ThemeData } from '../shell/theme/AppTheme';
-import { SelectThemeDialog } from '../shell/theme/SelectThemeDialog';
+import { ThemeDialog } from '../shell/theme/ThemeDialog';
+import { Icon } from '../ui/Icon';
 import { BottomWaveClipper } from '../ui/WaveClip';
 import { DividerStrip } from '../ui/DividerStrip';
 import { MealPlan } from './MealPlan';
 import { openHomeSession } from './openingSequence';
-import { shareApp } from './shareApp';
 import { assetUrl, headerImage, homeTexts } from './texts';
-import { UpdateDialog } from './UpdateDialog';
+import { LazyUpdateDialog } from './LazyUpdateDialog';
 import type { UpdateDialogContent } from './versionCheck';
 import './TesseraHomeScreen.css';
 
@@ -65,7 +64,7 @@ export function TesseraHomeScreen() {
       onClickedNotification: () => navRef.current.push(`${paths.home}/${++tapScreens}`),
       isShown: () => {
         const el = rootRef.current;
-        return !!el && el.getClientRects().length > 0 && !el.closest('.ion-page-hidden');
+        return !!el && el.getClientRects().length > 0 && !el.closest('.ion-page-hidden, .q-covered');
       },
     });
     return () => session.close();
@@ -77,6 +76,7 @@ export function TesseraHomeScreen() {
   });
 
   const closeUpdateDialog = useCallback(() => setUpdateDialog(null), []);
+  const closeThemeDialog = useCallback(() => setThemeDialogOpen(false), []);
   const openNotice = () => navigator.push(paths.pdfViewNetwork({ pdfUrl: noticeDocumentUrl }));
 
   return (
@@ -86,10 +86,10 @@ export function TesseraHomeScreen() {
         <h1 className="tessera-home__title" lang="en">{homeTexts.title}</h1>
         <span className="tessera-home__bar-side tessera-home__actions">
           <button type="button" className="tessera-home__action" aria-label={homeTexts.themeButton} onClick={() => setThemeDialogOpen(true)}>
-            <IonIcon icon={brushOutline} aria-hidden="true" />
+            <Icon icon={brushOutline} />
           </button>
-          <button type="button" className="tessera-home__action" aria-label={homeTexts.shareButton} onClick={() => void shareApp(rootRef.current)}>
-            <IonIcon icon={shareSocialOutline} aria-hidden="true" />
+          <button type="button" className="tessera-home__action" aria-label={homeTexts.shareButton} onClick={() => void import('./shareApp').then((m) => m.shareApp(rootRef.current))}>
+            <Icon icon={shareSocialOutline} />
           </button>
         </span>
       </header>
@@ -106,7 +106,7 @@ export function TesseraHomeScreen() {
 
           {/* The whole card opens the notice; keyboards and screen readers use its button. */}
           <div className="tessera-home__notice" lang="mr" onClick={openNotice}>
-            <IonIcon icon={newspaperOutline} className="tessera-home__notice-icon" aria-hidden="true" />
+            <Icon icon={newspaperOutline} className="tessera-home__notice-icon" />
             <div className="tessera-home__notice-body">
               <p className="tessera-home__notice-text">{homeTexts.noticeLines}</p>
               <button
@@ -133,13 +133,13 @@ export function TesseraHomeScreen() {
       </div>
 
       {/* Over the whole app, not inside the tab page: focusing a dialog inside a sideways pager
-          would scroll the pager to it. */}
+          would scroll the pager to it. In the document only while open. */}
       {createPortal(
         <>
-          <SelectThemeDialog isOpen={themeDialogOpen} onDismiss={() => setThemeDialogOpen(false)} blurBackdrop />
-          <UpdateDialog content={updateDialog} onClose={closeUpdateDialog} />
+          <ThemeDialog isOpen={themeDialogOpen} onDismiss={closeThemeDialog} blurBackdrop />
+          <LazyUpdateDialog content={updateDialog} onClose={closeUpdateDialog} />
         </>,
-        document.querySelector('ion-app') ?? document.body,
+        document.body,
       )}
     </div>
   );
@@ -155,17 +155,8 @@ function MealPlanCard({ plan, onOpen }: { plan: MealPlan; onOpen: () => void }) 
           <span className="tessera-home__card-title" lang="mr">{plan.title}</span>
           <span className="tessera-home__card-time" lang="en">{plan.readTime}</span>
         </span>
-        <IonIcon icon={chevronForward} className="tessera-home__card-chevron" aria-hidden="true" />
+        <Icon icon={chevronForward} className="tessera-home__card-chevron" />
       </span>
     </button>
-  );
-}
-
-/** The Home screen opened on its own (a reminder tap): the same content as a page of the stack. */
-export function TesseraHomeScreenPage() {
-  return (
-    <IonPage>
-      <TesseraHomeScreen />
-    </IonPage>
   );
 }

@@ -11,7 +11,14 @@ import { showNotice } from './notice';
 import { homeTexts } from './texts';
 import type { UpdateDialogContent } from './versionCheck';
 
-export function UpdateDialog({ content, onClose }: { content: UpdateDialogContent | null; onClose: () => void }) {
+export interface UpdateDialogProps {
+  content: UpdateDialogContent | null;
+  onClose: () => void;
+  /** Its closing animation is over. */
+  onClosed?: () => void;
+}
+
+export function UpdateDialog({ content, onClose, onClosed }: UpdateDialogProps) {
   useEffect(() => {
     if (!content) return;
     return appInfo.get().captureBack(onClose);
@@ -24,7 +31,10 @@ export function UpdateDialog({ content, onClose }: { content: UpdateDialogConten
       message={content?.text}
       backdropDismiss={false}
       cssClass="quillon-update-dialog"
-      onDidDismiss={onClose}
+      onDidDismiss={() => {
+        onClose();
+        onClosed?.();
+      }}
       buttons={[
         {
           text: homeTexts.updateNow,

@@ -1,10 +1,14 @@
 // What every Home screen does when it is created, in this order and without waiting:
 // the app-open ad, the in-app update check, two log lines, the cards, the 19:00 reminder, the
 // notification service, the tap subscription, the service's own reminder, the store check.
+//
+// The notification steps keep their order among themselves but run once the first frame is on
+// screen: the reminders' time-zone arithmetic is the heaviest work of the start, and its code
+// (the zone database) is fetched apart from the first screen's.
 import { log } from '../log';
 import { appUpdate, type AppUpdateInfo } from '../platform/appUpdate';
 import { AdmobService } from '../services/AdmobService';
-import { NotificationApi } from '../services/NotificationApi';
+import type { NotificationApi as NotificationApiClass } from '../services/NotificationApi';
 import { appStoreId, storePageUrl } from '../config';
 import { advancedStatusCheck, checkForUpdate, type UpdateDialogContent } from './versionCheck';
 
@@ -51,8 +55,19 @@ export const studyReminder = {
   time: { hour: 19, minute: 0 },
 } as const;
 
+type NotificationService = typeof NotificationApiClass;
+
+/** The notification service's code, once the frame being drawn now has been painted. */
+function notificationServiceAfterFirstFrame(): Promise<NotificationService> {
+  const painted = new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') setTimeout(resolve, 0);
+    else requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+  return painted.then(() => import('../services/NotificationApi')).then((m) => m.NotificationApi);
+}
+
 /** The 19:00 study reminder, every day on the device's clock (through the same service handle). */
-export function showNotification(): Promise<void> {
+function showNotification(NotificationApi: NotificationService): Promise<void> {
   return NotificationApi.scheduleDailyReminder({
     ...studyReminder,
     channel: { ...studyReminder.channel },
@@ -73,13 +88,20 @@ export function openHomeSession(callbacks: HomeScreenCallbacks): HomeSession {
   log('hi this is _updateInfo?.updateAvailability ' + String(held.updateInfo?.updateAvailability ?? null));
   log('hi this is UpdateAvailability.updateAvailable 2');
   // (The screen holds `_listMealPlan` from MealPlan.getList, made with the screen itself.)
-  showNotification().catch(() => {});
-  NotificationApi.init().catch(() => {});
   openScreens.push(token);
-  const stopListening = NotificationApi.onNotificaitons.listen(() => {
-    if (open && responder() === token) callbacks.onClickedNotification();
-  });
-  NotificationApi.showScheduledNotification().catch(() => {});
+  let stopListening = () => {};
+  notificationServiceAfterFirstFrame().then(
+    (NotificationApi) => {
+      showNotification(NotificationApi).catch(() => {});
+      NotificationApi.init().catch(() => {});
+      if (!open) return;
+      stopListening = NotificationApi.onNotificaitons.listen(() => {
+        if (open && responder() === token) callbacks.onClickedNotification();
+      });
+      NotificationApi.showScheduledNotification().catch(() => {});
+    },
+    () => log('notification service unavailable'),
+  );
   void advancedStatusCheck({
     port: appUpdate.get(),
     storeId: appStoreId,

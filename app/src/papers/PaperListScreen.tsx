@@ -3,7 +3,7 @@
 import { IonContent, IonFooter, IonIcon, IonPage, IonRippleEffect, useIonAlert } from '@ionic/react';
 import { indexUrl, paperFileUrl, paperListTitle, type PaperListRow, type PaperRecord } from '@quillon/catalogue';
 import { checkmarkCircle, chevronForward } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { paths, useNavigator } from '../navigation';
 import { appInfo } from '../platform/appInfo';
@@ -68,8 +68,11 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
     open.current = true;
     void fetchAllPdf(indexUrl(row, paperServerBaseUrl)).then((list) => {
       if (!open.current || list === undefined) return;
-      setPdfList(list);
-      setIsLoading(false);
+      // The rows are drawn in short slices: the screen (its app bar, the placeholder) stays live.
+      startTransition(() => {
+        setPdfList(list);
+        setIsLoading(false);
+      });
     });
     initialiseListNotifications(_onselectedNotification);
     return () => {

@@ -1,10 +1,11 @@
 // The Papers tab: a fixed summary of what the app offers, then ten exam cards under three
 // headings, each opening a paper list or an exam group screen. It fetches nothing.
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { book, chevronForward, search } from 'ionicons/icons';
 import { paths, useNavigator } from '../navigation';
 import { DividerStrip } from '../ui/DividerStrip';
 import { BottomWaveClipper1 } from '../ui/WaveClip';
+import { Icon } from '../ui/Icon';
 import { showcaseSections, type ShowcaseTarget } from './examGroups';
 import '../ui/greens.css';
 import './TesseraShowcaseScreen.css';
@@ -34,11 +35,11 @@ export function TesseraShowcaseScreen() {
       <div className="quillon-showcase-inner">
         <div className="quillon-showcase-search">
           <label className="quillon-showcase-field">
-            <IonIcon icon={search} aria-hidden="true" />
+            <Icon icon={search} />
             <input type="search" placeholder={texts.search} aria-label={texts.search} lang="en" />
           </label>
           <div className="quillon-showcase-bookbox" aria-hidden="true">
-            <IonIcon icon={book} />
+            <Icon icon={book} />
           </div>
         </div>
 
@@ -66,7 +67,7 @@ export function TesseraShowcaseScreen() {
                 <span className="quillon-exam-card-row">
                   <img src={logo} alt="" width={56} height={56} className="quillon-exam-card-logo" />
                   <span className="quillon-exam-card-title">{card.title}</span>
-                  <IonIcon icon={chevronForward} className="quillon-exam-card-chevron" aria-hidden="true" />
+                  <Icon icon={chevronForward} className="quillon-exam-card-chevron" />
                 </span>
                 <IonRippleEffect />
               </button>

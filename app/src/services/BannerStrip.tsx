@@ -4,7 +4,7 @@
 // so a covered screen's banner would sit over the screen in front (a download screen's over the
 // viewer); a covered screen releases its banner and makes a new one when it is on top again.
 import { useContext, useEffect, useRef } from 'react';
-import { ScreenOnTopContext } from '../navigation';
+import { ScreenOnTopContext } from '../screenParams';
 import { AdmobService } from './AdmobService';
 
 export function BannerStrip({ height }: { height: number }) {

@@ -1,70 +1,96 @@
-// The application root: Ionic, the navigation stack (splash first), the app's language.
-import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
-// The page transition is part of the shell's own code: Ionic would otherwise fetch it on the first
-// transition, which a first session that has gone offline could never do.
-import { mdTransitionAnimation } from '@ionic/core/components';
-import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, type ReactNode } from 'react';
-import { Route } from 'react-router-dom';
-import { useTranslation } from 'react-i18next';
-import { screenRoutes } from '../routes';
-import { paths, useNavigator } from '../navigation';
-import { BackLeavesApp } from './BackLeavesApp';
+// The application root: the splash, then the main screen, both drawn with plain elements; the
+// toolkit's navigation stack comes in over them once the main screen is up (or at once when the
+// app starts on another screen's address), for every screen opened on top.
+import { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { isStackPath, mainScreen } from './firstScreen';
+import { paths, registerStackLoader } from '../navigation';
+import { TesseraSplashScreen } from './TesseraSplashScreen';
+import { useMainScreenCovered, useMainScreenWanted } from './mainScreenState';
+import { loadToolkit } from './loadToolkit';
+import { whenIdle } from './idle';
+import { useShownLocale } from './i18n/startLocale';
 import { ScreenBoundary } from './ScreenBoundary';
-import { ScreenFrame } from './ScreenFrame';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import './theme/lailaFirst.css';
 import './shell.css';
 
-setupIonicReact({ mode: 'md', navAnimation: mdTransitionAnimation });
+const base = import.meta.env.BASE_URL.replace(/\/$/, '');
+const loadStack = () => Promise.all([loadToolkit(), import('./Stack')]).then(([, m]) => ({ default: m.Stack }));
+const Stack = lazy(loadStack);
 
-const basename = import.meta.env.BASE_URL.replace(/\/$/, '');
-
-/** A screen that fails to draw shows a panel in its own page; the screens around it carry on. */
-function GuardedScreen({ children }: { children: ReactNode }) {
-  const nav = useNavigator();
-  return (
-    <ScreenBoundary frame={(panel) => <IonPage>{panel}</IonPage>} onToMain={() => nav.replace(paths.main)}>
-      {children}
-    </ScreenBoundary>
-  );
+function currentPath(): string {
+  const path = window.location.pathname;
+  return path.startsWith(base) ? path.slice(base.length) || '/' : path;
 }
 
-/** The last resort: the whole shell failed to draw. */
-const toStart = () => window.location.assign(`${basename}/`);
+type First = 'splash' | 'entering' | 'main' | 'none';
 
-/** children: rendered inside the router, beside the screens (for a host page that embeds the app). */
+/** The last resort: the whole shell failed to draw. */
+const toStart = () => window.location.assign(`${base}/`);
+
+/** children: drawn beside the app's screens (for a host page that embeds the app). */
 export function MyApp({ children }: { children?: ReactNode }) {
   // Follows the active locale: a language switch re-renders the whole tree in the new language.
-  const { i18n } = useTranslation();
+  const locale = useShownLocale();
+  // A start on a screen's own address opens that screen; the main screen is drawn once Back
+  // reaches it.
+  const [first, setFirst] = useState<First>(() => (isStackPath(currentPath()) ? 'none' : 'splash'));
+  const [stackWanted, setStackWanted] = useState(first === 'none');
+  const covered = useMainScreenCovered();
+  const mainWanted = useMainScreenWanted();
+
+  useLayoutEffect(() => registerStackLoader(() => setStackWanted(true)), []);
+  // The page's own launch picture goes in the frame that draws the app's first screen.
+  useLayoutEffect(() => document.getElementById('q-launch')?.remove(), []);
+
+  const toMain = useCallback(() => {
+    window.history.replaceState(null, '', `${base}${paths.main}`);
+    setFirst('entering');
+  }, []);
+
+  // The stack's code once the main screen is up and the browser has a quiet moment.
+  useEffect(() => {
+    if (first !== 'main' || stackWanted) return;
+    return whenIdle(() => setStackWanted(true), 3000);
+  }, [first, stackWanted]);
+
+  // The main screen is drawn again for a new language only, not when the stack covers it.
+  const MainScreen = mainScreen;
+  const main = useMemo(
+    () => (
+      <Suspense fallback={null}>
+        <MainScreen />
+      </Suspense>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [locale],
+  );
+  const showMain = first === 'entering' || first === 'main' || (first === 'none' && mainWanted);
   return (
-    <IonApp data-locale={i18n.language}>
-      <ScreenBoundary onToMain={toStart}>
-        <IonReactRouter basename={basename}>
-          <IonRouterOutlet>
-            {screenRoutes.map(({ path, component: Screen }) => (
-              <Route
-                key={path}
-                path={path}
-                element={
-                  <ScreenFrame path={path}>
-                    <GuardedScreen>
-                      <Suspense fallback={null}>
-                        <Screen />
-                      </Suspense>
-                    </GuardedScreen>
-                  </ScreenFrame>
-                }
-              />
-            ))}
-          </IonRouterOutlet>
-          <BackLeavesApp />
-          {children}
-        </IonReactRouter>
-      </ScreenBoundary>
-    </IonApp>
+    <ScreenBoundary onToMain={toStart}>
+      <div className="q-root" data-locale={locale}>
+        {(first === 'splash' || first === 'entering') && <TesseraSplashScreen onDone={toMain} />}
+        {showMain && (
+          <div
+            className={`q-main-layer${first === 'entering' ? ' q-entering' : ''}${covered ? ' q-covered' : ''}`}
+            onAnimationEnd={(e) => {
+              if (e.target === e.currentTarget) setFirst('main');
+            }}
+          >
+            {main}
+          </div>
+        )}
+        {stackWanted && (
+          <Suspense fallback={null}>
+            <Stack />
+          </Suspense>
+        )}
+        {children}
+      </div>
+    </ScreenBoundary>
   );
 }

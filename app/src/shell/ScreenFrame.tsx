@@ -13,7 +13,7 @@
 import { useIonRouter, useIonViewDidLeave } from '@ionic/react';
 import { Fragment, useState, type ReactNode } from 'react';
 import { matchPath, useLocation, type Location } from 'react-router-dom';
-import { ScreenLocationContext, ScreenOnTopContext } from '../navigation';
+import { ScreenLocationContext, ScreenOnTopContext } from '../screenParams';
 
 type Phase =
   /** Drawn: on top, or covered by the screens opened on top of it. */

@@ -2,10 +2,11 @@
 import { useTranslation } from 'react-i18next';
 import { preferences } from '../../platform/preferences';
 import { log } from '../../log';
-import { i18n, isSupportedLocale, localeKey, type AppLocale } from './i18n';
+import { i18n, initLocalisation, isSupportedLocale, localeKey, type AppLocale } from './i18n';
 
 export async function setActiveLocale(locale: AppLocale): Promise<void> {
   if (!isSupportedLocale(locale)) throw new RangeError(`unsupported locale: ${String(locale)}`);
+  await initLocalisation();
   if (locale === i18n.language) return;
   await i18n.changeLanguage(locale);
   try {

@@ -13,6 +13,8 @@ export interface SelectThemeDialogProps {
   onDismiss: () => void;
   /** Blur what lies behind the dialog (Gaussian, sigma 10). */
   blurBackdrop?: boolean;
+  /** Its closing animation is over. */
+  onClosed?: () => void;
 }
 
 const rows = [
@@ -20,7 +22,7 @@ const rows = [
   { value: 2, label: 'Dark Theme' },
 ] as const;
 
-export function SelectThemeDialog({ isOpen, onDismiss, blurBackdrop = false }: SelectThemeDialogProps) {
+export function SelectThemeDialog({ isOpen, onDismiss, blurBackdrop = false, onClosed }: SelectThemeDialogProps) {
   const notifier = useAppThemeNotifier();
   // Opened from the main screen's tabs: the dialog takes the theme in force there.
   const theme = AppTheme.mainScreenTheme(notifier._themeMode);
@@ -47,6 +49,7 @@ export function SelectThemeDialog({ isOpen, onDismiss, blurBackdrop = false }: S
       isOpen={isOpen}
       onDidDismiss={() => {
         if (isOpen) onDismiss();
+        onClosed?.();
       }}
       className={`q-theme-dialog${blurBackdrop ? ' q-theme-dialog-blur' : ''}`}
       aria-label="Theme"

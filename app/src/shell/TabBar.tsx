@@ -1,0 +1,49 @@
+// The row of tab items under the main screen's pages: the selected one shows its label and is wider.
+import { memo, useMemo, type CSSProperties } from 'react';
+import { Icon } from '../ui/Icon';
+import type { Brightness } from './theme/AppTheme';
+import { tabItems } from './tabPages';
+
+const green = (alpha: number) => (alpha === 255 ? '#008000' : `rgba(0, 128, 0, ${+(alpha / 255).toFixed(3)})`);
+
+interface TabBarProps {
+  selected: number;
+  brightness: Brightness;
+  onSelect: (index: number) => void;
+  /** A finger went down on an item: its page will be wanted in a moment. */
+  onAboutToSelect: (index: number) => void;
+}
+
+export const TabBar = memo(function TabBar({ selected, brightness, onSelect, onAboutToSelect }: TabBarProps) {
+  const barStyle = useMemo(
+    () =>
+      ({
+        '--q-tab-bar-background': brightness === 'light' ? '#FFFFFF' : '#2E343B',
+        // the theme's primary colour at alpha 100
+        '--q-tab-active': 'rgba(61, 99, 255, 0.392)',
+      }) as CSSProperties,
+    [brightness],
+  );
+  return (
+    <nav className="q-tab-bar" role="tablist" aria-label="Quillon" style={barStyle}>
+      {tabItems.map((item, index) => {
+        const isSelected = index === selected;
+        return (
+          <button
+            key={item.label}
+            type="button"
+            role="tab"
+            aria-selected={isSelected}
+            aria-label={item.label}
+            className="q-tab-item"
+            onPointerDown={() => onAboutToSelect(index)}
+            onClick={() => onSelect(index)}
+          >
+            <Icon icon={isSelected ? item.selectedIcon : item.icon} style={{ color: green(isSelected ? item.selectedAlpha : 240) }} />
+            {isSelected && <span className="q-tab-label">{item.label}</span>}
+          </button>
+        );
+      })}
+    </nav>
+  );
+});

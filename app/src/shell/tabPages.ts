@@ -1,0 +1,51 @@
+// The five tab pages of the main screen: Home is drawn with plain elements and comes with the main
+// screen; the other four are drawn with the toolkit and fetched on their own, after the main
+// screen is up.
+import { type ComponentType } from 'react';
+import { TesseraHomeScreen } from '../home/TesseraHomeScreen';
+import { lazyScreen } from './lazyScreen';
+import { withToolkit } from './loadToolkit';
+import { book, bookOutline, bulbOutline, documentText, documentTextOutline, home, homeOutline, library, reader, settings } from 'ionicons/icons';
+
+export interface TabItem {
+  label: string;
+  screen: ComponentType & { preload?: () => Promise<void> };
+  icon: string;
+  selectedIcon: string;
+  /** The selected icon's alpha (255 opaque). */
+  selectedAlpha: number;
+}
+
+const tab = (load: () => Promise<Record<string, unknown>>, name: string) => lazyScreen(withToolkit(load), name);
+
+export const tabItems: readonly TabItem[] = [
+  { label: 'Home', screen: TesseraHomeScreen, icon: home, selectedIcon: homeOutline, selectedAlpha: 255 },
+  {
+    label: 'Papers',
+    screen: tab(() => import('../papers/TesseraShowcaseScreen'), 'TesseraShowcaseScreen'),
+    icon: book,
+    selectedIcon: bookOutline,
+    selectedAlpha: 240,
+  },
+  {
+    label: 'Book List',
+    screen: tab(() => import('../booklist/TesseraMealPlanScreen'), 'TesseraMealPlanScreen'),
+    icon: documentText,
+    selectedIcon: documentTextOutline,
+    selectedAlpha: 255,
+  },
+  {
+    label: 'Syllabus',
+    screen: tab(() => import('../syllabus/TesseraSyllabusScreen'), 'TesseraSyllabusScreen'),
+    icon: library,
+    selectedIcon: reader,
+    selectedAlpha: 255,
+  },
+  {
+    label: 'Setting',
+    screen: tab(() => import('../settings/TesseraProfileScreen'), 'TesseraProfileScreen'),
+    icon: settings,
+    selectedIcon: bulbOutline,
+    selectedAlpha: 255,
+  },
+];
