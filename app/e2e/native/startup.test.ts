@@ -105,8 +105,9 @@ describe('a reminder tap', () => {
     await shell.waitForCall((c) => c.plugin === 'LocalNotifications' && c.method === 'addListener');
     await shell.settle();
     expect(path(shell)).toBe('/main');
-    // The splash may still be leaving; above the main screen there is nothing.
-    expect(await page.locator('ion-router-outlet > .ion-page:not(.q-splash)').count()).toBe(1);
+    // Above the main screen there is nothing: the stack (once loaded) holds only its see-through
+    // stand-in for the main screen.
+    expect(await page.locator('ion-router-outlet > .ion-page:not(.q-stack-base)').count()).toBe(0);
     if (platform === 'android') {
       await shell.pressBack();
       await expect.poll(() => shell.finished).toBe(true);
