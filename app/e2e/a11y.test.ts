@@ -143,8 +143,8 @@ describe.each(combos)('$theme theme, $locale', ({ theme, themeMode, locale }) =>
       await expect.poll(() => panel.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
       await p.page.evaluate(() => document.querySelectorAll('[data-probe]').forEach((e) => e.removeAttribute('data-probe')));
       await panel.evaluate((el) => el.setAttribute('data-probe', ''));
-      // The Home tab and the tab bar are the first screen's, measured with it.
-      await check(`${tab} tab`, tab === 'Home' ? undefined : '[data-probe]');
+      // The tab bar is measured with the first tab.
+      await check(`${tab} tab`, tab === 'Home' ? '[data-probe], .q-tab-bar' : '[data-probe]');
     }
     // The Setting tab's two dialogs.
     await p.page.getByText('थीम बदला', { exact: true }).click();

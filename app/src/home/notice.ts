@@ -26,6 +26,8 @@ export function showNotice(text: string): void {
     font: '500 14px/1.4 Laila, sans-serif',
     textAlign: 'center',
     boxShadow: '0 2px 8px rgba(0,0,0,0.3)',
+    // a notice only tells; taps go through it to whatever lies beneath
+    pointerEvents: 'none',
   } satisfies Partial<CSSStyleDeclaration>);
   document.body.appendChild(el);
   current = el;

@@ -6,6 +6,15 @@ import { tabItems } from './tabPages';
 
 const green = (alpha: number) => (alpha === 255 ? '#008000' : `rgba(0, 128, 0, ${+(alpha / 255).toFixed(3)})`);
 
+/**
+ * The accent green where it reads at 3:1 or more; on the dark bar and on the blue highlight it
+ * takes a lighter (dark theme) or deeper (light theme) shade of the same hue.
+ */
+function iconColour(brightness: Brightness, isSelected: boolean, alpha: number): string {
+  if (brightness === 'dark') return '#73B973';
+  return isSelected ? '#005A00' : green(alpha);
+}
+
 interface TabBarProps {
   selected: number;
   brightness: Brightness;
@@ -39,7 +48,7 @@ export const TabBar = memo(function TabBar({ selected, brightness, onSelect, onA
             onPointerDown={() => onAboutToSelect(index)}
             onClick={() => onSelect(index)}
           >
-            <Icon icon={isSelected ? item.selectedIcon : item.icon} style={{ color: green(isSelected ? item.selectedAlpha : 240) }} />
+            <Icon icon={isSelected ? item.selectedIcon : item.icon} style={{ color: iconColour(brightness, isSelected, isSelected ? item.selectedAlpha : 240) }} />
             {isSelected && <span className="q-tab-label">{item.label}</span>}
           </button>
         );
