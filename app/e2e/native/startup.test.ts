@@ -109,6 +109,8 @@ describe('a reminder tap', () => {
     // stand-in for the main screen.
     expect(await page.locator('ion-router-outlet > .ion-page:not(.q-stack-base)').count()).toBe(0);
     if (platform === 'android') {
+      // Someone answers Back: the shell's root until the stack is up, then the stack.
+      await expect.poll(() => shell.hasListeners('App', 'backButton')).toBe(true);
       await shell.pressBack();
       await expect.poll(() => shell.finished).toBe(true);
     }
