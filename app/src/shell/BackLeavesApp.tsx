@@ -7,7 +7,6 @@ import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { routePaths } from '../navigation';
 import { appInfo } from '../platform/appInfo';
-import { stackNowHandlesBack } from './backBeforeStack';
 
 const priority = 10;
 
@@ -25,7 +24,6 @@ export function BackLeavesApp() {
   const { pathname } = useLocation();
   const current = useRef(pathname);
   current.current = pathname;
-  useEffect(stackNowHandlesBack, []);
   useEffect(() => {
     const listener = (ev: Event) => {
       (ev as CustomEvent<BackButtonDetail>).detail.register(priority, (next) => {

@@ -10,8 +10,6 @@ import { loadToolkit } from './loadToolkit';
 import { whenIdle } from './idle';
 import { useShownLocale } from './i18n/startLocale';
 import { ScreenBoundary } from './ScreenBoundary';
-import { appInfo } from '../platform/appInfo';
-import { untilStackHandlesBack } from './backBeforeStack';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -46,12 +44,6 @@ export function MyApp({ children }: { children?: ReactNode }) {
   const mainWanted = useMainScreenWanted();
 
   useLayoutEffect(() => registerStackLoader(() => setStackWanted(true)), []);
-  // Until the stack is up, nothing can be on top of the main screen and nothing else handles the
-  // device's Back: there it leaves the app. The stack's own handler takes over once it is up.
-  useEffect(() => {
-    const stop = appInfo.get().listenBack(() => void appInfo.get().exitApp().catch(() => undefined));
-    untilStackHandlesBack(stop);
-  }, []);
   // The page's own launch picture goes in the frame that draws the app's first screen.
   useLayoutEffect(() => document.getElementById('q-launch')?.remove(), []);
 

@@ -15,9 +15,4 @@ export interface AppInfoPort {
    * Returns the function that disarms it (call it when whatever Back would close is gone).
    */
   captureBack(onBack: () => void): () => void;
-  /**
-   * The device's Back straight from the system, for the first moments before the toolkit (which
-   * then takes Back over) has loaded. Returns the function that stops listening.
-   */
-  listenBack(onBack: () => void): () => void;
 }

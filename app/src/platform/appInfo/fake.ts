@@ -21,10 +21,6 @@ export class FakeAppInfo implements AppInfoPort {
     };
   }
 
-  listenBack(onBack: () => void): () => void {
-    return this.captureBack(onBack);
-  }
-
   /** Press the device's Back: the most recent capture gets it. */
   pressBack(): boolean {
     const h = this.backHandlers.pop();

@@ -13,12 +13,6 @@ export class NativeAppInfo implements AppInfoPort {
     await App.exitApp();
   }
 
-  listenBack(onBack: () => void): () => void {
-    // While anything listens, the shell leaves Back to the page (and no longer steps back itself).
-    const handle = App.addListener('backButton', () => onBack());
-    return () => void handle.then((h) => h.remove());
-  }
-
   captureBack(onBack: () => void): () => void {
     let armed = true;
     const release = captureIonBackButton(() => {

@@ -28,11 +28,6 @@ export class WebAppInfo implements AppInfoPort {
     if (!window.closed) throw new UnavailableError('a browser tab cannot be closed by the page it shows');
   }
 
-  listenBack(): () => void {
-    // A browser's Back is its history: at the first page it leaves the app by itself.
-    return () => undefined;
-  }
-
   captureBack(onBack: () => void): () => void {
     let armed = true;
     history.pushState({ ...(history.state as object | null), [marker]: true }, '');
