@@ -139,6 +139,16 @@ describe('iOS project', () => {
   });
 });
 
+test('the iOS package list names every plugin the app depends on, and nothing else', () => {
+  // Written by native:sync; a hand merge once left it with conflict markers.
+  const swift = read('ios/App/CapApp-SPM/Package.swift');
+  const listed = [...swift.matchAll(/\.package\(name: "[^"]+", path: "[./]*node_modules\/([^"]+)"\)/g)].map((m) => m[1]).sort();
+  const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+  const plugins = Object.keys(pkg.dependencies).filter((d) => /^@capa|^@capacitor/.test(d) && d !== '@capacitor/core');
+  expect(listed).toEqual(plugins.sort());
+  expect(swift).not.toMatch(/^(<{7}|={7}|>{7})/m);
+});
+
 test('both shells load the native build', () => {
   expect(config).toMatchObject({ appId: appStoreId, appName: 'Quillon', webDir: 'dist-native' });
 });
