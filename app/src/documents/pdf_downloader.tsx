@@ -1,13 +1,14 @@
 // The download screen: brings one document onto the device, then offers View and Delete.
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { cloudDownloadOutline, trashOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { log } from '../log';
 import { paths, useNavigator } from '../navigation';
 import { useScreenParams } from '../screenParams';
 import { documents } from '../platform/documents';
 import { permissions } from '../platform/permissions';
 import { BannerStrip } from '../services/BannerStrip';
+import { Icon } from '../ui/Icon';
 import { PaperAppBar } from '../ui/PaperAppBar';
 import { langOf } from '../ui/lang';
 import { edgeToEdge, exitFullScreen } from './displayModes';
@@ -39,14 +40,17 @@ function prefetchViewer() {
 function PdfDownloader() {
   const { pdfUrl, pdfName } = useScreenParams('pdfUrl', 'pdfName');
   return (
-    <IonPage>
+    <IonPage className="pdf-downloader">
       <DownloadScreen pdfUrl={pdfUrl} pdfName={pdfName} />
     </IonPage>
   );
 }
 
-/** One opening of the download screen: its state starts afresh and ends with it. */
-function DownloadScreen({ pdfUrl, pdfName }: { pdfUrl: string; pdfName: string }) {
+/**
+ * One opening of the download screen: its state starts afresh and ends with it. Drawn again only
+ * when its own state changes, not on the router's re-renders of every screen of the stack.
+ */
+const DownloadScreen = memo(function DownloadScreen({ pdfUrl, pdfName }: { pdfUrl: string; pdfName: string }) {
   const nav = useNavigator();
   const [state, setState] = useState<DownloadState>(initial);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -164,7 +168,7 @@ function DownloadScreen({ pdfUrl, pdfName }: { pdfUrl: string; pdfName: string }
   return (
     <>
       <PaperAppBar title={pdfName} />
-      <IonContent>
+      <div className="pdf-downloader-scroll">
         <div className="pdf-downloader-main">
           {isDownloaded ? (
             <div className="pdf-downloader-done" data-testid="downloaded">
@@ -187,10 +191,10 @@ function DownloadScreen({ pdfUrl, pdfName }: { pdfUrl: string; pdfName: string }
               </div>
             </div>
           ) : (
-            <IonButton className="pdf-downloader-fab" onClick={onDownload} lang="en">
-              <IonIcon slot="start" icon={cloudDownloadOutline} aria-hidden="true" />
+            <button type="button" className="pdf-downloader-fab" onClick={onDownload} lang="en">
+              <Icon icon={cloudDownloadOutline} className="pdf-downloader-fab-icon" />
               {texts.download}
-            </IonButton>
+            </button>
           )}
         </div>
         <div className="pdf-downloader-status" style={isDownloaded ? { marginTop: 0 } : undefined} data-testid="status">
@@ -199,21 +203,21 @@ function DownloadScreen({ pdfUrl, pdfName }: { pdfUrl: string; pdfName: string }
         {isDownloaded ? (
           <>
             <div className="pdf-downloader-actions">
-              <IonButton className="pdf-downloader-view" onClick={() => void onView()} lang="en">
+              <button type="button" className="pdf-downloader-view" onClick={() => void onView()} lang="en">
                 {texts.view}
-              </IonButton>
-              <IonButton className="pdf-downloader-delete" onClick={() => void onDelete()} aria-label={texts.delete} title={texts.delete} lang="en">
-                <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-              </IonButton>
+              </button>
+              <button type="button" className="pdf-downloader-delete" onClick={() => void onDelete()} aria-label={texts.delete} title={texts.delete} lang="en">
+                <Icon icon={trashOutline} />
+              </button>
             </div>
             <div className="pdf-downloader-banner">
               <BannerStrip height={200} />
             </div>
           </>
         ) : null}
-      </IonContent>
+      </div>
     </>
   );
-}
+});
 
 export { PdfDownloader as pdf_downloader };
