@@ -399,7 +399,7 @@ describe('navigation stack', () => {
     await page.waitForURL((u) => u.searchParams.get('pdfName') === 'Paper 2');
     await expect.poll(title).toBe('Paper 2');
     await expect.poll(checks).toBe(2);
-    expect(await topScreen(page).locator('.pdf-downloader-main').count()).toBe(1);
+    await expect.poll(() => topScreen(page).locator('.pdf-downloader-main').count()).toBe(1);
 
     await topScreen(page).locator('.quillon-back-button').click();
     await page.waitForURL((u) => u.searchParams.get('pdfName') === 'Paper 1');

@@ -5,6 +5,7 @@ import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'reac
 import { log } from '../log';
 import { paths, useNavigator } from '../navigation';
 import { useScreenParams } from '../screenParams';
+import { useBodyAfterFirstFrame } from '../shell/firstFrame';
 import { documents } from '../platform/documents';
 import { permissions } from '../platform/permissions';
 import { BannerStrip } from '../services/BannerStrip';
@@ -18,6 +19,7 @@ import { forgetPlace } from './readingPlace';
 import { texts } from './texts';
 import { runningTransfer, startTransfer, type Transfer } from './transfers';
 import { prefetchPdfViewer } from './viewerChunk';
+import '../ui/plain.css';
 import './pdf_downloader.css';
 
 interface DownloadState {
@@ -57,6 +59,7 @@ const DownloadScreen = memo(function DownloadScreen({ pdfUrl, pdfName }: { pdfUr
   const open = useRef(true);
   const active = useRef(0);
   const done = useRef(false);
+  const bodyShown = useBodyAfterFirstFrame();
 
   const update = useCallback((next: Partial<DownloadState>) => {
     if (open.current) setState((s) => ({ ...s, ...next }));
@@ -168,51 +171,55 @@ const DownloadScreen = memo(function DownloadScreen({ pdfUrl, pdfName }: { pdfUr
   return (
     <>
       <PaperAppBar title={pdfName} />
-      <div className="pdf-downloader-scroll">
-        <div className="pdf-downloader-main">
-          {isDownloaded ? (
-            <div className="pdf-downloader-done" data-testid="downloaded">
-              {/* The name in its own language, the rest in English: `texts.isDownloaded(pdfName)`. */}
-              <span lang={langOf(pdfName)}>{pdfName}</span>
-              <span lang="en">{texts.isDownloaded(pdfName).slice(pdfName.length)}</span>
-            </div>
-          ) : downloading ? (
-            <div
-              className={`pdf-downloader-bar${progress === undefined ? ' indeterminate' : ''}`}
-              role="progressbar"
-              aria-label={pdfName}
-              aria-valuemin={0}
-              aria-valuemax={100}
-              aria-valuenow={progress === undefined ? undefined : Math.round(progress)}
-            >
-              <div className="pdf-downloader-bar-fill" style={progress === undefined ? undefined : { width: `${progress}%` }} />
-              <div className="pdf-downloader-bar-label" lang={langOf(pdfName)}>
-                {pdfName}
-              </div>
-            </div>
-          ) : (
-            <button type="button" className="pdf-downloader-fab" onClick={onDownload} lang="en">
-              <Icon icon={cloudDownloadOutline} className="pdf-downloader-fab-icon" />
-              {texts.download}
-            </button>
-          )}
-        </div>
-        <div className="pdf-downloader-status" style={isDownloaded ? { marginTop: 0 } : undefined} data-testid="status">
-          {isDownloaded ? '' : progressText}
-        </div>
-        {isDownloaded ? (
+      <div className="pdf-downloader-scroll q-scroll">
+        {bodyShown ? (
           <>
-            <div className="pdf-downloader-actions">
-              <button type="button" className="pdf-downloader-view" onClick={() => void onView()} lang="en">
-                {texts.view}
-              </button>
-              <button type="button" className="pdf-downloader-delete" onClick={() => void onDelete()} aria-label={texts.delete} title={texts.delete} lang="en">
-                <Icon icon={trashOutline} />
-              </button>
+            <div className="pdf-downloader-main">
+              {isDownloaded ? (
+                <div className="pdf-downloader-done" data-testid="downloaded">
+                  {/* The name in its own language, the rest in English: `texts.isDownloaded(pdfName)`. */}
+                  <span lang={langOf(pdfName)}>{pdfName}</span>
+                  <span lang="en">{texts.isDownloaded(pdfName).slice(pdfName.length)}</span>
+                </div>
+              ) : downloading ? (
+                <div
+                  className={`pdf-downloader-bar${progress === undefined ? ' indeterminate' : ''}`}
+                  role="progressbar"
+                  aria-label={pdfName}
+                  aria-valuemin={0}
+                  aria-valuemax={100}
+                  aria-valuenow={progress === undefined ? undefined : Math.round(progress)}
+                >
+                  <div className="pdf-downloader-bar-fill" style={progress === undefined ? undefined : { width: `${progress}%` }} />
+                  <div className="pdf-downloader-bar-label" lang={langOf(pdfName)}>
+                    {pdfName}
+                  </div>
+                </div>
+              ) : (
+                <button type="button" className="pdf-downloader-fab q-pressable" onClick={onDownload} lang="en">
+                  <Icon icon={cloudDownloadOutline} className="pdf-downloader-fab-icon" />
+                  {texts.download}
+                </button>
+              )}
             </div>
-            <div className="pdf-downloader-banner">
-              <BannerStrip height={200} />
+            <div className="pdf-downloader-status" style={isDownloaded ? { marginTop: 0 } : undefined} data-testid="status">
+              {isDownloaded ? '' : progressText}
             </div>
+            {isDownloaded ? (
+              <>
+                <div className="pdf-downloader-actions">
+                  <button type="button" className="pdf-downloader-view q-pressable" onClick={() => void onView()} lang="en">
+                    {texts.view}
+                  </button>
+                  <button type="button" className="pdf-downloader-delete q-pressable" onClick={() => void onDelete()} aria-label={texts.delete} title={texts.delete} lang="en">
+                    <Icon icon={trashOutline} />
+                  </button>
+                </div>
+                <div className="pdf-downloader-banner">
+                  <BannerStrip height={200} />
+                </div>
+              </>
+            ) : null}
           </>
         ) : null}
       </div>

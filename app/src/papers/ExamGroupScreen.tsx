@@ -11,6 +11,8 @@ import { whenIdle } from '../shell/idle';
 import { Icon } from '../ui/Icon';
 import { AppLogo } from './AppLogo';
 import type { ExamGroup } from './examGroups';
+import '../ui/plain.css';
+import '../ui/PaperAppBar.css';
 import './ExamGroupScreen.css';
 
 const pictures = [`${import.meta.env.BASE_URL}assets/images/runner.jpg`, `${import.meta.env.BASE_URL}assets/images/bg_btns.jpg`];
@@ -37,14 +39,14 @@ export function ExamGroupScreen({ group }: { group: ExamGroup }) {
     <IonPage className="quillon-exam-group" data-group={group.key}>
       {/* Plain elements, not the toolkit's bar: nothing to start up when the screen opens. */}
       <header className="quillon-exam-group-bar">
-        <button type="button" className="quillon-exam-group-back" onClick={back} aria-label={toolkit.back}>
+        <button type="button" className="quillon-bar-button quillon-exam-group-back" onClick={back} aria-label={toolkit.back}>
           <Icon icon={chevronBack} />
         </button>
         <div className="quillon-exam-group-title">
           <AppLogo />
         </div>
       </header>
-      <div className="quillon-exam-group-body" lang="mr">
+      <div className="quillon-exam-group-body q-scroll" lang="mr">
         <div style={{ height: 30 }} />
         <GroupCard label={group.cards[0].label} picture={pictures[0]} onOpen={() => navigator.push(paths.paperList(group.cards[0].list))} />
         <div style={{ height: 10 }} />
@@ -57,7 +59,7 @@ export function ExamGroupScreen({ group }: { group: ExamGroup }) {
 
 function GroupCard({ label, picture, onOpen }: { label: string; picture: string; onOpen: () => void }) {
   return (
-    <button type="button" className="quillon-group-card" onClick={onOpen} style={{ backgroundImage: `url("${picture}")` }}>
+    <button type="button" className="quillon-group-card q-pressable" onClick={onOpen} style={{ backgroundImage: `url("${picture}")` }}>
       <span className="quillon-group-card-veil" />
       <span className="quillon-group-card-label">{label}</span>
     </button>

@@ -10,7 +10,8 @@ import { appInfo } from '../platform/appInfo';
 import { fileOpener } from '../platform/fileOpener';
 import { BannerStrip } from '../services/BannerStrip';
 import { paperServerBaseUrl } from '../config';
-import { whenIdle } from '../shell/idle';
+import { useBodyAfterFirstFrame } from '../shell/firstFrame';
+import { afterNextPaint, whenIdle } from '../shell/idle';
 import { PaperAppBar } from '../ui/PaperAppBar';
 import { langOf } from '../ui/lang';
 import { Icon } from '../ui/Icon';
@@ -18,6 +19,7 @@ import { ShimmerTemplate } from '../ui/ShimmerTemplate';
 import { fetchAllPdf } from './fetchAllPdf';
 import { initialiseListNotifications } from './listNotifications';
 import { readNotificationPayload } from './notificationPayload';
+import '../ui/plain.css';
 import './PaperListScreen.css';
 
 /** How a list differs from the others: the paper-name size and the loading placeholder. */
@@ -40,6 +42,7 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
   const [pdfList, setPdfList] = useState<PaperRecord[] | undefined>(undefined);
   const [presentAlert, dismissAlert] = useIonAlert();
   const open = useRef(true);
+  const bodyShown = useBodyAfterFirstFrame();
 
   const _onselectedNotification = useCallback(
     (payload: string | undefined) => {
@@ -66,18 +69,23 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
   );
 
   // Once per opening: the index fetch first, then the notification handler; neither is awaited.
+  // Both start once the screen's first frame (its bar and placeholder) is on screen, so starting
+  // a request does not lengthen that frame.
   useEffect(() => {
     open.current = true;
-    void fetchAllPdf(indexUrl(row, paperServerBaseUrl)).then((list) => {
-      if (!open.current || list === undefined) return;
-      // The rows are drawn in short slices: the screen (its app bar, the placeholder) stays live.
-      startTransition(() => {
-        setPdfList(list);
-        setIsLoading(false);
+    const cancel = afterNextPaint(() => {
+      void fetchAllPdf(indexUrl(row, paperServerBaseUrl)).then((list) => {
+        if (!open.current || list === undefined) return;
+        // The rows are drawn in short slices: the screen (its app bar, the placeholder) stays live.
+        startTransition(() => {
+          setPdfList(list);
+          setIsLoading(false);
+        });
       });
+      initialiseListNotifications(_onselectedNotification);
     });
-    initialiseListNotifications(_onselectedNotification);
     return () => {
+      cancel();
       open.current = false;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -107,8 +115,8 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
   return (
     <IonPage className="quillon-paper-list" data-list={row.key}>
       <PaperAppBar title={paperListTitle} />
-      <div className="quillon-paper-list-scroll" ref={setScroller}>
-        {isLoading ? (
+      <div className="quillon-paper-list-scroll q-scroll" ref={setScroller}>
+        {!bodyShown ? null : isLoading ? (
           <div className="quillon-paper-list-placeholder">
             <ShimmerTemplate variant={look.placeholder} />
           </div>
@@ -134,7 +142,7 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
 function PaperRow({ record, nameSize, onOpen }: { record: PaperRecord; nameSize: number; onOpen: () => void }) {
   return (
     <div className="quillon-paper-row">
-      <button type="button" className="quillon-paper-card" onClick={onOpen}>
+      <button type="button" className="quillon-paper-card q-pressable" onClick={onOpen}>
         <Icon icon={checkmarkCircle} className="quillon-paper-check" />
         <span className="quillon-paper-name" style={{ fontSize: nameSize }} lang={langOf(record.name)}>
           {record.name}
