@@ -6,10 +6,9 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { seed } from '../../paper-server/src/seed';
-import { paperFileUrl, paperListByKey } from '@quillon/catalogue';
 import { atEveryScrollPosition, hitAreas, iconContrasts } from './a11yProbes';
-import { test as harness, type TestServer } from './harness/fixtures';
+import type { TestServer } from './harness/fixtures';
+import { firstAsoPrePaper, seededTest as test, type SamplePaper } from './harness/seeded';
 import { settled } from './harness/waits';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -86,16 +85,12 @@ async function iconAndTargetFindings(page: Page, scope: string, theme: string): 
 
 const visibleScreen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
-const test = harness.extend('serverOptions', { scope: 'file' }, { content: (dir) => seed(dir).then(() => undefined) });
-
 let server: TestServer;
-let paper: { pdfUrl: string; pdfName: string };
+let paper: SamplePaper;
 
 test.beforeAll(async ({ server: started }) => {
   server = started;
-  const res = await fetch(`${server.origin}/orva/orva_db/aso_pre.php`);
-  const [first] = (await res.json()) as { name: string; pdffile: string }[];
-  paper = { pdfUrl: paperFileUrl(paperListByKey('ASO_Pre')!, first, server.origin), pdfName: first.name };
+  paper = await firstAsoPrePaper(server);
 });
 
 const tabs = ['Home', 'Papers', 'Book List', 'Syllabus', 'Setting'];

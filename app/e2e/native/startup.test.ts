@@ -60,6 +60,14 @@ describe('Back (Android)', () => {
     expect(shell.callsOf('App', 'exitApp')).toHaveLength(1);
   });
 
+  test('Back the moment the main screen shows leaves the app, before the navigation stack has loaded', async ({ androidPhone: shell }) => {
+    const page = await started(shell);
+    expect(await page.locator('ion-app').count()).toBe(0);
+    await shell.pressBack();
+    await expect.poll(() => shell.finished).toBe(true);
+    expect(shell.callsOf('App', 'exitApp')).toHaveLength(1);
+  });
+
   test('Back with the theme dialog open closes the dialog, not the app', async ({ androidPhone: shell }) => {
     const page = await started(shell);
     await page.getByRole('button', { name: 'Theme' }).click();
@@ -109,8 +117,6 @@ describe('a reminder tap', () => {
     // stand-in for the main screen.
     expect(await page.locator('ion-router-outlet > .ion-page:not(.q-stack-base)').count()).toBe(0);
     if (platform === 'android') {
-      // Someone answers Back: the shell's root until the stack is up, then the stack.
-      await expect.poll(() => shell.hasListeners('App', 'backButton')).toBe(true);
       await shell.pressBack();
       await expect.poll(() => shell.finished).toBe(true);
     }
