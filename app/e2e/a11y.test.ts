@@ -53,7 +53,7 @@ const accepted = [
   { rule: 'color-contrast', target: /\.quillon-app-logo \[#ffffff on #00b09b: / },
   // The same for the paper screens' back arrow in the dark theme: the theme's white app-bar icons
   // over the paper-screen gradient (2.8 : 1).
-  { rule: 'icon-contrast', target: /^dark: ion-icon\S* in \.button-inner: #ffffff on #00b0[0-9a-f]{2}/ },
+  { rule: 'icon-contrast', target: /^dark: svg\S* in \.q-icon: #ffffff on #00b0[0-9a-f]{2}/ },
 ];
 const isAccepted = (rule: string, target: string) => accepted.some((a) => a.rule === rule && a.target.test(target));
 
@@ -173,7 +173,7 @@ describe.each(combos)('$theme theme, $locale', ({ theme, themeMode, locale }) =>
       await check(name, scope);
       if (name === 'download screen') {
         await p.waitForLog((line) => line === 'Not yet Downloaded');
-        await visibleScreen(p.page).locator('ion-button.pdf-downloader-fab').click();
+        await visibleScreen(p.page).locator('button.pdf-downloader-fab').click();
         await visibleScreen(p.page).getByText('View', { exact: true }).waitFor({ timeout: 15_000 });
         await check('download screen, downloaded', scope);
       }
