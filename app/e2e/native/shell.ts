@@ -99,7 +99,7 @@ export class NativeShell {
 
   /** Starts the app's process afresh (a cold start): a new page, the plugins' state kept. */
   /** beforeLoad: runs once the page exists and before the app loads (a test's own routes, say). */
-  async launch({ beforeLoad }: { beforeLoad?: (page: Page) => Promise<void> } = {}): Promise<Page> {
+  async launch({ beforeLoad }: { beforeLoad?: (page: Page) => Promise<unknown> } = {}): Promise<Page> {
     if (this.page) await this.page.close();
     this.kept = [];
     this.pausedEver = false;
