@@ -5,7 +5,7 @@
 // screen shows and 500 ms more have passed.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
 export const interactionNames = ['swipe Home → Papers', 'open a paper list', 'open a paper', 'back to the list'] as const;
 export type InteractionName = (typeof interactionNames)[number];
@@ -92,6 +92,29 @@ const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion
 const panelLeft = (page: Page, name: string) =>
   page.getByRole('tabpanel', { name, exact: true }).evaluate((el) => Math.round(el.getBoundingClientRect().left));
 
+// Inside a measured window the page is driven and read the way a finger and a cheap check
+// would: a touch at a point found beforehand, and plain DOM queries. The test driver's own
+// locators run a script in the page that at 4× CPU is itself a long task.
+const shownPages = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+
+async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  await locator.waitFor({ timeout: 20_000 });
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Whether the screen on top (the newest shown page, not the main screen's stand-in) holds `selector`. */
+const onTop = (page: Page, selector: string) =>
+  page.evaluate(
+    ([pages, sel]) => {
+      const shown = [...document.querySelectorAll(pages)].filter((el) => !el.classList.contains('q-stack-base'));
+      return !!shown.at(-1)?.querySelector(sel);
+    },
+    [shownPages, selector] as const,
+  );
+
+const shownScreens = (page: Page) => page.evaluate((pages) => document.querySelectorAll(pages).length, shownPages);
+
 async function until(check: () => Promise<boolean>, timeoutMs = 20_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!(await check())) {
@@ -132,19 +155,22 @@ export async function measureInteractions(browser: Browser, appUrl: string, opti
     await top(page).getByText('ASO पूर्व', { exact: true }).waitFor({ timeout: 20_000 });
     await page.waitForTimeout(800);
 
+    let at = await centreOf(top(page).getByText('ASO पूर्व', { exact: true }));
     await startWindow(page, trace);
-    await top(page).getByText('ASO पूर्व', { exact: true }).click();
-    await top(page).locator('.quillon-paper-name').first().waitFor({ timeout: 20_000 });
+    await page.touchscreen.tap(at.x, at.y);
+    await until(() => onTop(page, '.quillon-paper-name'));
     result['open a paper list'] = await endWindow(page, 'open a paper list', trace);
 
+    at = await centreOf(top(page).locator('.quillon-paper-name').first());
     await startWindow(page, trace);
-    await top(page).locator('.quillon-paper-name').first().click();
-    await top(page).locator('.pdf-downloader-main').waitFor({ timeout: 20_000 });
+    await page.touchscreen.tap(at.x, at.y);
+    await until(() => onTop(page, '.pdf-downloader-main'));
     result['open a paper'] = await endWindow(page, 'open a paper', trace);
 
+    at = await centreOf(top(page).locator('.quillon-back-button'));
     await startWindow(page, trace);
-    await top(page).locator('.quillon-back-button').click();
-    await until(async () => (await top(page).locator('.quillon-paper-name').count()) > 0 && (await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count()) === 1);
+    await page.touchscreen.tap(at.x, at.y);
+    await until(async () => (await onTop(page, '.quillon-paper-name')) && (await shownScreens(page)) === 1);
     result['back to the list'] = await endWindow(page, 'back to the list', trace);
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
