@@ -9,6 +9,7 @@ import { useToolkitTexts } from '../shell/i18n/toolkitTexts';
 import { AppTheme } from '../shell/theme/AppTheme';
 import { assetUrl } from './texts';
 import '../ui/greens.css';
+import '../ui/barButton.css';
 import './info.css';
 
 export function InfoFrame({ children, floating, pageClass }: { children: ReactNode; floating?: ReactNode; pageClass: string }) {
@@ -31,7 +32,7 @@ export function InfoFrame({ children, floating, pageClass }: { children: ReactNo
   return (
     <IonPage className={`info-page ${pageClass}`} style={style}>
       <div className="info-bar">
-        <button type="button" className="info-bar__back" aria-label={toolkit.back} onClick={() => navigator.back()}>
+        <button type="button" className="quillon-bar-button info-bar__back" aria-label={toolkit.back} onClick={() => navigator.back()}>
           <IonIcon icon={chevronBack} aria-hidden="true" />
         </button>
         <span className="info-bar__heart" aria-hidden="true">

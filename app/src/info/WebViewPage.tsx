@@ -21,6 +21,7 @@ import { useScreenParams } from '../screenParams';
 import { webView } from '../platform/webView';
 import { langOf } from '../ui/lang';
 import { navigationDelegate, opensTheApp } from './navigationPolicy';
+import '../ui/barButton.css';
 import './WebViewPage.css';
 
 /** Only web addresses are shown; anything else (javascript:, data:, file:) would run as the app. */
@@ -42,7 +43,7 @@ export function WebViewPage() {
   return (
     <IonPage className="web-view-page" lang="en-US">
       <div className="web-view-page__bar">
-        <button type="button" className="web-view-page__back" aria-label="Close" onClick={() => navigator.back()}>
+        <button type="button" className="quillon-bar-button web-view-page__back" aria-label="Close" onClick={() => navigator.back()}>
           <IonIcon icon={chevronBack} aria-hidden="true" />
         </button>
         <h1 className="web-view-page__title" lang={langOf(pageTitle)}>

@@ -12,6 +12,7 @@ import { Icon } from '../ui/Icon';
 import { AppLogo } from './AppLogo';
 import type { ExamGroup } from './examGroups';
 import '../ui/plain.css';
+import '../ui/barButton.css';
 import '../ui/PaperAppBar.css';
 import './ExamGroupScreen.css';
 

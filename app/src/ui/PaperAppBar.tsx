@@ -3,6 +3,7 @@
 // its bar in the same frame as its first paint, with no components to start up first.
 import { arrowBackSharp } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import './barButton.css';
 import './PaperAppBar.css';
 import { useNavigator } from '../navigation';
 import { useToolkitTexts } from '../shell/i18n/toolkitTexts';
