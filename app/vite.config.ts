@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { quillonPwa } from './pwa-assets/pwaPlugin.ts';
 import { ionicTreeShaking } from './vite/ionicTreeShaking.ts';
 import { capacitorTreeShaking } from './vite/capacitorTreeShaking.ts';
+import { ioniconsSplit } from './vite/ioniconsSplit.ts';
 import { pdfjsAssets } from './vite/pdfjsAssets';
 import { buildSettingProblems } from './vite/buildSettings.ts';
 
@@ -32,7 +33,8 @@ export default defineConfig({
     pdfjsAssets(),
     quillonPwa({ base, disable: native }),
     ionicTreeShaking(),
-    capacitorTreeShaking(),
+    capacitorTreeShaking({ native }),
+    ioniconsSplit(),
     {
       // Browser tests build with --mode e2e: the page loads the test entry (e2e/entry/main.tsx),
       // which publishes window.__quillon and then starts the app. No other build sees that folder.

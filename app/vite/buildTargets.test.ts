@@ -28,9 +28,10 @@ function bundleText(target: 'web' | 'native'): string {
     .join('\n');
 }
 
-// Texts only one target's adapters (or the plugins only they use) contain.
+// Texts only one target's adapters (or the plugins only they use) contain. `androidBridge`: the
+// Capacitor bridge itself, which no web adapter needs.
 const webOnly = [NO_AD_NETWORK, SCHEDULES_KEY, 'a web page cannot open', 'a browser tab cannot be closed'];
-const nativeOnly = ['localNotificationActionPerformed', 'browserPageNavigationCompleted', '`AdMob`', '`FileOpener`', '`SystemBars`)'];
+const nativeOnly = ['localNotificationActionPerformed', 'browserPageNavigationCompleted', '`AdMob`', '`FileOpener`', '`SystemBars`)', 'androidBridge'];
 
 test('the web bundle has no native adapter, the native bundle no web adapter', { timeout: 120_000 }, () => {
   const web = bundleText('web');
