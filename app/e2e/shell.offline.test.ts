@@ -1,6 +1,8 @@
 // A screen whose code cannot be fetched never blanks the app: offline it shows the offline panel
 // with Retry in its own page, and the screen itself once the connection is back. Nothing is
 // loaded by hand beforehand, and the service worker (where allowed) may still be filling its cache.
+// The offline panel's own code comes soon after the main screen is up; before it has, the panel
+// says the screen could not be loaded, with Retry.
 import { expect } from 'vitest';
 import { writeTestContent } from '../../paper-server/test/fixtures/content';
 import { test as harness, type TestServer } from './harness/fixtures';
@@ -21,6 +23,8 @@ test.for(['block', 'allow'] as const)('a screen opened offline in a first sessio
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await openPapersTab(page, server.appUrl);
+  // The main screen has been up long enough for the offline panel's code to come.
+  await expect.poll(() => p.requestsEnded((u) => /\/boundaryOffline-[\w-]+\.js$/.test(u.pathname))).toBe(1);
 
   await p.context.setOffline(true);
   await tapText(page, 'ASO पूर्व आणि मुख्य');
@@ -42,6 +46,32 @@ test.for(['block', 'allow'] as const)('a screen opened offline in a first sessio
   // The road goes on from there.
   await tapText(page, 'ASO पूर्व');
   await waitForPath(page, '/app/list/ASO_Pre');
+});
+
+test('offline before the offline panel has come: the plain panel, whose Retry brings the screen once online', async ({ newPhone }) => {
+  const p = await newPhone();
+  const { page } = p;
+  // The offline panel's code does not come while the main screen is up.
+  const panelCode = /\/assets\/boundaryOffline-[\w-]+\.js$/;
+  let panelAsked = 0;
+  await p.context.route(panelCode, (route) => {
+    panelAsked++;
+    return route.abort('internetdisconnected');
+  });
+  await openPapersTab(page, server.appUrl);
+  await expect.poll(() => panelAsked).toBe(1);
+  await p.context.unroute(panelCode);
+
+  await p.context.setOffline(true);
+  await tapText(page, 'ASO पूर्व आणि मुख्य');
+  await page.waitForURL((u) => u.pathname === '/app/group/ASO_Home');
+  const screen = topScreen(page);
+  await screen.getByText('This screen could not be loaded.').waitFor();
+  expect(await screen.getByText('No Internet Connection').count()).toBe(0);
+
+  await p.context.setOffline(false);
+  await screen.getByRole('button', { name: 'Retry' }).click();
+  await screen.getByText('ASO पूर्व', { exact: true }).waitFor();
 });
 
 test('online, a screen whose code fails to arrive once is fetched again at once', async ({ newPhone }) => {

@@ -11,7 +11,6 @@ import { orientation } from './platform/orientation';
 import { isUnavailable } from './platform/port';
 import { installThemeStylesheet } from './shell/theme/uiKit';
 import { log } from './log';
-import { whenIdle } from './shell/idle';
 // The web app's service worker (the native shells have none).
 import './pwa/register';
 
@@ -45,7 +44,5 @@ export async function start(extra?: ReactNode): Promise<void> {
   await lockPortrait();
   startOnSplash();
   createRoot(document.getElementById('root')!).render(<MyApp>{extra}</MyApp>);
-  // Left over from downloads a closed app cut short: cleared once the first screen is up.
-  whenIdle(() => void import('./documents/downloadFile').then((m) => m.removeLeftoverDownloads()).catch(() => undefined), 3000);
 }
 

@@ -9,7 +9,7 @@ import { useMainScreenCovered, useMainScreenWanted } from './mainScreenState';
 import { loadToolkit } from './loadToolkit';
 import { whenIdle } from './idle';
 import { useShownLocale } from './i18n/startLocale';
-import { ScreenBoundary } from './ScreenBoundary';
+import { ScreenBoundary, preloadBoundaryOffline } from './ScreenBoundary';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -57,6 +57,16 @@ export function MyApp({ children }: { children?: ReactNode }) {
     if (first !== 'main' || stackWanted) return;
     return whenIdle(() => setStackWanted(true), 3000);
   }, [first, stackWanted]);
+
+  // Once the first screen is up, at a quiet moment: the offline panel, for a screen whose code
+  // fails to arrive later, and the clearing of downloads a closed app cut short.
+  useEffect(() => {
+    if (first !== 'main' && first !== 'none') return;
+    return whenIdle(() => {
+      preloadBoundaryOffline();
+      void import('../documents/downloadFile').then((m) => m.removeLeftoverDownloads()).catch(() => undefined);
+    }, 3000);
+  }, [first]);
 
   // The main screen is drawn again for a new language only, not when the stack covers it.
   const MainScreen = mainScreen;

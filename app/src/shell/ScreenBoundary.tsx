@@ -2,12 +2,33 @@
 // the app. Code that could not be fetched is tried again: at once if the device seems online,
 // and whenever the connection comes back; meanwhile a small panel offers Retry (and, offline,
 // says so with the offline panel). Any other fault shows the panel with Retry as well.
+//
+// The offline panel and the connection watch come in their own chunk, fetched once the first
+// screen is up (preloadBoundaryOffline). A failure before it has arrived shows the plain panel
+// with Retry, and the offline panel as soon as the chunk comes.
 import { Component, type ReactNode } from 'react';
 import { log } from '../log';
-import { network } from '../platform/network';
-import { NoInternet } from '../services/NoInternet';
 import { isLoadFailure } from './loadFailure';
 import './ScreenBoundary.css';
+
+type Offline = typeof import('./boundaryOffline');
+let offlineKit: Offline | undefined;
+let offlineLoad: Promise<Offline> | undefined;
+
+function loadOffline(): Promise<Offline> {
+  return (offlineLoad ??= import('./boundaryOffline').then(
+    (kit) => (offlineKit = kit),
+    (e: unknown) => {
+      offlineLoad = undefined; // try again next time
+      throw e;
+    },
+  ));
+}
+
+/** Fetches the offline panel ahead of a failure (failures are ignored: a failure tries again). */
+export function preloadBoundaryOffline(): void {
+  loadOffline().catch(() => undefined);
+}
 
 export const boundaryTexts = {
   notLoaded: 'This screen could not be loaded.',
@@ -29,10 +50,12 @@ interface State {
   /** Whether the one immediate retry of this failure has been made. */
   retried: boolean;
   offline: boolean;
+  /** The offline panel's chunk, once it is in. */
+  kit: Offline | undefined;
 }
 
 export class ScreenBoundary extends Component<Props, State> {
-  state: State = { error: undefined, retried: false, offline: false };
+  state: State = { error: undefined, retried: false, offline: false, kit: offlineKit };
   private stopWatching: (() => void) | undefined;
   private unmounted = false;
 
@@ -61,21 +84,27 @@ export class ScreenBoundary extends Component<Props, State> {
     if (this.stopWatching) return;
     let stop: (() => void) | undefined;
     this.stopWatching = () => stop?.();
-    void network
-      .get()
-      .watch({
-        onChange: (type) => {
-          if (this.unmounted) return;
-          if (type === 'none') this.setState({ offline: true });
-          else if (this.state.error !== undefined) this.retry();
-          else this.setState({ offline: false });
-        },
+    void loadOffline()
+      .then((kit) => {
+        if (this.unmounted) return;
+        this.setState({ kit });
+        return kit.network.get().watch({
+          onChange: (type) => {
+            if (this.unmounted) return;
+            if (type === 'none') this.setState({ offline: true });
+            else if (this.state.error !== undefined) this.retry();
+            else this.setState({ offline: false });
+          },
+        });
       })
       .then((s) => {
-        if (this.unmounted) s();
+        if (this.unmounted) s?.();
         else stop = s;
       })
-      .catch(() => undefined);
+      .catch(() => {
+        // Not fetched (offline before it came): Retry fetches it again.
+        this.stopWatching = undefined;
+      });
   }
 
   private retry = (): void => {
@@ -83,13 +112,13 @@ export class ScreenBoundary extends Component<Props, State> {
   };
 
   render(): ReactNode {
-    const { error, offline } = this.state;
+    const { error, offline, kit } = this.state;
     if (error === undefined) return this.props.children;
     const panel = (
       <div className="q-screen-failed" role="alert">
-        {offline ? (
+        {offline && kit ? (
           <div className="q-screen-failed-offline">
-            <NoInternet />
+            <kit.NoInternet />
           </div>
         ) : (
           <p>{isLoadFailure(error) ? boundaryTexts.notLoaded : boundaryTexts.failed}</p>
