@@ -42,8 +42,10 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 }
 
 const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.q-stack-base)').last();
+// Read with plain DOM calls: a locator (roles and accessible names over the whole document) is
+// itself tens of milliseconds of main-thread work at 4× CPU, inside the window being measured.
 const panelLeft = (page: Page, name: string) =>
-  page.getByRole('tabpanel', { name, exact: true }).evaluate((el) => Math.round(el.getBoundingClientRect().left));
+  page.evaluate((label) => Math.round(document.querySelector(`.q-tab-page[aria-label="${label}"]`)?.getBoundingClientRect().left ?? NaN), name);
 
 async function until(check: () => Promise<boolean>, timeoutMs = 20_000): Promise<void> {
   const end = Date.now() + timeoutMs;
