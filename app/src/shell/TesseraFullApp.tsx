@@ -13,7 +13,7 @@ import { AppTheme } from './theme/AppTheme';
 import { TabBar } from './TabBar';
 import { TabPage } from './TabPage';
 import { tabItems } from './tabPages';
-import { whenIdle } from './idle';
+import { afterFirstScreen } from './firstScreenUp';
 
 const lastPage = tabItems.length - 1;
 const clampPage = (page: number) => Math.min(lastPage, Math.max(0, page));
@@ -94,13 +94,13 @@ export function TesseraFullApp() {
     };
   }, [draw]);
 
-  // The code of the shown page's neighbours, fetched at a quiet moment (which draws nothing), so
-  // that a swipe only has to draw.
+  // The code of the shown page's neighbours, fetched at a quiet moment once the main screen is up
+  // (which draws nothing), so that a swipe only has to draw.
   useEffect(
     () =>
-      whenIdle(() => {
+      afterFirstScreen(() => {
         for (const page of new Set([clampPage(selected - 1), clampPage(selected + 1)])) void tabItems[page].screen.preload?.().catch(() => undefined);
-      }, 3000),
+      }),
     [selected],
   );
 
