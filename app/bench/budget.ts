@@ -15,8 +15,11 @@
 // practices ≥ 0.95; every interaction frame ≤ 100 ms; JavaScript before the main screen ≤ 100 KB
 // gzip, fonts ≤ 100 KB. Exit status 1 when a goal is missed.
 //   npm run bench:budget [-- --quick]      (--quick: one run of each instead of three)
+//   npm run bench:budget -- --frames [--runs N] [--trace DIR]
+//     only the interaction frames (4.), N runs (default three); --trace writes a performance
+//     trace of each interaction into DIR (for the Performance panel; traced runs are slower)
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -35,8 +38,15 @@ const categories = ['performance', 'accessibility', 'best-practices'] as const;
 type Category = (typeof categories)[number];
 
 const appRoot = new URL('..', import.meta.url).pathname;
-const quick = process.argv.includes('--quick');
-const runs = quick ? 1 : 3;
+const argv = process.argv.slice(2);
+const quick = argv.includes('--quick');
+const framesOnly = argv.includes('--frames');
+const valueOf = (flag: string) => {
+  const i = argv.indexOf(flag);
+  return i >= 0 ? argv[i + 1] : undefined;
+};
+const runs = Number(valueOf('--runs') ?? (quick ? 1 : 3));
+const traceDir = valueOf('--trace');
 const kb = (bytes: number) => bytes / 1024;
 const fmt = (bytes: number) => `${kb(bytes).toFixed(1)} KB`;
 
@@ -108,7 +118,7 @@ interface Audit {
   failedAudits: string[];
 }
 
-async function main() {
+async function main(): Promise<boolean> {
   const dist = mkdtempSync(join(tmpdir(), 'quillon-budget-app-'));
   const content = mkdtempSync(join(tmpdir(), 'quillon-budget-content-'));
   let failed = false;
@@ -127,31 +137,41 @@ async function main() {
     const { appUrl } = server;
 
     const browser = await launchBrowser();
-    let fetched: Fetched;
+    let fetched: Fetched | undefined;
     const frames: Record<InteractionName, number[]> = Object.fromEntries(interactionNames.map((n) => [n, []])) as unknown as Record<InteractionName, number[]>;
     try {
-      fetched = await fetchedBytes(browser, appUrl, dist);
-      await writeStaticFirstScreen(browser, appUrl, dist);
+      if (!framesOnly) {
+        fetched = await fetchedBytes(browser, appUrl, dist);
+        await writeStaticFirstScreen(browser, appUrl, dist);
+      }
+      if (traceDir) mkdirSync(traceDir, { recursive: true });
       for (let i = 0; i < runs; i++) {
-        const run = await measureInteractions(browser, appUrl);
+        const run = await measureInteractions(browser, appUrl, { traceDir, run: i });
         for (const n of interactionNames) frames[n].push(run[n]);
       }
     } finally {
       await browser.close();
     }
 
+    if (fetched) {
     console.log('\nAsked for before the main screen is first painted (JavaScript gzip -9; fonts as served)');
     console.log(`  JavaScript: ${fmt(fetched.jsBeforeMain)}  (goal ≤ ${goals.jsKb} KB; ratio ${(kb(fetched.jsBeforeMain) / goals.jsKb).toFixed(2)})`);
     console.log(`  fonts:      ${fmt(fetched.fontsBeforeMain)} in ${fetched.fontFiles.length} file(s) — ${fetched.fontFiles.join(', ')}  (goal ≤ ${goals.fontKb} KB)`);
     console.log(`  JavaScript once the page is quiet after it (the toolkit and the stack): ${fmt(fetched.jsAfterQuiet)}`);
     if (kb(fetched.jsBeforeMain) > goals.jsKb) miss(`JavaScript before the main screen above ${goals.jsKb} KB`);
     if (kb(fetched.fontsBeforeMain) > goals.fontKb) miss(`fonts before the main screen above ${goals.fontKb} KB`);
+    }
 
     console.log(`\nLongest frame of each interaction at 4× CPU, ${runs} run(s): median (worst)`);
     for (const n of interactionNames) {
       const worst = Math.max(...frames[n]);
-      console.log(`  ${n.padEnd(22)} ${Math.round(median(frames[n]))} ms (${Math.round(worst)} ms)`);
+      console.log(`  ${n.padEnd(22)} ${Math.round(median(frames[n]))} ms (${Math.round(worst)} ms)  runs: ${frames[n].map(Math.round).join(', ')}`);
       if (worst > goals.frameMs) miss(`${n}: a frame above ${goals.frameMs} ms`);
+    }
+
+    if (framesOnly) {
+      await server.close();
+      return failed;
     }
 
     // Lighthouse, mobile.
@@ -209,7 +229,7 @@ async function main() {
     rmSync(dist, { recursive: true, force: true });
     rmSync(content, { recursive: true, force: true });
   }
-  process.exit(failed ? 1 : 0);
+  return failed;
 }
 
-await main();
+process.exit((await main()) ? 1 : 0);

@@ -54,7 +54,7 @@ async function main() {
           await nextFrame(page);
         }
       })();
-      await page.locator('ion-button.pdf-downloader-fab').last().click();
+      await page.locator('button.pdf-downloader-fab').last().click();
       const pressed = await waitForLine(phone, (l) => l === 'pressed download button');
       const done = await waitForLine(phone, (l) => l === 'Download completed' || l.startsWith('Download failed'));
       sampling = false;

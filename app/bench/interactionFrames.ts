@@ -3,7 +3,9 @@
 // A frame here is the time between two consecutive animation frames the page got, so a long task,
 // a long layout or a long paint all show. Each interaction's window runs from its input until its
 // screen shows and 500 ms more have passed.
-import type { Browser, Page } from 'playwright-core';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
 export const interactionNames = ['swipe Home → Papers', 'open a paper list', 'open a paper', 'back to the list'] as const;
 export type InteractionName = (typeof interactionNames)[number];
@@ -20,13 +22,58 @@ const frameRecorder = `
   requestAnimationFrame(tick);
 `;
 
-async function startWindow(page: Page): Promise<void> {
+// What a performance trace of an interaction records: the main thread's tasks, frames, style,
+// layout and paint, and the script run in them (what the browser's Performance panel shows).
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-devtools.timeline.stack',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'blink.user_timing',
+  'latencyInfo',
+  'toplevel',
+].join(',');
+
+/** Writes the trace of one interaction into a folder, as a file the Performance panel opens. */
+interface Tracer {
+  start(): Promise<void>;
+  stop(name: InteractionName): Promise<void>;
+}
+
+function tracer(cdp: CDPSession, dir: string, run: number): Tracer {
+  return {
+    async start() {
+      await cdp.send('Tracing.start', { categories: traceCategories, transferMode: 'ReturnAsStream' });
+    },
+    async stop(name) {
+      const done = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (e) => resolve(e.stream!)));
+      await cdp.send('Tracing.end');
+      const stream = await done;
+      let text = '';
+      for (;;) {
+        const chunk = await cdp.send('IO.read', { handle: stream });
+        text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data;
+        if (chunk.eof) break;
+      }
+      await cdp.send('IO.close', { handle: stream });
+      const file = `${run}-${interactionNames.indexOf(name)}-${name.replace(/[^a-z]+/gi, '-')}.json`;
+      writeFileSync(join(dir, file), text);
+    },
+  };
+}
+
+async function startWindow(page: Page, trace?: Tracer): Promise<void> {
+  await trace?.start();
   await page.evaluate('window.__frames.gaps = []; window.__frames.on = true;');
 }
 
-async function endWindow(page: Page): Promise<number> {
+async function endWindow(page: Page, name: InteractionName, trace?: Tracer): Promise<number> {
   await page.waitForTimeout(500);
-  return page.evaluate<number>('(window.__frames.on = false, Math.max(0, ...window.__frames.gaps))');
+  const longest = await page.evaluate<number>('(window.__frames.on = false, Math.max(0, ...window.__frames.gaps))');
+  await trace?.stop(name);
+  return longest;
 }
 
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
@@ -42,10 +89,31 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 }
 
 const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.q-stack-base)').last();
-// Read with plain DOM calls: a locator (roles and accessible names over the whole document) is
-// itself tens of milliseconds of main-thread work at 4× CPU, inside the window being measured.
+
+// Inside a measured window the page is driven and read the way a finger and a cheap check
+// would: a touch at a point found beforehand, and plain DOM queries. The test driver's own
+// locators run a script in the page that at 4× CPU is itself a long task.
+const shownPages = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const panelLeft = (page: Page, name: string) =>
   page.evaluate((label) => Math.round(document.querySelector(`.q-tab-page[aria-label="${label}"]`)?.getBoundingClientRect().left ?? NaN), name);
+
+async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  await locator.waitFor({ timeout: 20_000 });
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Whether the screen on top (the newest shown page, not the main screen's stand-in) holds `selector`. */
+const onTop = (page: Page, selector: string) =>
+  page.evaluate(
+    ([pages, sel]) => {
+      const shown = [...document.querySelectorAll(pages)].filter((el) => !el.classList.contains('q-stack-base'));
+      return !!shown.at(-1)?.querySelector(sel);
+    },
+    [shownPages, selector] as const,
+  );
+
+const shownScreens = (page: Page) => page.evaluate((pages) => document.querySelectorAll(pages).length, shownPages);
 
 async function until(check: () => Promise<boolean>, timeoutMs = 20_000): Promise<void> {
   const end = Date.now() + timeoutMs;
@@ -55,8 +123,16 @@ async function until(check: () => Promise<boolean>, timeoutMs = 20_000): Promise
   }
 }
 
+export interface MeasureOptions {
+  /** A folder for a performance trace of each interaction (tracing slows the page: its frames
+   * are for reading the trace, not for the figures). */
+  traceDir?: string;
+  /** Names the trace files of this run. */
+  run?: number;
+}
+
 /** One run of the road in a fresh phone profile; the longest frame of each interaction, in ms. */
-export async function measureInteractions(browser: Browser, appUrl: string): Promise<Record<InteractionName, number>> {
+export async function measureInteractions(browser: Browser, appUrl: string, options: MeasureOptions = {}): Promise<Record<InteractionName, number>> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
@@ -67,31 +143,35 @@ export async function measureInteractions(browser: Browser, appUrl: string): Pro
     await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const trace = options.traceDir ? tracer(cdp, options.traceDir, options.run ?? 0) : undefined;
     const result = {} as Record<InteractionName, number>;
 
-    await startWindow(page);
+    await startWindow(page, trace);
     await drag(page, { x: 370, y: 420 }, { x: 60, y: 420 });
     await until(async () => (await panelLeft(page, 'Papers')) === 0);
-    result['swipe Home → Papers'] = await endWindow(page);
+    result['swipe Home → Papers'] = await endWindow(page, 'swipe Home → Papers', trace);
 
     await page.getByRole('tabpanel', { name: 'Papers' }).getByText('ASO पूर्व आणि मुख्य', { exact: true }).click();
     await top(page).getByText('ASO पूर्व', { exact: true }).waitFor({ timeout: 20_000 });
     await page.waitForTimeout(800);
 
-    await startWindow(page);
-    await top(page).getByText('ASO पूर्व', { exact: true }).click();
-    await top(page).locator('.quillon-paper-name').first().waitFor({ timeout: 20_000 });
-    result['open a paper list'] = await endWindow(page);
+    let at = await centreOf(top(page).getByText('ASO पूर्व', { exact: true }));
+    await startWindow(page, trace);
+    await page.touchscreen.tap(at.x, at.y);
+    await until(() => onTop(page, '.quillon-paper-name'));
+    result['open a paper list'] = await endWindow(page, 'open a paper list', trace);
 
-    await startWindow(page);
-    await top(page).locator('.quillon-paper-name').first().click();
-    await top(page).locator('.pdf-downloader-main').waitFor({ timeout: 20_000 });
-    result['open a paper'] = await endWindow(page);
+    at = await centreOf(top(page).locator('.quillon-paper-name').first());
+    await startWindow(page, trace);
+    await page.touchscreen.tap(at.x, at.y);
+    await until(() => onTop(page, '.pdf-downloader-main'));
+    result['open a paper'] = await endWindow(page, 'open a paper', trace);
 
-    await startWindow(page);
-    await top(page).locator('ion-back-button').click();
-    await until(async () => (await top(page).locator('.quillon-paper-name').count()) > 0 && (await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count()) === 1);
-    result['back to the list'] = await endWindow(page);
+    at = await centreOf(top(page).locator('.quillon-back-button'));
+    await startWindow(page, trace);
+    await page.touchscreen.tap(at.x, at.y);
+    await until(async () => (await onTop(page, '.quillon-paper-name')) && (await shownScreens(page)) === 1);
+    result['back to the list'] = await endWindow(page, 'back to the list', trace);
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return result;

@@ -54,7 +54,7 @@ async function main() {
     })()`);
     // Rows in the page once scrolled to the middle of the list.
     const scrolledRows = await page.evaluate<number>(`(async () => {
-      const el = await document.querySelector('.quillon-paper-list ion-content').getScrollElement();
+      const el = document.querySelector('.quillon-paper-list .quillon-paper-list-scroll');
       el.scrollTop = el.scrollHeight / 2;
       // Until the list has drawn rows where it now shows (one look a frame).
       const view = el.getBoundingClientRect();

@@ -77,9 +77,9 @@ async function main() {
       const phone = await bench.phone();
       const { context, page } = phone;
       await openDownloader(phone, bench.server, url, name);
-      await page.locator('ion-button.pdf-downloader-fab').last().click();
+      await page.locator('button.pdf-downloader-fab').last().click();
       await waitForLine(phone, (l) => l === 'Download completed');
-      await page.locator('ion-button.pdf-downloader-view').last().waitFor();
+      await page.locator('button.pdf-downloader-view').last().waitFor();
       // The download screen fetches the viewer's code once the paper is in; View is pressed
       // once that has arrived and the screen stands still.
       await phone.networkIdle();
@@ -88,7 +88,7 @@ async function main() {
       const viewApp = async () => {
         await page.evaluate(`(() => {
           window.__viewPressed = performance.now();
-          [...document.querySelectorAll('ion-button.pdf-downloader-view')].pop().click();
+          [...document.querySelectorAll('button.pdf-downloader-view')].pop().click();
         })()`);
         await page.waitForFunction(`performance.getEntriesByName('quillon:first-page').length > 0`, null, { timeout: 60_000 });
         appMs.push(await page.evaluate<number>(`performance.getEntriesByName('quillon:first-page')[0].startTime - window.__viewPressed`));
@@ -116,14 +116,14 @@ async function main() {
     const openFind = (page: Page) => page.locator('.paper-viewer-controls button[aria-label="Find in paper"], .paper-viewer-controls button[aria-label="प्रश्नपत्रिकेत शोधा"]').last().click();
     const viewMarathi = async (page: Page) => {
       await page.evaluate(`performance.clearMarks('quillon:first-page')`);
-      await page.locator('ion-button.pdf-downloader-view').last().click();
+      await page.locator('button.pdf-downloader-view').last().click();
       await page.waitForFunction(`performance.getEntriesByName('quillon:first-page').length > 0`, null, { timeout: 60_000 });
     };
     for (let i = 0; i < findRuns; i++) {
       const phone = await bench.phone();
       const { context, page } = phone;
       await openDownloader(phone, bench.server, marathiUrl, marathiName);
-      await page.locator('ion-button.pdf-downloader-fab').last().click();
+      await page.locator('button.pdf-downloader-fab').last().click();
       await waitForLine(phone, (l) => l === 'Download completed');
       await phone.networkIdle();
       await settled(page);
@@ -139,7 +139,7 @@ async function main() {
       findDrawn.push(drawn.ms);
 
       // Opened again, searched at once: the text is read while the query is typed.
-      await page.locator('ion-back-button').last().click();
+      await page.locator('.quillon-back-button').last().click();
       await page.locator('.pdf-downloader-done').last().waitFor();
       await viewMarathi(page);
       await openFind(page);

@@ -2,23 +2,18 @@
 // under the status bar, nothing cut at 320 px, Devanagari set as Devanagari (no letter spacing,
 // a face that has its letters, `lang="mr"` whatever the app's language), dialogs that blur what
 // lies behind them and take a tap without a focus ring.
-import { paperFileUrl, paperListByKey } from '@quillon/catalogue';
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { seed } from '../../paper-server/src/seed';
 import { medianColours } from './a11yProbes';
-import { test as harness, type PhonePage, type TestServer } from './harness/fixtures';
-
-const test = harness.extend('serverOptions', { scope: 'file' }, { content: (dir) => seed(dir).then(() => undefined) });
+import type { PhonePage, TestServer } from './harness/fixtures';
+import { firstAsoPrePaper, seededTest as test, type SamplePaper } from './harness/seeded';
 
 let server: TestServer;
-let paper: { pdfUrl: string; pdfName: string };
+let paper: SamplePaper;
 
 test.beforeAll(async ({ server: started }) => {
   server = started;
-  const res = await fetch(`${server.origin}/orva/orva_db/aso_pre.php`);
-  const [first] = (await res.json()) as { name: string; pdffile: string }[];
-  paper = { pdfUrl: paperFileUrl(paperListByKey('ASO_Pre')!, first, server.origin), pdfName: first.name };
+  paper = await firstAsoPrePaper(server);
 });
 
 const top = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';

@@ -6,10 +6,9 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { seed } from '../../paper-server/src/seed';
-import { paperFileUrl, paperListByKey } from '@quillon/catalogue';
 import { atEveryScrollPosition, hitAreas, iconContrasts } from './a11yProbes';
-import { test as harness, type TestServer } from './harness/fixtures';
+import type { TestServer } from './harness/fixtures';
+import { firstAsoPrePaper, seededTest as test, type SamplePaper } from './harness/seeded';
 import { settled } from './harness/waits';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -54,7 +53,7 @@ const accepted = [
   { rule: 'color-contrast', target: /\.quillon-app-logo \[#ffffff on #00b09b: / },
   // The same for the paper screens' back arrow in the dark theme: the theme's white app-bar icons
   // over the paper-screen gradient (2.8 : 1).
-  { rule: 'icon-contrast', target: /^dark: ion-icon\S* in \.button-inner: #ffffff on #00b0[0-9a-f]{2}/ },
+  { rule: 'icon-contrast', target: /^dark: svg\S* in \.q-icon: #ffffff on #00b0[0-9a-f]{2}/ },
 ];
 const isAccepted = (rule: string, target: string) => accepted.some((a) => a.rule === rule && a.target.test(target));
 
@@ -86,16 +85,12 @@ async function iconAndTargetFindings(page: Page, scope: string, theme: string): 
 
 const visibleScreen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
-const test = harness.extend('serverOptions', { scope: 'file' }, { content: (dir) => seed(dir).then(() => undefined) });
-
 let server: TestServer;
-let paper: { pdfUrl: string; pdfName: string };
+let paper: SamplePaper;
 
 test.beforeAll(async ({ server: started }) => {
   server = started;
-  const res = await fetch(`${server.origin}/orva/orva_db/aso_pre.php`);
-  const [first] = (await res.json()) as { name: string; pdffile: string }[];
-  paper = { pdfUrl: paperFileUrl(paperListByKey('ASO_Pre')!, first, server.origin), pdfName: first.name };
+  paper = await firstAsoPrePaper(server);
 });
 
 const tabs = ['Home', 'Papers', 'Book List', 'Syllabus', 'Setting'];
@@ -178,7 +173,7 @@ describe.each(combos)('$theme theme, $locale', ({ theme, themeMode, locale }) =>
       await check(name, scope);
       if (name === 'download screen') {
         await p.waitForLog((line) => line === 'Not yet Downloaded');
-        await visibleScreen(p.page).locator('ion-button.pdf-downloader-fab').click();
+        await visibleScreen(p.page).locator('button.pdf-downloader-fab').click();
         await visibleScreen(p.page).getByText('View', { exact: true }).waitFor({ timeout: 15_000 });
         await check('download screen, downloaded', scope);
       }

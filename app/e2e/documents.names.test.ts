@@ -36,16 +36,16 @@ test.for<[string, string, string, string]>([
   await (await downloadButton(page)).click();
   await onTop(page, '.pdf-downloader-done', { hasText: `${name} is Downloaded` }).waitFor();
   await expectStoreHolds(page, [file]);
-  await onTop(page, 'ion-back-button').click();
+  await onTop(page, '.quillon-back-button').click();
   await page.waitForURL((u) => !u.pathname.endsWith('/pdf_downloader'));
 
   p.logs.length = 0;
   await openDownloader(p, server, server.origin + path, name);
   expect(await checked(p)).toBe('downloaded');
-  await onTop(page, 'ion-button.pdf-downloader-view').click();
+  await onTop(page, 'button.pdf-downloader-view').click();
   await firstPageShown(page, text);
-  await onTop(page, 'ion-back-button').click();
-  await onTop(page, 'ion-button.pdf-downloader-delete').click();
+  await onTop(page, '.quillon-back-button').click();
+  await onTop(page, 'button.pdf-downloader-delete').click();
   await page.waitForURL((u) => !u.pathname.endsWith('/pdf_downloader'));
   await expect.poll(() => page.evaluate(() => (window as unknown as { __quillon: { documents: { list(): Promise<string[]> } } }).__quillon.documents.list())).toEqual([]);
 });
@@ -62,7 +62,7 @@ test('two documents with one name share one file: the second opens Downloaded an
   p.logs.length = 0;
   await openDownloader(p, server, server.origin + '/orva/pdf/sti_mains/second.pdf', 'Shared');
   expect(await checked(p)).toBe('downloaded');
-  await onTop(page, 'ion-button.pdf-downloader-view').click();
+  await onTop(page, 'button.pdf-downloader-view').click();
   await firstPageShown(page, 'The first shared paper');
   expect(server.countOf('/orva/pdf/sti_mains/second.pdf')).toBe(0);
   await expectStoreHolds(page, ['Shared.pdf']);
@@ -82,7 +82,7 @@ test('a paper gone from storage since its screen showed it (another tab deleted 
   await expectStoreHolds(page, []);
 
   const here = page.url();
-  await onTop(page, 'ion-button.pdf-downloader-view').click();
+  await onTop(page, 'button.pdf-downloader-view').click();
   // View asks the store whether the file is there; two more questions to the store are answered after it.
   await store(page, 'list');
   await store(page, 'list');

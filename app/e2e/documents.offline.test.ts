@@ -38,7 +38,7 @@ test('the local viewer shows the offline panel while offline, then the paper aga
   const p = await newPhone();
   const { page } = p;
   await downloaded(p);
-  await onTop(page, 'ion-button.pdf-downloader-view').click();
+  await onTop(page, 'button.pdf-downloader-view').click();
   await firstPageShown(page, pages[0]);
   await expect.poll(() => indicator(p)).toBe('1 / 3');
   const startTop = await onTop(page, '.paper-viewer-scroll').evaluate((el) => el.scrollTop);
@@ -69,7 +69,7 @@ test.for(['block', 'allow'] as const)(
     await downloaded(p);
 
     await p.context.setOffline(true);
-    await onTop(page, 'ion-button.pdf-downloader-view').click();
+    await onTop(page, 'button.pdf-downloader-view').click();
     await page.waitForURL(/PdfViewPage/);
     await onTop(page, '.no-internet', { hasText: 'No Internet Connection' }).waitFor();
     expect(await onTop(page, '[data-testid="paper-viewer"]').count()).toBe(0);

@@ -105,7 +105,7 @@ test('a download that finishes after its screen closed still installs the file, 
   await checked(p);
   await (await downloadButton(p.page)).click();
   await onTop(p.page, '[role="progressbar"]').waitFor();
-  await onTop(p.page, 'ion-back-button').click(); // closes the screen (to the main screen)
+  await onTop(p.page, '.quillon-back-button').click(); // closes the screen (to the main screen)
   await p.page.waitForURL((u) => !u.pathname.endsWith('/pdf_downloader'));
   openGates();
   await p.waitForLog((l) => l === 'Download completed');
@@ -126,7 +126,7 @@ test('reopened while its paper is still arriving, the screen shows that transfer
     server.resetCounts();
     await (await downloadButton(p.page)).click();
     await expect.poll(() => onTop(p.page, '[role="progressbar"]').getAttribute('aria-valuenow')).toBe('50');
-    await onTop(p.page, 'ion-back-button').click();
+    await onTop(p.page, '.quillon-back-button').click();
     await p.page.waitForURL((u) => !u.pathname.endsWith('/pdf_downloader'));
 
     await openDownloader(p, server, url, 'Reopened');

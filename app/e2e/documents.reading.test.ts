@@ -86,7 +86,7 @@ test('the place is remembered per paper: Continue offered on each opening and af
     await (await downloadButton(page)).click();
     await onTop(page, '.pdf-downloader-done').waitFor({ timeout: 20_000 });
     const view = async () => {
-      await onTop(page, 'ion-button.pdf-downloader-view').click();
+      await onTop(page, 'button.pdf-downloader-view').click();
       await firstPageShown(page, latinLine(1));
       await expect.poll(() => indicator(page)).toBe(`1 / ${readingPages}`);
     };
@@ -102,7 +102,7 @@ test('the place is remembered per paper: Continue offered on each opening and af
     await goToPage(page, '12');
     await expect.poll(() => indicator(page)).toBe(`12 / ${readingPages}`);
     await onTop(page, `.page[data-page-number="12"] .textLayer`, { hasText: latinLine(12) }).waitFor();
-    await onTop(page, 'ion-back-button').click();
+    await onTop(page, '.quillon-back-button').click();
     await onTop(page, '.pdf-downloader-done').waitFor();
 
     // Reopened: still page 1, with the offer; one tap goes there.
@@ -128,8 +128,8 @@ test('the place is remembered per paper: Continue offered on each opening and af
     await expect.poll(() => onTop(page, '.paper-viewer-continue').count()).toBe(0);
 
     // Deleted and downloaded again: a new paper, read from page 1 with nothing to continue.
-    await onTop(page, 'ion-back-button').click();
-    await onTop(page, 'ion-button.pdf-downloader-delete').click();
+    await onTop(page, '.quillon-back-button').click();
+    await onTop(page, 'button.pdf-downloader-delete').click();
     await page.waitForURL((u) => !u.pathname.endsWith('/pdf_downloader'));
     await openDownloader(p, server, paperUrl, 'वाचन चाचणी');
     await (await downloadButton(page)).click();
@@ -346,10 +346,10 @@ test('the screen is kept on while the paper is open and let go when the viewer c
     await (await downloadButton(page)).click();
     await onTop(page, '.pdf-downloader-done').waitFor({ timeout: 20_000 });
     expect(await held()).toBe(0);
-    await onTop(page, 'ion-button.pdf-downloader-view').click();
+    await onTop(page, 'button.pdf-downloader-view').click();
     await firstPageShown(page, latinLine(1));
     await expect.poll(held).toBe(1);
-    await onTop(page, 'ion-back-button').click();
+    await onTop(page, '.quillon-back-button').click();
     await onTop(page, '.pdf-downloader-done').waitFor();
     await expect.poll(held).toBe(0);
   });

@@ -26,7 +26,7 @@ test('download → view with selectable text → back → found again with no re
   expect(await checked(p)).toBe('absent');
   await (await downloadButton(page)).waitFor();
   expect(await statusLine(page)).toBe('Click on ☝☝ ');
-  await expect(onTop(page, 'ion-title').textContent()).resolves.toBe(name);
+  await expect(onTop(page, '.quillon-paper-app-bar__title').textContent()).resolves.toBe(name);
 
   server.resetCounts();
   await (await downloadButton(page)).click();
@@ -41,7 +41,7 @@ test('download → view with selectable text → back → found again with no re
   expect(await store(page, 'sha256', `${dir}/${name}.pdf`)).toBe(await sha256(bytes));
 
   // View: the local viewer draws page 1; its text can be selected.
-  await onTop(page, 'ion-button.pdf-downloader-view').click();
+  await onTop(page, 'button.pdf-downloader-view').click();
   await p.waitForLog((l) => l === 'File  Downloaded & routinggg');
   await page.waitForURL(/PdfViewPage\?pdfPath=/);
   await firstPageShown(page, 'Quillon sample first page');
@@ -54,11 +54,11 @@ test('download → view with selectable text → back → found again with no re
   expect(server.countOf(pdfPath)).toBe(1); // the viewer read the local file
 
   // Back: the download screen as it was.
-  await onTop(page, 'ion-back-button').click();
+  await onTop(page, '.quillon-back-button').click();
   await onTop(page, '.pdf-downloader-done').waitFor();
 
   // Reopen (from the screen below): Downloaded at once, no request for the PDF.
-  await onTop(page, 'ion-back-button').click();
+  await onTop(page, '.quillon-back-button').click();
   await page.waitForURL((u) => !u.pathname.endsWith('/pdf_downloader'));
   server.resetCounts();
   p.logs.length = 0;
@@ -68,7 +68,7 @@ test('download → view with selectable text → back → found again with no re
   expect(server.countOf(pdfPath)).toBe(0);
 
   // Delete closes the screen; reopening offers Download again.
-  await onTop(page, 'ion-button.pdf-downloader-delete').click();
+  await onTop(page, 'button.pdf-downloader-delete').click();
   await page.waitForURL((u) => !u.pathname.endsWith('/pdf_downloader'));
   p.logs.length = 0;
   await openDownloader(p, server, url, name);

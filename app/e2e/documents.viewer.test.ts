@@ -73,7 +73,7 @@ test('network viewer: range requests, page indicator, find in paper, zoom, full 
   await onTop(page, 'button[aria-label="Zoom out"]').click();
   await expect.poll(width).toBeLessThan(zoomed * 0.95);
 
-  await onTop(page, 'ion-button[title="Go Full Screen"]').click();
+  await onTop(page, 'button[title="Go Full Screen"]').click();
   await expect.poll(() => asked(p)).toContain('enterFullScreen');
 });
 
@@ -127,10 +127,10 @@ test('each opening asks for an interstitial and enters full screen; Back tears t
   await onTop(page, '.pdf-downloader-done').waitFor({ timeout: 20_000 });
   const before = await interstitials(p);
   for (let i = 1; i <= 2; i++) {
-    await onTop(page, 'ion-button.pdf-downloader-view').click();
+    await onTop(page, 'button.pdf-downloader-view').click();
     await firstPageShown(page, bigPages[0]);
     expect(pdfWorkers(p)).toBe(1);
-    await onTop(page, 'ion-back-button').click();
+    await onTop(page, '.quillon-back-button').click();
     await onTop(page, '.pdf-downloader-done').waitFor();
     await expect.poll(() => page.locator('[data-testid="paper-viewer"]').count()).toBe(0);
     await expect.poll(() => pdfWorkers(p)).toBe(0);

@@ -149,10 +149,10 @@ describe('answers that are lists', () => {
     await expect.poll(() => banners(page)).toBe(before + 2);
     expect(await rowNames(page)).toEqual([]);
     expect(await topScreen(page).getByText('Papers List').isVisible()).toBe(true);
-    const bodyText = await topScreen(page).locator('ion-content').evaluate((el) => (el as HTMLElement).innerText.trim());
+    const bodyText = await topScreen(page).locator('.quillon-paper-list-scroll').evaluate((el) => (el as HTMLElement).innerText.trim());
     expect(bodyText).toBe('');
     const strip = await topScreen(page)
-      .locator('ion-footer > *')
+      .locator('.quillon-paper-list-footer > *')
       .first()
       .evaluate((el) => el.getBoundingClientRect().height);
     expect(strip).toBe(60);

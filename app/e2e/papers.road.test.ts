@@ -50,7 +50,7 @@ describe('the main road', () => {
     const q = new URL(page.url()).searchParams;
     expect(q.get('pdfUrl')).toBe(`${server.origin}/orva/pdf/orva_pre/ASO Pre 2019.pdf`);
     expect(q.get('pdfName')).toBe('ASO पूर्व परीक्षा 2019');
-    await expect.poll(() => topScreen(page).locator('ion-title').first().textContent()).toBe('ASO पूर्व परीक्षा 2019');
+    await expect.poll(() => topScreen(page).locator('.quillon-paper-app-bar__title').first().textContent()).toBe('ASO पूर्व परीक्षा 2019');
 
     await topScreen(page).getByText('Download', { exact: true }).click();
     await topScreen(page).getByText('View', { exact: true }).click({ timeout: 15_000 });
@@ -165,8 +165,8 @@ describe('group screens in the dark theme', () => {
     await tapText(page, 'Forest पूर्व आणि मुख्य');
     await waitForPath(page, '/app/group/Forest_Home');
     const body = await topScreen(page)
-      .locator('ion-content')
-      .evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('#background-content')!).backgroundColor);
+      .locator('.quillon-exam-group-body')
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(body).toBe('rgb(255, 255, 255)');
     expect(body).not.toBe(tabBackground);
     const labels = await topScreen(page)

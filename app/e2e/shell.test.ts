@@ -293,10 +293,9 @@ describe('navigation stack', () => {
     topScreen(page)
       .locator(scroller)
       .first()
-      .evaluate(async (el, dy) => {
-        const target = el.tagName === 'ION-CONTENT' ? await (el as HTMLIonContentElement).getScrollElement() : (el as HTMLElement);
-        target.scrollBy(0, dy);
-        return target.scrollTop;
+      .evaluate((el, dy) => {
+        el.scrollBy(0, dy);
+        return el.scrollTop;
       }, by);
 
   async function startOnMain(page: Page): Promise<void> {
@@ -314,7 +313,7 @@ describe('navigation stack', () => {
     drawn: string;
     /** What scrolls on the screen, if anything does. */
     scroller?: string;
-    /** Its Back button (Ionic's unless the screen draws its own). */
+    /** Its Back button (the paper screens' bar's unless the screen draws its own). */
     back?: string;
     /** How often its start-up work has run so far. */
     startUps?: (p: PhonePage) => number;
@@ -327,7 +326,7 @@ describe('navigation stack', () => {
       screen: 'a paper list',
       path: () => `/list/${asoPre.key}`,
       drawn: '.quillon-paper-name',
-      scroller: 'ion-content',
+      scroller: '.quillon-paper-list-scroll',
       startUps: () => stocked.countOf(asoPre.indexEndpoint),
     },
     {
@@ -363,7 +362,7 @@ describe('navigation stack', () => {
 
     // Once after the closing has settled (the old screen is gone by then), once at once.
     for (const settle of [true, false]) {
-      await topScreen(page).locator(back ?? 'ion-back-button').click();
+      await topScreen(page).locator(back ?? '.quillon-back-button').click();
       await page.waitForURL(/\/main$/);
       if (settle) {
         await waitForPath(page, '/app/main');
@@ -378,7 +377,7 @@ describe('navigation stack', () => {
       if (scroller) expect(await scrolled(page, scroller, 600)).toBeGreaterThan(0);
     }
 
-    await topScreen(page).locator(back ?? 'ion-back-button').click();
+    await topScreen(page).locator(back ?? '.quillon-back-button').click();
     await waitForPath(page, '/app/main');
     expect(await topScreen(page).getAttribute('data-before')).toBe('');
   });
@@ -389,7 +388,7 @@ describe('navigation stack', () => {
     const downloader = (n: number) =>
       '/pdf_downloader?' + new URLSearchParams({ pdfUrl: `${stocked.origin}${asoPre.pdfBasePath}p${n}.pdf`, pdfName: `Paper ${n}` }).toString();
     const checks = () => p.logs.filter((l) => l === 'Not yet Downloaded').length;
-    const title = () => topScreen(page).locator('ion-title').textContent();
+    const title = () => topScreen(page).locator('.quillon-paper-app-bar__title').textContent();
     await startOnMain(page);
     await push(page, downloader(1));
     await waitForPath(page, '/app/pdf_downloader');
@@ -400,9 +399,9 @@ describe('navigation stack', () => {
     await page.waitForURL((u) => u.searchParams.get('pdfName') === 'Paper 2');
     await expect.poll(title).toBe('Paper 2');
     await expect.poll(checks).toBe(2);
-    expect(await topScreen(page).locator('.pdf-downloader-main').count()).toBe(1);
+    await expect.poll(() => topScreen(page).locator('.pdf-downloader-main').count()).toBe(1);
 
-    await topScreen(page).locator('ion-back-button').click();
+    await topScreen(page).locator('.quillon-back-button').click();
     await page.waitForURL((u) => u.searchParams.get('pdfName') === 'Paper 1');
     await expect.poll(title).toBe('Paper 1');
     await expect.poll(checks).toBe(3);

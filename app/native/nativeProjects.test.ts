@@ -1,5 +1,6 @@
 // Reads the committed Android and iOS projects: permissions, ids and settings the app relies on
 // on a phone, checked without a phone or an SDK.
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
@@ -109,11 +110,43 @@ describe('iOS project', () => {
     expect(strings('SKAdNetworkItems')).toContain('cstr6suwn9.skadnetwork');
   });
 
+  test('a Release build stops without the app\'s own ad network id; Debug keeps the test id', () => {
+    // The target's first build phase runs the check, before anything compiles.
+    const phases = /buildPhases = \(\s*([^)]*)\)/.exec(pbxproj)![1];
+    expect(phases.trim().split(/\s*,\s*/)[0]).toMatch(/Check release settings/);
+    expect(pbxproj).toContain('shellScript = "\\"$SRCROOT/scripts/check-release-settings.sh\\"\\n";');
+    const check = (env: Record<string, string>) =>
+      spawnSync('sh', [appDir + 'ios/App/scripts/check-release-settings.sh'], { env: { PATH: process.env.PATH, ...env }, encoding: 'utf8' });
+    const testId = /ADMOB_APP_ID = "([^"]+)";/.exec(pbxproj)![1];
+    for (const [env, ok] of [
+      [{ CONFIGURATION: 'Debug', ADMOB_APP_ID: testId }, true],
+      [{ CONFIGURATION: 'Release', ADMOB_APP_ID: 'ca-app-pub-1234567890123456~1234567890' }, true],
+      [{ CONFIGURATION: 'Release', ADMOB_APP_ID: testId }, false],
+      [{ CONFIGURATION: 'Release', ADMOB_APP_ID: '' }, false],
+      [{ CONFIGURATION: 'Release' }, false],
+      [{ CONFIGURATION: 'Release', ADMOB_APP_ID: 'ca-app-pub-1234567890123456' }, false],
+    ] as const) {
+      const run = check(env);
+      expect({ env, status: run.status }).toEqual({ env, status: ok ? 0 : 1 });
+      if (!ok) expect(run.stderr).toMatch(/^error: /);
+    }
+  });
+
   test('keeps the platform\'s HTTPS-only transport and is "Quillon" under the same id', () => {
     expect(dict.has('NSAppTransportSecurity')).toBe(false);
     expect(dict.get('CFBundleDisplayName')?.textContent?.trim()).toBe('Quillon');
     expect([...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1])).toEqual([appStoreId, appStoreId]);
   });
+});
+
+test('the iOS package list names every plugin the app depends on, and nothing else', () => {
+  // Written by native:sync; a hand merge once left it with conflict markers.
+  const swift = read('ios/App/CapApp-SPM/Package.swift');
+  const listed = [...swift.matchAll(/\.package\(name: "[^"]+", path: "[./]*node_modules\/([^"]+)"\)/g)].map((m) => m[1]).sort();
+  const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+  const plugins = Object.keys(pkg.dependencies).filter((d) => /^@capa|^@capacitor/.test(d) && d !== '@capacitor/core');
+  expect(listed).toEqual(plugins.sort());
+  expect(swift).not.toMatch(/^(<{7}|={7}|>{7})/m);
 });
 
 test('both shells load the native build', () => {

@@ -11,14 +11,14 @@ import { orientation } from './platform/orientation';
 import { isUnavailable } from './platform/port';
 import { installThemeStylesheet } from './shell/theme/uiKit';
 import { log } from './log';
+import { appBase, appPath } from './shell/appPath';
 // The web app's service worker (the native shells have none).
 import './pwa/register';
 
 /** Every run begins on the splash screen: a reload of the main screen starts over there. */
 function startOnSplash(): void {
-  const base = import.meta.env.BASE_URL.replace(/\/$/, '');
-  const path = window.location.pathname.startsWith(base) ? window.location.pathname.slice(base.length) : window.location.pathname;
-  if (path === '/main' || path === '/main/') window.history.replaceState(null, '', `${base}/`);
+  const path = appPath();
+  if (path === '/main' || path === '/main/') window.history.replaceState(null, '', `${appBase}/`);
 }
 
 async function lockPortrait(): Promise<void> {
@@ -37,11 +37,19 @@ export async function start(extra?: ReactNode): Promise<void> {
     return;
   }
   installThemeStylesheet();
+  // On the phones Back leaves the app from the first frame on; a browser's Back is its own (and
+  // the web build carries none of this code).
+  const backArmed = import.meta.env.QUILLON_NATIVE
+    ? import('./shell/backLeavesApp')
+        .then((m) => void m.installBackLeavesApp())
+        .catch((e: unknown) => log(`Back handling not armed: ${(e as Error).message ?? e}`))
+    : undefined;
   // The localisation service: the start locale is decided before anything shows; its texts come
   // with the toolkit, after the first screen (which shows none of them).
   await decideLocale();
   MyHttpOverrides.install(new MyHttpOverrides());
   await lockPortrait();
+  await backArmed;
   startOnSplash();
   createRoot(document.getElementById('root')!).render(<MyApp>{extra}</MyApp>);
 }

@@ -76,7 +76,7 @@ export async function expectStoreHolds(page: Page, names: string[]): Promise<voi
 }
 
 export async function downloadButton(page: Page) {
-  return onTop(page, 'ion-button.pdf-downloader-fab');
+  return onTop(page, 'button.pdf-downloader-fab');
 }
 
 export async function statusLine(page: Page): Promise<string> {

@@ -41,8 +41,8 @@ export function rowNames(page: Page): Promise<string[]> {
 /** The list screen's scroll element. */
 export async function listScroller(page: Page) {
   return topScreen(page)
-    .locator('ion-content')
-    .evaluateHandle((el) => (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement());
+    .locator('.quillon-paper-list-scroll')
+    .evaluateHandle((el) => el as HTMLElement);
 }
 
 export async function hook<T>(page: Page, expression: string): Promise<T> {

@@ -98,7 +98,8 @@ export class NativeShell {
   }
 
   /** Starts the app's process afresh (a cold start): a new page, the plugins' state kept. */
-  async launch(): Promise<Page> {
+  /** beforeLoad: runs once the page exists and before the app loads (a test's own routes, say). */
+  async launch({ beforeLoad }: { beforeLoad?: (page: Page) => Promise<unknown> } = {}): Promise<Page> {
     if (this.page) await this.page.close();
     this.kept = [];
     this.pausedEver = false;
@@ -109,6 +110,7 @@ export class NativeShell {
     await page.exposeBinding('__quillonShellPost', (_source, message: string) => this.receive(page, message));
     await page.addInitScript(bridgeBootstrap(this.platform, pluginHeaders(this.platform), readFileSync(bridgeScripts[this.platform], 'utf8')));
     await this.route(page);
+    await beforeLoad?.(page);
     await page.goto(`${shellOrigin}/`);
     // The web view's history starts at the app (the page's own starts at about:blank).
     this.firstHistoryLength = await page.evaluate(() => history.length);

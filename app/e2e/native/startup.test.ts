@@ -6,8 +6,8 @@ import { test as shellTest, type NativeShell } from './fixtures';
 const test = shellTest.extend('serverOptions', { scope: 'file' }, { content: (dir) => writeTestContent(dir, { lists: {} }) });
 
 /** Launches the app and waits for the main screen with both reminders scheduled. */
-async function started(shell: NativeShell) {
-  const page = await shell.launch();
+async function started(shell: NativeShell, launch?: Parameters<NativeShell['launch']>[0]) {
+  const page = await shell.launch(launch);
   await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 15_000 });
   await expect.poll(() => [...shell.plugins.scheduled.keys()].sort(), { timeout: 10_000 }).toEqual([0, 1]);
   await shell.settle();
@@ -55,6 +55,15 @@ describe('Back (Android)', () => {
     await shell.pressBack();
     await page.waitForURL((u) => u.pathname === '/main');
     expect(shell.finished).toBe(false);
+    await shell.pressBack();
+    await expect.poll(() => shell.finished).toBe(true);
+    expect(shell.callsOf('App', 'exitApp')).toHaveLength(1);
+  });
+
+  test('Back the moment the main screen shows leaves the app, before the navigation stack has loaded', async ({ androidPhone: shell }) => {
+    // The stack's code is held back (on a slow phone it comes seconds after the main screen).
+    const page = await started(shell, { beforeLoad: (p) => p.route(/\/assets\/Stack-[^/]*\.js$/, () => undefined) });
+    expect(await page.locator('ion-app').count()).toBe(0);
     await shell.pressBack();
     await expect.poll(() => shell.finished).toBe(true);
     expect(shell.callsOf('App', 'exitApp')).toHaveLength(1);
@@ -109,8 +118,6 @@ describe('a reminder tap', () => {
     // stand-in for the main screen.
     expect(await page.locator('ion-router-outlet > .ion-page:not(.q-stack-base)').count()).toBe(0);
     if (platform === 'android') {
-      // Someone answers Back: the shell's root until the stack is up, then the stack.
-      await expect.poll(() => shell.hasListeners('App', 'backButton')).toBe(true);
       await shell.pressBack();
       await expect.poll(() => shell.finished).toBe(true);
     }

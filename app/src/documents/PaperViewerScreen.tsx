@@ -1,15 +1,14 @@
 // What the two viewer screens share: the opening steps, the app bar and a body that follows the
 // connectivity monitor (online: the paper; offline: the offline panel; not yet known: neither).
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
-import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { log } from '../log';
-import { paths } from '../navigation';
 import { wakeLock } from '../platform/wakeLock';
 import { AdmobService } from '../services/AdmobService';
 import { NoInternet } from '../services/NoInternet';
 import { boundaryTexts } from '../shell/ScreenBoundary';
 import { getConnectivityProvider, useConnectivity } from '../shell/connectivity';
-import { paperScreenGradient } from '../ui/paperGradient';
+import { PaperAppBar } from '../ui/PaperAppBar';
 import { allowAllOrientations, enterFullScreen } from './displayModes';
 import { loadedPdfViewer, loadPdfViewer } from './viewerChunk';
 import type { PdfSource } from './viewer/PdfViewer';
@@ -95,25 +94,8 @@ function ViewerScreen({ source, paper, fullScreenOnOpen, actions }: PaperViewerS
 
   return (
     <>
-      <IonHeader className="paper-viewer-app-bar">
-        <IonToolbar
-          style={
-            {
-              '--background': paperScreenGradient,
-              '--color': '#ffffff',
-              '--ion-toolbar-color': '#ffffff',
-              '--min-height': '50px',
-              '--border-width': 0,
-            } as CSSProperties
-          }
-        >
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={paths.main} text="" style={{ '--color': '#ffffff' }} />
-          </IonButtons>
-          {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
+      <PaperAppBar className="paper-viewer-app-bar" end={actions} />
+      <div className="paper-viewer-content">
         <div className="paper-viewer-body">
           {isOnline === true ? (
             PdfViewer ? (
@@ -136,7 +118,7 @@ function ViewerScreen({ source, paper, fullScreenOnOpen, actions }: PaperViewerS
             <Waiting />
           )}
         </div>
-      </IonContent>
+      </div>
     </>
   );
 }

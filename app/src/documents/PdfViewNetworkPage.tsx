@@ -1,9 +1,9 @@
 // `PdfViewNetworkPage`: a document straight from its address (`pdfUrl`); pdf.js fetches it with
 // range requests, so the first page shows before the whole file has arrived.
-import { IonButton, IonIcon } from '@ionic/react';
 import { expandOutline } from 'ionicons/icons';
 import { useMemo, useReducer } from 'react';
 import { useScreenParams } from '../screenParams';
+import { Icon } from '../ui/Icon';
 import { enterFullScreen } from './displayModes';
 import { PaperViewerScreen } from './PaperViewerScreen';
 import { texts } from './texts';
@@ -22,9 +22,9 @@ export function PdfViewNetworkPage() {
       paper={pdfUrl}
       fullScreenOnOpen={false}
       actions={
-        <IonButton onClick={goFullScreen} title={texts.goFullScreen} aria-label={texts.goFullScreen} style={{ '--color': '#ffffff' }}>
-          <IonIcon slot="icon-only" icon={expandOutline} aria-hidden="true" />
-        </IonButton>
+        <button type="button" className="quillon-bar-button paper-viewer-full-screen" onClick={goFullScreen} title={texts.goFullScreen} aria-label={texts.goFullScreen}>
+          <Icon icon={expandOutline} />
+        </button>
       }
     />
   );

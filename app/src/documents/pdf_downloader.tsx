@@ -1,13 +1,15 @@
 // The download screen: brings one document onto the device, then offers View and Delete.
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { cloudDownloadOutline, trashOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { log } from '../log';
 import { paths, useNavigator } from '../navigation';
 import { useScreenParams } from '../screenParams';
+import { useBodyAfterFirstFrame } from '../shell/firstFrame';
 import { documents } from '../platform/documents';
 import { permissions } from '../platform/permissions';
 import { BannerStrip } from '../services/BannerStrip';
+import { Icon } from '../ui/Icon';
 import { PaperAppBar } from '../ui/PaperAppBar';
 import { langOf } from '../ui/lang';
 import { edgeToEdge, exitFullScreen } from './displayModes';
@@ -17,6 +19,7 @@ import { forgetPlace } from './readingPlace';
 import { texts } from './texts';
 import { runningTransfer, startTransfer, type Transfer } from './transfers';
 import { prefetchPdfViewer } from './viewerChunk';
+import '../ui/plain.css';
 import './pdf_downloader.css';
 
 interface DownloadState {
@@ -39,20 +42,24 @@ function prefetchViewer() {
 function PdfDownloader() {
   const { pdfUrl, pdfName } = useScreenParams('pdfUrl', 'pdfName');
   return (
-    <IonPage>
+    <IonPage className="pdf-downloader">
       <DownloadScreen pdfUrl={pdfUrl} pdfName={pdfName} />
     </IonPage>
   );
 }
 
-/** One opening of the download screen: its state starts afresh and ends with it. */
-function DownloadScreen({ pdfUrl, pdfName }: { pdfUrl: string; pdfName: string }) {
+/**
+ * One opening of the download screen: its state starts afresh and ends with it. Drawn again only
+ * when its own state changes, not on the router's re-renders of every screen of the stack.
+ */
+const DownloadScreen = memo(function DownloadScreen({ pdfUrl, pdfName }: { pdfUrl: string; pdfName: string }) {
   const nav = useNavigator();
   const [state, setState] = useState<DownloadState>(initial);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const open = useRef(true);
   const active = useRef(0);
   const done = useRef(false);
+  const bodyShown = useBodyAfterFirstFrame();
 
   const update = useCallback((next: Partial<DownloadState>) => {
     if (open.current) setState((s) => ({ ...s, ...next }));
@@ -164,56 +171,60 @@ function DownloadScreen({ pdfUrl, pdfName }: { pdfUrl: string; pdfName: string }
   return (
     <>
       <PaperAppBar title={pdfName} />
-      <IonContent>
-        <div className="pdf-downloader-main">
-          {isDownloaded ? (
-            <div className="pdf-downloader-done" data-testid="downloaded">
-              {/* The name in its own language, the rest in English: `texts.isDownloaded(pdfName)`. */}
-              <span lang={langOf(pdfName)}>{pdfName}</span>
-              <span lang="en">{texts.isDownloaded(pdfName).slice(pdfName.length)}</span>
-            </div>
-          ) : downloading ? (
-            <div
-              className={`pdf-downloader-bar${progress === undefined ? ' indeterminate' : ''}`}
-              role="progressbar"
-              aria-label={pdfName}
-              aria-valuemin={0}
-              aria-valuemax={100}
-              aria-valuenow={progress === undefined ? undefined : Math.round(progress)}
-            >
-              <div className="pdf-downloader-bar-fill" style={progress === undefined ? undefined : { width: `${progress}%` }} />
-              <div className="pdf-downloader-bar-label" lang={langOf(pdfName)}>
-                {pdfName}
-              </div>
-            </div>
-          ) : (
-            <IonButton className="pdf-downloader-fab" onClick={onDownload} lang="en">
-              <IonIcon slot="start" icon={cloudDownloadOutline} aria-hidden="true" />
-              {texts.download}
-            </IonButton>
-          )}
-        </div>
-        <div className="pdf-downloader-status" style={isDownloaded ? { marginTop: 0 } : undefined} data-testid="status">
-          {isDownloaded ? '' : progressText}
-        </div>
-        {isDownloaded ? (
+      <div className="pdf-downloader-scroll q-scroll">
+        {bodyShown ? (
           <>
-            <div className="pdf-downloader-actions">
-              <IonButton className="pdf-downloader-view" onClick={() => void onView()} lang="en">
-                {texts.view}
-              </IonButton>
-              <IonButton className="pdf-downloader-delete" onClick={() => void onDelete()} aria-label={texts.delete} title={texts.delete} lang="en">
-                <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-              </IonButton>
+            <div className="pdf-downloader-main">
+              {isDownloaded ? (
+                <div className="pdf-downloader-done" data-testid="downloaded">
+                  {/* The name in its own language, the rest in English: `texts.isDownloaded(pdfName)`. */}
+                  <span lang={langOf(pdfName)}>{pdfName}</span>
+                  <span lang="en">{texts.isDownloaded(pdfName).slice(pdfName.length)}</span>
+                </div>
+              ) : downloading ? (
+                <div
+                  className={`pdf-downloader-bar${progress === undefined ? ' indeterminate' : ''}`}
+                  role="progressbar"
+                  aria-label={pdfName}
+                  aria-valuemin={0}
+                  aria-valuemax={100}
+                  aria-valuenow={progress === undefined ? undefined : Math.round(progress)}
+                >
+                  <div className="pdf-downloader-bar-fill" style={progress === undefined ? undefined : { width: `${progress}%` }} />
+                  <div className="pdf-downloader-bar-label" lang={langOf(pdfName)}>
+                    {pdfName}
+                  </div>
+                </div>
+              ) : (
+                <button type="button" className="pdf-downloader-fab q-pressable" onClick={onDownload} lang="en">
+                  <Icon icon={cloudDownloadOutline} className="pdf-downloader-fab-icon" />
+                  {texts.download}
+                </button>
+              )}
             </div>
-            <div className="pdf-downloader-banner">
-              <BannerStrip height={200} />
+            <div className="pdf-downloader-status" style={isDownloaded ? { marginTop: 0 } : undefined} data-testid="status">
+              {isDownloaded ? '' : progressText}
             </div>
+            {isDownloaded ? (
+              <>
+                <div className="pdf-downloader-actions">
+                  <button type="button" className="pdf-downloader-view q-pressable" onClick={() => void onView()} lang="en">
+                    {texts.view}
+                  </button>
+                  <button type="button" className="pdf-downloader-delete q-pressable" onClick={() => void onDelete()} aria-label={texts.delete} title={texts.delete} lang="en">
+                    <Icon icon={trashOutline} />
+                  </button>
+                </div>
+                <div className="pdf-downloader-banner">
+                  <BannerStrip height={200} />
+                </div>
+              </>
+            ) : null}
           </>
         ) : null}
-      </IonContent>
+      </div>
     </>
   );
-}
+});
 
 export { PdfDownloader as pdf_downloader };

@@ -1,4 +1,5 @@
 // The exam group screens, reachable as /group/<name>.
+import { useMemo } from 'react';
 import { useParams } from 'react-router-dom';
 import { NotFound } from '../shell/NotFound';
 import { ExamGroupScreen } from './ExamGroupScreen';
@@ -7,9 +8,15 @@ import { examGroupByKey } from './examGroups';
 export function ExamGroupRoute() {
   const { key = '' } = useParams();
   const group = examGroupByKey(key);
-  if (!group) {
-    // Not one of the six (a mistyped address).
-    return <NotFound />;
-  }
-  return <ExamGroupScreen key={group.key} group={group} />;
+  // The same element on the router's re-renders: a covered screen is not drawn again.
+  return useMemo(
+    () =>
+      group ? (
+        <ExamGroupScreen key={group.key} group={group} />
+      ) : (
+        // Not one of the six (a mistyped address).
+        <NotFound />
+      ),
+    [group],
+  );
 }

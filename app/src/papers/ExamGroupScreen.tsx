@@ -1,14 +1,18 @@
 // The exam group screens: two picture cards, the preliminary and the main papers of one exam.
 // The body is white whatever the theme.
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonRippleEffect, IonTitle, IonToolbar, useIonViewWillEnter } from '@ionic/react';
+import { IonPage, useIonViewDidEnter, useIonViewWillEnter } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { useMemo, type CSSProperties } from 'react';
-import { paths, useNavigator } from '../navigation';
+import { useMemo } from 'react';
+import { paths, preloadPath, useNavigator } from '../navigation';
 import { systemUi } from '../platform/systemUi';
 import { useToolkitTexts } from '../shell/i18n/toolkitTexts';
 import { BannerStrip } from '../services/BannerStrip';
+import { whenIdle } from '../shell/idle';
+import { Icon } from '../ui/Icon';
 import { AppLogo } from './AppLogo';
 import type { ExamGroup } from './examGroups';
+import '../ui/plain.css';
+import '../ui/PaperAppBar.css';
 import './ExamGroupScreen.css';
 
 const pictures = [`${import.meta.env.BASE_URL}assets/images/runner.jpg`, `${import.meta.env.BASE_URL}assets/images/bg_btns.jpg`];
@@ -22,40 +26,42 @@ export function ExamGroupScreen({ group }: { group: ExamGroup }) {
       .setStatusBarStyle('light', '#00B09B')
       .catch(() => {});
   });
+  // The two lists' code, once this screen is in place: a tap on a card then only draws.
+  useIonViewDidEnter(() => {
+    whenIdle(() => {
+      for (const card of group.cards) void preloadPath(paths.paperList(card.list));
+    });
+  });
   // One banner per opening: the router's own re-renders reuse the strip.
   const banner = useMemo(() => <BannerStrip height={60} />, []);
   const back = () => (navigator.canGoBack() ? navigator.back() : navigator.replace(paths.main));
   return (
     <IonPage className="quillon-exam-group" data-group={group.key}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': '#00B09B', '--ion-toolbar-color': '#000000', '--border-width': 0 } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonButton onClick={back} aria-label={toolkit.back} style={{ '--color': '#000000' }}>
-              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="quillon-exam-group-title">
-            <AppLogo />
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="quillon-exam-group-body" lang="mr">
+      {/* Plain elements, not the toolkit's bar: nothing to start up when the screen opens. */}
+      <header className="quillon-exam-group-bar">
+        <button type="button" className="quillon-bar-button quillon-exam-group-back" onClick={back} aria-label={toolkit.back}>
+          <Icon icon={chevronBack} />
+        </button>
+        <div className="quillon-exam-group-title">
+          <AppLogo />
+        </div>
+      </header>
+      <div className="quillon-exam-group-body q-scroll" lang="mr">
         <div style={{ height: 30 }} />
         <GroupCard label={group.cards[0].label} picture={pictures[0]} onOpen={() => navigator.push(paths.paperList(group.cards[0].list))} />
         <div style={{ height: 10 }} />
         <GroupCard label={group.cards[1].label} picture={pictures[1]} onOpen={() => navigator.push(paths.paperList(group.cards[1].list))} />
-      </IonContent>
-      <IonFooter className="ion-no-border">{banner}</IonFooter>
+      </div>
+      <div className="quillon-exam-group-footer">{banner}</div>
     </IonPage>
   );
 }
 
 function GroupCard({ label, picture, onOpen }: { label: string; picture: string; onOpen: () => void }) {
   return (
-    <button type="button" className="quillon-group-card ion-activatable" onClick={onOpen} style={{ backgroundImage: `url("${picture}")` }}>
+    <button type="button" className="quillon-group-card q-pressable" onClick={onOpen} style={{ backgroundImage: `url("${picture}")` }}>
       <span className="quillon-group-card-veil" />
       <span className="quillon-group-card-label">{label}</span>
-      <IonRippleEffect />
     </button>
   );
 }

@@ -1,5 +1,6 @@
 // The paper list screens: one screen driven by its catalogue row, reachable as /list/<name>.
 import { paperListByKey } from '@quillon/catalogue';
+import { useMemo } from 'react';
 import { useParams } from 'react-router-dom';
 import { NotFound } from '../shell/NotFound';
 import { PaperListScreen } from './PaperListScreen';
@@ -7,9 +8,16 @@ import { PaperListScreen } from './PaperListScreen';
 export function PaperListRoute() {
   const { key = '' } = useParams();
   const row = paperListByKey(key);
-  if (!row) {
-    // Not one of the sixteen (a mistyped address).
-    return <NotFound />;
-  }
-  return <PaperListScreen key={row.key} row={row} />;
+  // The router renders every screen of the stack again on each change of route: the same element
+  // tells React that this one, covered or not, has nothing new to draw.
+  return useMemo(
+    () =>
+      row ? (
+        <PaperListScreen key={row.key} row={row} />
+      ) : (
+        // Not one of the sixteen (a mistyped address).
+        <NotFound />
+      ),
+    [row],
+  );
 }

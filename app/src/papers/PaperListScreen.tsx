@@ -1,21 +1,25 @@
 // One paper list: its index fetched once per opening, a shimmer placeholder until it has arrived
 // (for good if it never does), then one card per paper in server order, built as it scrolls in.
-import { IonContent, IonFooter, IonIcon, IonPage, IonRippleEffect, useIonAlert } from '@ionic/react';
+import { IonPage, useIonAlert } from '@ionic/react';
 import { indexUrl, paperFileUrl, paperListTitle, type PaperListRow, type PaperRecord } from '@quillon/catalogue';
 import { checkmarkCircle, chevronForward } from 'ionicons/icons';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { paths, useNavigator } from '../navigation';
+import { paths, preloadPath, routePaths, useNavigator } from '../navigation';
 import { appInfo } from '../platform/appInfo';
 import { fileOpener } from '../platform/fileOpener';
 import { BannerStrip } from '../services/BannerStrip';
 import { paperServerBaseUrl } from '../config';
+import { useBodyAfterFirstFrame } from '../shell/firstFrame';
+import { afterNextPaint, whenIdle } from '../shell/idle';
 import { PaperAppBar } from '../ui/PaperAppBar';
 import { langOf } from '../ui/lang';
+import { Icon } from '../ui/Icon';
 import { ShimmerTemplate } from '../ui/ShimmerTemplate';
 import { fetchAllPdf } from './fetchAllPdf';
 import { initialiseListNotifications } from './listNotifications';
 import { readNotificationPayload } from './notificationPayload';
+import '../ui/plain.css';
 import './PaperListScreen.css';
 
 /** How a list differs from the others: the paper-name size and the loading placeholder. */
@@ -38,6 +42,7 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
   const [pdfList, setPdfList] = useState<PaperRecord[] | undefined>(undefined);
   const [presentAlert, dismissAlert] = useIonAlert();
   const open = useRef(true);
+  const bodyShown = useBodyAfterFirstFrame();
 
   const _onselectedNotification = useCallback(
     (payload: string | undefined) => {
@@ -64,34 +69,35 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
   );
 
   // Once per opening: the index fetch first, then the notification handler; neither is awaited.
+  // Both start once the screen's first frame (its bar and placeholder) is on screen, so starting
+  // a request does not lengthen that frame.
   useEffect(() => {
     open.current = true;
-    void fetchAllPdf(indexUrl(row, paperServerBaseUrl)).then((list) => {
-      if (!open.current || list === undefined) return;
-      // The rows are drawn in short slices: the screen (its app bar, the placeholder) stays live.
-      startTransition(() => {
-        setPdfList(list);
-        setIsLoading(false);
+    const cancel = afterNextPaint(() => {
+      void fetchAllPdf(indexUrl(row, paperServerBaseUrl)).then((list) => {
+        if (!open.current || list === undefined) return;
+        // The rows are drawn in short slices: the screen (its app bar, the placeholder) stays live.
+        startTransition(() => {
+          setPdfList(list);
+          setIsLoading(false);
+        });
       });
+      initialiseListNotifications(_onselectedNotification);
     });
-    initialiseListNotifications(_onselectedNotification);
     return () => {
+      cancel();
       open.current = false;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [row]);
 
-  const contentRef = useRef<HTMLIonContentElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // The download screen's code once the rows are in: a tap on a paper then only draws.
   useEffect(() => {
-    let live = true;
-    void contentRef.current?.getScrollElement().then((el) => {
-      if (live) setScroller(el);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+    if (!isLoading) return whenIdle(() => void preloadPath(routePaths.pdfDownloader));
+  }, [isLoading]);
+
+  // The list scrolls inside the page, between the bar and the banner strip.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
   // A fresh banner for each build of the screen: one while loading, another once the index is in.
   // Renders that change nothing on the screen (the scroll element arriving, the router's own)
@@ -109,8 +115,8 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
   return (
     <IonPage className="quillon-paper-list" data-list={row.key}>
       <PaperAppBar title={paperListTitle} />
-      <IonContent ref={contentRef}>
-        {isLoading ? (
+      <div className="quillon-paper-list-scroll q-scroll" ref={setScroller}>
+        {!bodyShown ? null : isLoading ? (
           <div className="quillon-paper-list-placeholder">
             <ShimmerTemplate variant={look.placeholder} />
           </div>
@@ -127,8 +133,8 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
             )}
           />
         ) : null}
-      </IonContent>
-      <IonFooter className="ion-no-border">{banner}</IonFooter>
+      </div>
+      <div className="quillon-paper-list-footer">{banner}</div>
     </IonPage>
   );
 }
@@ -136,13 +142,12 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
 function PaperRow({ record, nameSize, onOpen }: { record: PaperRecord; nameSize: number; onOpen: () => void }) {
   return (
     <div className="quillon-paper-row">
-      <button type="button" className="quillon-paper-card ion-activatable" onClick={onOpen}>
-        <IonIcon icon={checkmarkCircle} className="quillon-paper-check" aria-hidden="true" />
+      <button type="button" className="quillon-paper-card q-pressable" onClick={onOpen}>
+        <Icon icon={checkmarkCircle} className="quillon-paper-check" />
         <span className="quillon-paper-name" style={{ fontSize: nameSize }} lang={langOf(record.name)}>
           {record.name}
         </span>
-        <IonIcon icon={chevronForward} className="quillon-paper-chevron" aria-hidden="true" />
-        <IonRippleEffect />
+        <Icon icon={chevronForward} className="quillon-paper-chevron" />
       </button>
     </div>
   );

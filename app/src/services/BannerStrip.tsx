@@ -40,10 +40,25 @@ export function BannerStrip({ height }: { height: number }) {
       }
     };
     const stop = ad.onChange(draw);
-    const rect = el?.getBoundingClientRect();
-    ad.load(rect ? { height: rect.height, bottom: Math.max(0, window.innerHeight - rect.bottom) } : undefined);
     draw();
+    // Where the strip lies, as the browser's next frame lays it out: asking for it here would lay
+    // out the whole page before the frame that first shows it. A strip gone before that frame
+    // still asks for its banner, as every build does.
+    let asked = false;
+    const load = (bottom: number) => {
+      if (asked) return;
+      asked = true;
+      ad.load({ height, bottom });
+    };
+    const placed =
+      el && typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver(([entry]) => load(Math.max(0, window.innerHeight - entry.boundingClientRect.bottom)))
+        : undefined;
+    if (placed && el) placed.observe(el);
+    else load(0);
     return () => {
+      placed?.disconnect();
+      load(0);
       stop();
       ad.dispose();
       if (el) el.replaceChildren();

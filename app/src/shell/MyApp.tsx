@@ -2,6 +2,7 @@
 // toolkit's navigation stack comes in over them once the main screen is up (or at once when the
 // app starts on another screen's address), for every screen opened on top.
 import { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { appBase, appPath } from './appPath';
 import { isStackPath, mainScreen } from './firstScreen';
 import { paths, registerStackLoader } from '../navigation';
 import { TesseraSplashScreen } from './TesseraSplashScreen';
@@ -19,19 +20,13 @@ import '@ionic/react/css/typography.css';
 import './theme/lailaFirst.css';
 import './shell.css';
 
-const base = import.meta.env.BASE_URL.replace(/\/$/, '');
 const loadStack = () => Promise.all([loadToolkit(), import('./Stack')]).then(([, m]) => ({ default: m.Stack }));
 const Stack = lazy(loadStack);
-
-function currentPath(): string {
-  const path = window.location.pathname;
-  return path.startsWith(base) ? path.slice(base.length) || '/' : path;
-}
 
 type First = 'splash' | 'entering' | 'main' | 'none';
 
 /** The last resort: the whole shell failed to draw. */
-const toStart = () => window.location.assign(`${base}/`);
+const toStart = () => window.location.assign(`${appBase}/`);
 
 /** children: drawn beside the app's screens (for a host page that embeds the app). */
 export function MyApp({ children }: { children?: ReactNode }) {
@@ -39,7 +34,7 @@ export function MyApp({ children }: { children?: ReactNode }) {
   const locale = useShownLocale();
   // A start on a screen's own address opens that screen; the main screen is drawn once Back
   // reaches it.
-  const [first, setFirst] = useState<First>(() => (isStackPath(currentPath()) ? 'none' : 'splash'));
+  const [first, setFirst] = useState<First>(() => (isStackPath(appPath()) ? 'none' : 'splash'));
   const [stackWanted, setStackWanted] = useState(first === 'none');
   const covered = useMainScreenCovered();
   const mainWanted = useMainScreenWanted();
@@ -49,7 +44,7 @@ export function MyApp({ children }: { children?: ReactNode }) {
   useLayoutEffect(() => document.getElementById('q-launch')?.remove(), []);
 
   const toMain = useCallback(() => {
-    window.history.replaceState(null, '', `${base}${paths.main}`);
+    window.history.replaceState(null, '', `${appBase}${paths.main}`);
     setFirst('entering');
   }, []);
 

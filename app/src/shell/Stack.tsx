@@ -9,11 +9,10 @@ import { attachStackRouter, paths, useNavigator } from '../navigation';
 import { screenRoutes } from '../routes';
 import { ScreenFrame } from './ScreenFrame';
 import { ScreenBoundary } from './ScreenBoundary';
-import { BackLeavesApp } from './BackLeavesApp';
+import { appBase } from './appPath';
 import { coverMainScreen, uncoverMainScreen } from './mainScreenState';
 import './stack.css';
 
-const basename = import.meta.env.BASE_URL.replace(/\/$/, '');
 
 function MainScreenStandIn() {
   useIonViewWillEnter(uncoverMainScreen);
@@ -43,7 +42,7 @@ function RouterBridge() {
 export function Stack() {
   return (
     <IonApp className="q-stack">
-      <IonReactRouter basename={basename}>
+      <IonReactRouter basename={appBase}>
         <IonRouterOutlet>
           {[paths.splash, paths.main].map((path) => (
             <Route key={path} path={path} element={<MainScreenStandIn />} />
@@ -65,7 +64,6 @@ export function Stack() {
           ))}
         </IonRouterOutlet>
         <RouterBridge />
-        <BackLeavesApp />
       </IonReactRouter>
     </IonApp>
   );

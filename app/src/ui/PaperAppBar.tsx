@@ -1,36 +1,41 @@
 // The app bar of the paper screens: title and back control over the paper-screen gradient.
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import type { CSSProperties, ReactNode } from 'react';
+// Plain elements, not the toolkit's header and toolbar: a screen opening on a slow phone draws
+// its bar in the same frame as its first paint, with no components to start up first.
+import { arrowBackSharp } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import './PaperAppBar.css';
-import { paths } from '../navigation';
+import { useNavigator } from '../navigation';
 import { useToolkitTexts } from '../shell/i18n/toolkitTexts';
 import { useAppThemeNotifier } from '../shell/notifiers';
+import { Icon } from './Icon';
 import { langOf } from './lang';
 import { paperScreenGradient } from './paperGradient';
 
 export interface PaperAppBarProps {
-  title: ReactNode;
+  /** None on the viewers' bar. */
+  title?: ReactNode;
   /** Extra controls at the end of the bar. */
   end?: ReactNode;
-  /** Where the back control leads when there is nothing to go back to (a reloaded page). */
-  defaultHref?: string;
+  className?: string;
 }
 
-export function PaperAppBar({ title, end, defaultHref = paths.main }: PaperAppBarProps) {
+export function PaperAppBar({ title, end, className }: PaperAppBarProps) {
   const { back } = useToolkitTexts();
+  const navigator = useNavigator();
   // A paper screen opened straight from its address still shows the chosen theme.
   useAppThemeNotifier();
   return (
-    <IonHeader className="quillon-paper-app-bar">
-      <IonToolbar style={{ '--background': paperScreenGradient, '--border-width': 0 } as CSSProperties}>
-        <IonButtons slot="start">
-          <IonBackButton defaultHref={defaultHref} text="" aria-label={back} />
-        </IonButtons>
-        <IonTitle style={{ fontFamily: 'Laila, sans-serif', fontWeight: 500 }} lang={typeof title === 'string' ? langOf(title) : undefined}>
-          <span className="quillon-paper-app-bar__title">{title}</span>
-        </IonTitle>
-        {end ? <IonButtons slot="end">{end}</IonButtons> : null}
-      </IonToolbar>
-    </IonHeader>
+    <header className={className ? `quillon-paper-app-bar ${className}` : 'quillon-paper-app-bar'} style={{ background: paperScreenGradient }}>
+      {/* Back: the screen below, or the main screen for a screen opened from its address. */}
+      <button type="button" className="quillon-bar-button quillon-back-button" aria-label={back} onClick={() => navigator.back()}>
+        <Icon icon={arrowBackSharp} />
+      </button>
+      {title !== undefined ? (
+        <div className="quillon-paper-app-bar__title" lang={typeof title === 'string' ? langOf(title) : undefined}>
+          {title}
+        </div>
+      ) : null}
+      {end ? <div className="quillon-paper-app-bar__end">{end}</div> : null}
+    </header>
   );
 }

@@ -2,6 +2,7 @@
 // black at 54 % with a white 10 % band sweeping across from left to right every 1.5 s.
 import { cloudDownloadOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
+import { whenIdle } from '../shell/idle';
 import './ShimmerTemplate.css';
 
 export const shimmerTexts = {
@@ -33,6 +34,27 @@ const masks = {
   cloud: iconMask(cloudDownloadOutline),
   pdf: `url("data:image/svg+xml,${encodeURIComponent(pdfDocumentSvg)}")`,
 };
+
+// The browser builds a document of its own for each SVG picture it paints with, which took the
+// largest part of the frame that opens a list on a slow phone. One hidden holder per run keeps the
+// two icon pictures built, at a quiet moment, so a placeholder only reuses them.
+let warmed = false;
+function warmMasks(): void {
+  if (warmed || typeof document === 'undefined') return;
+  warmed = true;
+  const holder = document.createElement('div');
+  holder.setAttribute('aria-hidden', 'true');
+  holder.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;overflow:hidden;visibility:hidden;pointer-events:none;contain:strict';
+  for (const mask of Object.values(masks)) {
+    const piece = document.createElement('div');
+    piece.style.cssText = 'width:1px;height:1px';
+    piece.style.setProperty('mask-image', mask);
+    piece.style.setProperty('-webkit-mask-image', mask);
+    holder.appendChild(piece);
+  }
+  document.body.appendChild(holder);
+}
+if (typeof window !== 'undefined') whenIdle(warmMasks);
 
 export interface ShimmerTemplateProps {
   /** 'hangOn': the PDF-document icon, 20-high bars and "Hang on..". */

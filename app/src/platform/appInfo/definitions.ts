@@ -15,4 +15,10 @@ export interface AppInfoPort {
    * Returns the function that disarms it (call it when whatever Back would close is gone).
    */
   captureBack(onBack: () => void): () => void;
+  /**
+   * The device's Back where the app has no screen to go back to: when nothing captures it and
+   * `atBottom()` holds, the app closes. Armed at start-up, before anything is drawn; returns
+   * the function that disarms it.
+   */
+  leaveAtBottom(atBottom: () => boolean): () => void;
 }

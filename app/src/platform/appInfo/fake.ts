@@ -21,6 +21,10 @@ export class FakeAppInfo implements AppInfoPort {
     };
   }
 
+  leaveAtBottom(): () => void {
+    return () => undefined;
+  }
+
   /** Press the device's Back: the most recent capture gets it. */
   pressBack(): boolean {
     const h = this.backHandlers.pop();

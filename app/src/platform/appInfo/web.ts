@@ -66,4 +66,9 @@ export class WebAppInfo implements AppInfoPort {
     };
     return disarm;
   }
+
+  // A browser's Back at the app's first page leaves the site by itself.
+  leaveAtBottom(): () => void {
+    return () => undefined;
+  }
 }
