@@ -9,6 +9,7 @@ import { showcaseSections, type ShowcaseTarget } from './examGroups';
 import { prepareFaces } from '../shell/theme/fonts';
 import { usePartsDrawn } from '../ui/drawInSteps';
 import '../ui/greens.css';
+import '../ui/plain.css';
 import './TesseraShowcaseScreen.css';
 
 const texts = {
@@ -86,7 +87,7 @@ export function TesseraShowcaseScreen() {
             <section key={section.heading}>
               <h5 className="quillon-h5 quillon-showcase-heading">{section.heading}</h5>
               {section.cards.slice(0, drawn - section.headingPart - 1).map((card) => (
-                <button key={card.title} type="button" className="quillon-exam-card" onClick={() => open(card.opens)}>
+                <button key={card.title} type="button" className="quillon-exam-card q-pressable" onClick={() => open(card.opens)}>
                   <DividerStrip />
                   <span className="quillon-exam-card-row">
                     <img src={logo} alt="" width={56} height={56} className="quillon-exam-card-logo" />
