@@ -6,7 +6,7 @@ import { DividerStrip } from '../ui/DividerStrip';
 import { BottomWaveClipper1 } from '../ui/WaveClip';
 import { Icon } from '../ui/Icon';
 import { showcaseSections, type ShowcaseTarget } from './examGroups';
-import { prepareFaces } from '../shell/theme/fonts';
+import { prepareFaces } from '../shell/theme/prepareFaces';
 import { usePartsDrawn } from '../ui/drawInSteps';
 import '../ui/greens.css';
 import '../ui/plain.css';
