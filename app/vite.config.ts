@@ -60,6 +60,10 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    // Font files stay files: inlined into the style sheet that declares them, the small ones
+    // (and their WOFF fallbacks, which no current browser fetches) would be bytes the first paint
+    // waits for. Other small assets are inlined as usual.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
   },
   server: {
     // `npm run dev`: the paper server answers indexes and PDFs.

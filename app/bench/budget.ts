@@ -18,8 +18,10 @@
 //   npm run bench:budget -- --frames [--runs N] [--trace DIR]
 //     only the interaction frames (4.), N runs (default three); --trace writes a performance
 //     trace of each interaction into DIR (for the Performance panel; traced runs are slower)
+//   npm run bench:budget -- --lhr DIR
+//     also writes each Lighthouse report of the app (JSON, for the Lighthouse viewer) into DIR
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -47,6 +49,7 @@ const valueOf = (flag: string) => {
 };
 const runs = Number(valueOf('--runs') ?? (quick ? 1 : 3));
 const traceDir = valueOf('--trace');
+const lhrDir = valueOf('--lhr');
 const kb = (bytes: number) => bytes / 1024;
 const fmt = (bytes: number) => `${kb(bytes).toFixed(1)} KB`;
 
@@ -188,6 +191,10 @@ async function main(): Promise<boolean> {
           const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: [...categories], throttlingMethod });
           if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
           const lhr = result.lhr;
+          if (lhrDir && url === appUrl) {
+            mkdirSync(lhrDir, { recursive: true });
+            writeFileSync(join(lhrDir, `app-${throttlingMethod}-${i + 1}.json`), JSON.stringify(lhr));
+          }
           for (const c of categories) scores[c].push(lhr.categories[c]?.score ?? 0);
           metrics.fcp.push(lhr.audits['first-contentful-paint']?.numericValue ?? NaN);
           metrics.lcp.push(lhr.audits['largest-contentful-paint']?.numericValue ?? NaN);

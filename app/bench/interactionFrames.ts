@@ -89,13 +89,13 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 }
 
 const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.q-stack-base)').last();
-const panelLeft = (page: Page, name: string) =>
-  page.getByRole('tabpanel', { name, exact: true }).evaluate((el) => Math.round(el.getBoundingClientRect().left));
 
 // Inside a measured window the page is driven and read the way a finger and a cheap check
 // would: a touch at a point found beforehand, and plain DOM queries. The test driver's own
 // locators run a script in the page that at 4× CPU is itself a long task.
 const shownPages = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+const panelLeft = (page: Page, name: string) =>
+  page.evaluate((label) => Math.round(document.querySelector(`.q-tab-page[aria-label="${label}"]`)?.getBoundingClientRect().left ?? NaN), name);
 
 async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
   await locator.waitFor({ timeout: 20_000 });

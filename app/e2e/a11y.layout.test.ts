@@ -185,12 +185,12 @@ test('long paper names wrap without a lone last word', async ({ phone: p }) => {
  * How sharp a part of the screen is: the mean step between neighbouring pixels over its spread
  * of brightness. Dimming scales both alike; only a blur lowers it.
  */
-async function sharpness(page: Page, png: Buffer, box: [number, number, number, number]): Promise<number> {
+function sharpness(png: Buffer, box: [number, number, number, number]): number {
   const [x, y, w, h] = box;
   // Sampled as a grid of 2 × 2 cells: each cell's median brightness.
   const cells: [number, number, number, number][] = [];
   for (let cy = y; cy < y + h; cy += 2) for (let cx = x; cx < x + w; cx += 2) cells.push([cx, cy, 2, 2]);
-  const colours = await medianColours(page, png, cells);
+  const colours = medianColours(png, cells);
   const lum = colours.map(([r, g, b]) => 0.2126 * r + 0.7152 * g + 0.0722 * b);
   const cols = Math.ceil(w / 2);
   let steps = 0;
@@ -229,8 +229,8 @@ describe('dialogs of the Setting tab', () => {
     // Measured where the dialog itself is not.
     const free: [number, number, number, number] = dialogBox && dialogBox.y < box[1] + box[3] && dialogBox.y + dialogBox.height > box[1] ? [24, 100, 340, 60] : box;
     const after = await p.page.screenshot({ scale: 'css' });
-    const sharpBefore = await sharpness(p.page, before, free);
-    const sharpAfter = await sharpness(p.page, after, free);
+    const sharpBefore = sharpness(before, free);
+    const sharpAfter = sharpness(after, free);
     expect(sharpAfter, `sharpness ${sharpBefore.toFixed(3)} → ${sharpAfter.toFixed(3)}`).toBeLessThan(sharpBefore * 0.5);
 
     // Focus that a tap put there shows no ring; a keyboard's does.

@@ -1,6 +1,7 @@
 // Measurements axe does not make: the contrast of icons against what is really drawn behind them
 // (WCAG 1.4.11), the size of every tap target's hit area, and what the screen shows under a notch.
 import type { Page } from 'playwright-core';
+import { decodePng } from './harness/png';
 
 export interface IconContrast {
   /** A readable name: tag, classes and the nearest labelled ancestor. */
@@ -40,40 +41,21 @@ export function parseColor(css: string): [number, number, number, number] {
 
 const hex = (c: Rgb) => '#' + c.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
 
-const decoders = new WeakMap<object, Promise<Page>>();
-
-/**
- * The median colour of each rectangle of a PNG screenshot, worked out by the browser itself on a
- * blank page of its own (one per profile).
- */
-export async function medianColours(page: Page, png: Buffer, rects: [number, number, number, number][]): Promise<Rgb[]> {
-  const context = page.context();
-  if (!decoders.has(context)) decoders.set(context, context.newPage());
-  const blank = await decoders.get(context)!;
-  return blank.evaluate(
-    async ([b64, boxes]) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${b64}`;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = img.naturalWidth;
-      canvas.height = img.naturalHeight;
-      const ctx = canvas.getContext('2d')!;
-      ctx.drawImage(img, 0, 0);
-      return boxes.map(([x, y, w, h]) => {
-        const x0 = Math.max(0, Math.round(x));
-        const y0 = Math.max(0, Math.round(y));
-        const x1 = Math.min(canvas.width, Math.round(x + w));
-        const y1 = Math.min(canvas.height, Math.round(y + h));
-        if (x1 <= x0 || y1 <= y0) return [0, 0, 0] as [number, number, number];
-        const data = ctx.getImageData(x0, y0, x1 - x0, y1 - y0).data;
-        const chans: number[][] = [[], [], []];
-        for (let i = 0; i < data.length; i += 4) for (let c = 0; c < 3; c++) chans[c].push(data[i + c]);
-        return chans.map((v) => v.sort((a, b) => a - b)[Math.floor(v.length / 2)]) as [number, number, number];
-      });
-    },
-    [png.toString('base64'), rects] as const,
-  );
+/** The median colour of each rectangle of a PNG screenshot. */
+export function medianColours(png: Buffer, rects: [number, number, number, number][]): Rgb[] {
+  const { width, height, data } = decodePng(png);
+  return rects.map(([x, y, w, h]) => {
+    const x0 = Math.max(0, Math.round(x));
+    const y0 = Math.max(0, Math.round(y));
+    const x1 = Math.min(width, Math.round(x + w));
+    const y1 = Math.min(height, Math.round(y + h));
+    if (x1 <= x0 || y1 <= y0) return [0, 0, 0];
+    const chans: number[][] = [[], [], []];
+    for (let row = y0; row < y1; row++) {
+      for (let col = x0; col < x1; col++) for (let c = 0; c < 3; c++) chans[c].push(data[(row * width + col) * 4 + c]);
+    }
+    return chans.map((v) => v.sort((a, b) => a - b)[Math.floor(v.length / 2)]) as Rgb;
+  });
 }
 
 /**
@@ -157,7 +139,7 @@ export async function iconContrasts(page: Page, scope = 'body'): Promise<IconCon
       for (const el of (window as unknown as { __probeIcons: HTMLElement[] }).__probeIcons) el.style.removeProperty('visibility');
     });
   }
-  const backgrounds = await medianColours(page, shot, icons.map((i) => i.rect));
+  const backgrounds = medianColours(shot, icons.map((i) => i.rect));
   return icons.map((icon, n) => {
     const bg = backgrounds[n];
     const parts = parseColor(icon.color);

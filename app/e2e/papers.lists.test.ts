@@ -118,7 +118,8 @@ test('the Papers tab: summary, three headings and ten cards in order; typing in 
     'C:कर सहायक पूर्व आणि मुख्य',
     'C:क्लर्क पूर्व आणि मुख्य',
   ];
-  expect(await layout()).toEqual(expected);
+  // (drawn a part a frame: complete within a few frames)
+  await expect.poll(layout).toEqual(expected);
   const counts = await tab.locator('.quillon-showcase-count').evaluateAll((els) => els.map((e) => e.textContent));
   expect(counts).toEqual(['८०राज्यसेवा', '३१गट ब', '४७इतर']);
 

@@ -3,6 +3,7 @@ import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { writeSamplePictures } from '../../paper-server/test/fixtures/content';
 import { test as harness, type TestServer } from './harness/fixtures';
+import { waveClipPath } from '../src/ui/waveClip';
 
 // The defaults of app/src/config.ts (the e2e build sets none of them).
 const commissionWebsiteUrl = 'https://orva.example.org';
@@ -317,4 +318,32 @@ describe('Setting tab', () => {
     await expect.poll(() => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(true);
     expect(new URL(page.url()).pathname).toBe('/app/main');
   });
+});
+
+// A new wavy box starts with the outline of the last box of its kind: a box of another size must
+// still end up with its own.
+test('every wavy edge on Home, Papers and Syllabus is cut to its own box', async ({ newPhone }) => {
+  const { page } = await newPhone();
+  for (const label of ['Home', 'Papers', 'Syllabus']) await openTab(page, label);
+  await expect.poll(() => page.getByRole('tabpanel', { name: 'Papers' }).locator('.quillon-exam-card').count()).toBe(10);
+  const boxes = () =>
+    page.locator('[data-wave-arcs]').evaluateAll((els) =>
+      els.map((el) => {
+        const { width, height } = el.getBoundingClientRect();
+        return { arcs: Number(el.getAttribute('data-wave-arcs')), width, height, clip: (el as HTMLElement).style.clipPath };
+      }),
+    );
+  const found = await boxes();
+  // Boxes of one kind in more than one size (the summary panels, the Home header beside them).
+  expect(new Set(found.map((b) => `${b.arcs}:${Math.round(b.width)}x${Math.round(b.height)}`)).size).toBeGreaterThan(3);
+  const wanted = await page.evaluate(
+    (paths) =>
+      paths.map((path) => {
+        const probe = document.createElement('div');
+        probe.style.clipPath = `path('${path}')`;
+        return probe.style.clipPath;
+      }),
+    found.map((b) => waveClipPath(b.width, b.height, b.arcs)),
+  );
+  expect(found.map((b) => b.clip)).toEqual(wanted);
 });

@@ -1,13 +1,15 @@
 // The Papers tab: a fixed summary of what the app offers, then ten exam cards under three
 // headings, each opening a paper list or an exam group screen. It fetches nothing.
-import { IonRippleEffect } from '@ionic/react';
 import { book, chevronForward, search } from 'ionicons/icons';
 import { paths, useNavigator } from '../navigation';
 import { DividerStrip } from '../ui/DividerStrip';
 import { BottomWaveClipper1 } from '../ui/WaveClip';
 import { Icon } from '../ui/Icon';
 import { showcaseSections, type ShowcaseTarget } from './examGroups';
+import { prepareFaces } from '../shell/theme/prepareFaces';
+import { usePartsDrawn } from '../ui/drawInSteps';
 import '../ui/greens.css';
+import '../ui/plain.css';
 import './TesseraShowcaseScreen.css';
 
 const texts = {
@@ -23,11 +25,28 @@ const texts = {
 
 const logo = `${import.meta.env.BASE_URL}assets/images/front_theme/orva_logo.png`;
 
+// The tab's faces come with its code (fetched while Home is shown) and are set up before a swipe
+// brings the tab in. (The cards' titles are 800: the nearest face is 700.)
+prepareFaces([400, 500, 700]);
+
+// Drawn in parts, one a frame: the search row, the summary's headings, its counts, then each
+// section's heading and each of its cards. The first text laid out in a style sets up its face at
+// that size, the dearest part of a first drawing: a part brings few new styles.
+const summaryParts = { headings: 1, counts: 2 };
+/** Each section with the part that draws its heading (its cards are the parts after it). */
+const sections = showcaseSections.map((section, index) => ({
+  ...section,
+  headingPart: 3 + showcaseSections.slice(0, index).reduce((sum, s) => sum + 1 + s.cards.length, 0),
+}));
+const parts = 3 + showcaseSections.reduce((sum, s) => sum + 1 + s.cards.length, 0);
+
 /** Fills the page it is given and scrolls itself. */
 export function TesseraShowcaseScreen() {
   const navigator = useNavigator();
   const open = (target: ShowcaseTarget) =>
     navigator.push(target.kind === 'list' ? paths.paperList(target.key) : paths.examGroup(target.key));
+  /** Parts 0 to drawn - 1 are drawn. */
+  const drawn = usePartsDrawn(parts);
 
   return (
     // Marathi whatever the app's language, so it is read (and hyphenated) as Marathi.
@@ -43,37 +62,42 @@ export function TesseraShowcaseScreen() {
           </div>
         </div>
 
-        <BottomWaveClipper1 className="quillon-showcase-summary">
-          <h6 className="quillon-h6">{texts.summaryHeading}</h6>
-          <hr />
-          <h6 className="quillon-h6">{texts.totalHeading}</h6>
-          <hr />
-          <div className="quillon-showcase-counts">
-            {texts.counts.map((c) => (
-              <div key={c.label} className="quillon-showcase-count">
-                <div className="quillon-h4">{c.number}</div>
-                <div className="quillon-overline">{c.label}</div>
+        {drawn > summaryParts.headings && (
+          <BottomWaveClipper1 className="quillon-showcase-summary">
+            <h6 className="quillon-h6">{texts.summaryHeading}</h6>
+            <hr />
+            <h6 className="quillon-h6">{texts.totalHeading}</h6>
+            <hr />
+            {drawn > summaryParts.counts && (
+              <div className="quillon-showcase-counts">
+                {texts.counts.map((c) => (
+                  <div key={c.label} className="quillon-showcase-count">
+                    <div className="quillon-h4">{c.number}</div>
+                    <div className="quillon-overline">{c.label}</div>
+                  </div>
+                ))}
               </div>
-            ))}
-          </div>
-        </BottomWaveClipper1>
+            )}
+          </BottomWaveClipper1>
+        )}
 
-        {showcaseSections.map((section) => (
-          <section key={section.heading}>
-            <h5 className="quillon-h5 quillon-showcase-heading">{section.heading}</h5>
-            {section.cards.map((card) => (
-              <button key={card.title} type="button" className="quillon-exam-card ion-activatable" onClick={() => open(card.opens)}>
-                <DividerStrip />
-                <span className="quillon-exam-card-row">
-                  <img src={logo} alt="" width={56} height={56} className="quillon-exam-card-logo" />
-                  <span className="quillon-exam-card-title">{card.title}</span>
-                  <Icon icon={chevronForward} className="quillon-exam-card-chevron" />
-                </span>
-                <IonRippleEffect />
-              </button>
-            ))}
-          </section>
-        ))}
+        {sections
+          .filter((section) => drawn > section.headingPart)
+          .map((section) => (
+            <section key={section.heading}>
+              <h5 className="quillon-h5 quillon-showcase-heading">{section.heading}</h5>
+              {section.cards.slice(0, drawn - section.headingPart - 1).map((card) => (
+                <button key={card.title} type="button" className="quillon-exam-card q-pressable" onClick={() => open(card.opens)}>
+                  <DividerStrip />
+                  <span className="quillon-exam-card-row">
+                    <img src={logo} alt="" width={56} height={56} className="quillon-exam-card-logo" />
+                    <span className="quillon-exam-card-title">{card.title}</span>
+                    <Icon icon={chevronForward} className="quillon-exam-card-chevron" />
+                  </span>
+                </button>
+              ))}
+            </section>
+          ))}
       </div>
     </div>
   );

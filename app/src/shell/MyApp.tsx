@@ -9,6 +9,7 @@ import { TesseraSplashScreen } from './TesseraSplashScreen';
 import { useMainScreenCovered, useMainScreenWanted } from './mainScreenState';
 import { loadToolkit } from './loadToolkit';
 import { whenIdle } from './idle';
+import { afterFirstScreen, firstScreenUp } from './firstScreenUp';
 import { useShownLocale } from './i18n/startLocale';
 import { ScreenBoundary, preloadBoundaryOffline } from './ScreenBoundary';
 
@@ -53,15 +54,21 @@ export function MyApp({ children }: { children?: ReactNode }) {
     return whenIdle(() => setStackWanted(true), 3000);
   }, [first, stackWanted]);
 
-  // Once the first screen is up, at a quiet moment: the offline panel, for a screen whose code
-  // fails to arrive later, and the clearing of downloads a closed app cut short.
+  // (After the stack's idle fetch above, so that comes first.)
   useEffect(() => {
-    if (first !== 'main' && first !== 'none') return;
-    return whenIdle(() => {
-      preloadBoundaryOffline();
-      void import('../documents/downloadFile').then((m) => m.removeLeftoverDownloads()).catch(() => undefined);
-    }, 3000);
+    if (first === 'main' || first === 'none') firstScreenUp();
   }, [first]);
+
+  // Once the first screen is up: the offline panel, for a screen whose code fails to arrive later,
+  // and the clearing of downloads a closed app cut short.
+  useEffect(
+    () =>
+      afterFirstScreen(() => {
+        preloadBoundaryOffline();
+        void import('../documents/downloadFile').then((m) => m.removeLeftoverDownloads()).catch(() => undefined);
+      }),
+    [],
+  );
 
   // The main screen is drawn again for a new language only, not when the stack covers it.
   const MainScreen = mainScreen;

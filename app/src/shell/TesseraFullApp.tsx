@@ -5,14 +5,15 @@
 // Only the selected tab's screen is drawn with the main screen. Another is drawn when it is about
 // to be seen: the shown page's neighbours as soon as a finger touches the pages, a page scrolled
 // into view by a finger or a tapped item at once. Idle moments draw none (on a slow phone each
-// tab is a long task of its own, and a page off screen is still read by screen readers). A drawn screen stays
-// drawn: its state and scroll position survive.
+// tab is a long task of its own, and a page off screen is still read by screen readers), but they
+// fetch the neighbours' code. A drawn screen stays drawn: its state and scroll position survive.
 import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useAppThemeNotifier } from './notifiers';
 import { AppTheme } from './theme/AppTheme';
 import { TabBar } from './TabBar';
 import { TabPage } from './TabPage';
 import { tabItems } from './tabPages';
+import { afterFirstScreen } from './firstScreenUp';
 
 const lastPage = tabItems.length - 1;
 const clampPage = (page: number) => Math.min(lastPage, Math.max(0, page));
@@ -92,6 +93,16 @@ export function TesseraFullApp() {
       pager.removeEventListener('touchstart', onTouchStart);
     };
   }, [draw]);
+
+  // The code of the shown page's neighbours, fetched at a quiet moment once the main screen is up
+  // (which draws nothing), so that a swipe only has to draw.
+  useEffect(
+    () =>
+      afterFirstScreen(() => {
+        for (const page of new Set([clampPage(selected - 1), clampPage(selected + 1)])) void tabItems[page].screen.preload?.().catch(() => undefined);
+      }),
+    [selected],
+  );
 
   const select = useCallback(
     (index: number) => {

@@ -1,6 +1,6 @@
-// The five tab pages of the main screen: Home is drawn with plain elements and comes with the main
-// screen; the other four are drawn with the toolkit and fetched on their own, after the main
-// screen is up.
+// The five tab pages of the main screen: Home comes with the main screen; the others are fetched
+// on their own, after the main screen is up. Home and Papers (its neighbour, the one a swipe
+// reaches first) are drawn with plain elements; the other three with the toolkit.
 import { type ComponentType } from 'react';
 import { TesseraHomeScreen } from '../home/TesseraHomeScreen';
 import { lazyScreen } from './lazyScreen';
@@ -22,7 +22,7 @@ export const tabItems: readonly TabItem[] = [
   { label: 'Home', screen: TesseraHomeScreen, icon: home, selectedIcon: homeOutline, selectedAlpha: 255 },
   {
     label: 'Papers',
-    screen: tab(() => import('../papers/TesseraShowcaseScreen'), 'TesseraShowcaseScreen'),
+    screen: lazyScreen(() => import('../papers/TesseraShowcaseScreen'), 'TesseraShowcaseScreen'),
     icon: book,
     selectedIcon: bookOutline,
     selectedAlpha: 240,

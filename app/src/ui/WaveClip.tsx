@@ -2,8 +2,10 @@
 //
 // The outline needs the box's size: a ResizeObserver reports it once layout has happened, before
 // the frame is painted, and the clip is set on the element there and then. Nothing reads the
-// layout during a render and nothing renders again for it.
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+// layout during a render and nothing renders again for it. A new box starts with the outline the
+// last box of its kind got (the cards of a tab are all one width): when that fits, setting no
+// clip after layout spares the frame a second round of style and layout.
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { waveArcCounts, waveClipPath } from './waveClip';
 
 export interface WaveClipProps {
@@ -12,26 +14,33 @@ export interface WaveClipProps {
   style?: CSSProperties;
 }
 
+/** The outline last set, by arc count, with the size it was made for. */
+const lastOutline = new Map<number, { size: string; clip: string }>();
+
 export function WaveClip({ arcs, children, className, style }: WaveClipProps & { arcs: number }) {
   const ref = useRef<HTMLDivElement>(null);
+  // Taken once: the element keeps it until its own size says otherwise.
+  const [first] = useState(() => lastOutline.get(arcs));
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    let drawn = '';
+    let drawn = first?.size ?? '';
     const observer = new ResizeObserver(([entry]) => {
       const box = entry.borderBoxSize?.[0];
       const width = box ? box.inlineSize : entry.contentRect.width;
       const height = box ? box.blockSize : entry.contentRect.height;
-      const key = `${width}x${height}`;
-      if (key === drawn) return;
-      drawn = key;
-      el.style.clipPath = width > 0 && height > 0 ? `path('${waveClipPath(width, height, arcs)}')` : '';
+      const size = `${width}x${height}`;
+      if (size === drawn) return;
+      drawn = size;
+      const clip = width > 0 && height > 0 ? `path('${waveClipPath(width, height, arcs)}')` : '';
+      el.style.clipPath = clip;
+      if (clip) lastOutline.set(arcs, { size, clip });
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [arcs]);
+  }, [arcs, first]);
   return (
-    <div ref={ref} className={className} style={style} data-wave-arcs={arcs}>
+    <div ref={ref} className={className} style={first ? { ...style, clipPath: first.clip } : style} data-wave-arcs={arcs}>
       {children}
     </div>
   );

@@ -1,7 +1,7 @@
 // The typeface of the whole app, Laila, self-hosted; every weight the browser needs is declared,
 // and the weights 100-900 map to themselves (the nearest face that exists is drawn). The whole
-// faces are fetched when a screen first draws with them; the first screen has small faces of its
-// own (lailaFirst.css), fetched while the splash shows.
+// faces are fetched when a screen first draws with them, or ahead of that (prepareFaces.ts); the
+// first screen has small faces of its own (lailaFirst.css), fetched while the splash shows.
 import '@fontsource/laila/300.css';
 import '@fontsource/laila/400.css';
 import '@fontsource/laila/500.css';
