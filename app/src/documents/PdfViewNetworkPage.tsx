@@ -4,7 +4,7 @@ import { expandOutline } from 'ionicons/icons';
 import { useMemo, useReducer } from 'react';
 import { useScreenParams } from '../screenParams';
 import { Icon } from '../ui/Icon';
-import '../ui/barButton.css';
+import '../ui/appBar.css';
 import { enterFullScreen } from './displayModes';
 import { PaperViewerScreen } from './PaperViewerScreen';
 import { texts } from './texts';

@@ -9,7 +9,7 @@ import { useToolkitTexts } from '../shell/i18n/toolkitTexts';
 import { AppTheme } from '../shell/theme/AppTheme';
 import { assetUrl } from './texts';
 import '../ui/greens.css';
-import '../ui/barButton.css';
+import '../ui/appBar.css';
 import './info.css';
 
 export function InfoFrame({ children, floating, pageClass }: { children: ReactNode; floating?: ReactNode; pageClass: string }) {

@@ -21,7 +21,7 @@ import { useScreenParams } from '../screenParams';
 import { webView } from '../platform/webView';
 import { langOf } from '../ui/lang';
 import { navigationDelegate, opensTheApp } from './navigationPolicy';
-import '../ui/barButton.css';
+import '../ui/appBar.css';
 import './WebViewPage.css';
 
 /** Only web addresses are shown; anything else (javascript:, data:, file:) would run as the app. */

@@ -12,8 +12,7 @@ import { Icon } from '../ui/Icon';
 import { AppLogo } from './AppLogo';
 import type { ExamGroup } from './examGroups';
 import '../ui/plain.css';
-import '../ui/barButton.css';
-import '../ui/PaperAppBar.css';
+import '../ui/appBar.css';
 import './ExamGroupScreen.css';
 
 const pictures = [`${import.meta.env.BASE_URL}assets/images/runner.jpg`, `${import.meta.env.BASE_URL}assets/images/bg_btns.jpg`];
@@ -39,8 +38,8 @@ export function ExamGroupScreen({ group }: { group: ExamGroup }) {
   return (
     <IonPage className="quillon-exam-group" data-group={group.key}>
       {/* Plain elements, not the toolkit's bar: nothing to start up when the screen opens. */}
-      <header className="quillon-exam-group-bar">
-        <button type="button" className="quillon-bar-button quillon-exam-group-back" onClick={back} aria-label={toolkit.back}>
+      <header className="quillon-app-bar quillon-exam-group-bar">
+        <button type="button" className="quillon-bar-button" onClick={back} aria-label={toolkit.back}>
           <Icon icon={chevronBack} />
         </button>
         <div className="quillon-exam-group-title">

@@ -3,7 +3,7 @@
 // its bar in the same frame as its first paint, with no components to start up first.
 import { arrowBackSharp } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import './barButton.css';
+import './appBar.css';
 import './PaperAppBar.css';
 import { useNavigator } from '../navigation';
 import { useToolkitTexts } from '../shell/i18n/toolkitTexts';
@@ -26,7 +26,7 @@ export function PaperAppBar({ title, end, className }: PaperAppBarProps) {
   // A paper screen opened straight from its address still shows the chosen theme.
   useAppThemeNotifier();
   return (
-    <header className={className ? `quillon-paper-app-bar ${className}` : 'quillon-paper-app-bar'} style={{ background: paperScreenGradient }}>
+    <header className={className ? `quillon-app-bar quillon-paper-app-bar ${className}` : 'quillon-app-bar quillon-paper-app-bar'} style={{ background: paperScreenGradient }}>
       {/* Back: the screen below, or the main screen for a screen opened from its address. */}
       <button type="button" className="quillon-bar-button quillon-back-button" aria-label={back} onClick={() => navigator.back()}>
         <Icon icon={arrowBackSharp} />
