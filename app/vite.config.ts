@@ -5,6 +5,7 @@ import { quillonPwa } from './pwa-assets/pwaPlugin.ts';
 import { ionicTreeShaking } from './vite/ionicTreeShaking.ts';
 import { capacitorTreeShaking } from './vite/capacitorTreeShaking.ts';
 import { ioniconsSplit } from './vite/ioniconsSplit.ts';
+import { freshImports } from './vite/freshImports.ts';
 import { pdfjsAssets } from './vite/pdfjsAssets';
 import { buildSettingProblems } from './vite/buildSettings.ts';
 
@@ -35,6 +36,7 @@ export default defineConfig({
     ionicTreeShaking(),
     capacitorTreeShaking({ native }),
     ioniconsSplit(),
+    freshImports(),
     {
       // Browser tests build with --mode e2e: the page loads the test entry (e2e/entry/main.tsx),
       // which publishes window.__quillon and then starts the app. No other build sees that folder.

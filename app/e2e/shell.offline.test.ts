@@ -80,7 +80,7 @@ test('online, a screen whose code fails to arrive once is fetched again at once'
   let failed = 0;
   await p.context.route(/\/assets\/ExamGroupRoute-[\w-]+\.js$/, (route) => {
     if (failed++ === 0) return route.abort('connectionreset');
-    return route.continue();
+    return route.fallback();
   });
   await openPapersTab(page, server.appUrl);
   await tapText(page, 'ASO पूर्व आणि मुख्य');

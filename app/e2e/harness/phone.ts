@@ -1,6 +1,7 @@
 // Chromium at phone size: 390×844, touch, a fresh profile per page, its console captured.
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { findChromium } from './chromium';
+import { rememberFailedModules } from './strictModules';
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
@@ -56,6 +57,7 @@ export async function newPhonePage(browser: Browser, options: PhoneOptions = {})
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
   const page = await context.newPage();
+  await rememberFailedModules(context, page);
   const logs: string[] = [];
   const timedLogs: LogLine[] = [];
   page.on('console', (msg) => {

@@ -31,7 +31,9 @@ self.addEventListener('message', (event) => {
 clientsClaim();
 
 registerRoute(({ url }) => isPaperServerContent(url), new NetworkOnly());
-precacheAndRoute(self.__WB_MANIFEST);
+// A chunk fetched again under a fresh address after a failure (see vite/freshImports.ts) is still
+// the chunk the worker keeps.
+precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^retry$/] });
 cleanupOutdatedCaches();
 // Every screen address of the app starts the app, also offline.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/\/(orva|samples)\//] }));

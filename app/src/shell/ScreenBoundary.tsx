@@ -1,29 +1,22 @@
-// Catches what a screen (or the whole shell) throws while drawing, so one failure never blanks
-// the app. Code that could not be fetched is tried again: at once if the device seems online,
-// and whenever the connection comes back; meanwhile a small panel offers Retry (and, offline,
-// says so with the offline panel). Any other fault shows the panel with Retry as well.
+// Catches what a screen (or a tab, a dialog, the whole shell) throws while drawing, so one failure
+// never blanks the app. Code that could not be fetched is tried again: at once if the device
+// seems online, and whenever the connection comes back; meanwhile a small panel offers Retry
+// (and, offline, says so with the offline panel). Code that fails again while the device is
+// online is taken to be remembered as failed by the browser: the page reloads at the same address
+// (once no download is under way) for fresh code. Any other fault shows the panel with Retry.
 //
 // The offline panel and the connection watch come in their own chunk, fetched once the first
 // screen is up (preloadBoundaryOffline). A failure before it has arrived shows the plain panel
 // with Retry, and the offline panel as soon as the chunk comes.
 import { Component, type ReactNode } from 'react';
 import { log } from '../log';
-import { isLoadFailure } from './loadFailure';
+import { isLoadFailure } from '../foundation/loadFailure';
+import { codeOnDemand } from '../foundation/codeOnDemand';
+import { reloadForFreshCode } from '../foundation/pageReload';
 import './ScreenBoundary.css';
 
 type Offline = typeof import('./boundaryOffline');
-let offlineKit: Offline | undefined;
-let offlineLoad: Promise<Offline> | undefined;
-
-function loadOffline(): Promise<Offline> {
-  return (offlineLoad ??= import('./boundaryOffline').then(
-    (kit) => (offlineKit = kit),
-    (e: unknown) => {
-      offlineLoad = undefined; // try again next time
-      throw e;
-    },
-  ));
-}
+const loadOffline = codeOnDemand(() => import('./boundaryOffline'));
 
 /** Fetches the offline panel ahead of a failure (failures are ignored: a failure tries again). */
 export function preloadBoundaryOffline(): void {
@@ -55,7 +48,7 @@ interface State {
 }
 
 export class ScreenBoundary extends Component<Props, State> {
-  state: State = { error: undefined, retried: false, offline: false, kit: offlineKit };
+  state: State = { error: undefined, retried: false, offline: false, kit: loadOffline.loaded };
   private stopWatching: (() => void) | undefined;
   private unmounted = false;
 
@@ -69,9 +62,9 @@ export class ScreenBoundary extends Component<Props, State> {
     const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
     if (offline !== this.state.offline) this.setState({ offline });
     this.watchConnection();
-    if (!offline && !this.state.retried) {
-      this.setState({ error: undefined, retried: true });
-    }
+    if (offline) return;
+    if (!this.state.retried) this.setState({ error: undefined, retried: true });
+    else void reloadForFreshCode();
   }
 
   componentWillUnmount(): void {

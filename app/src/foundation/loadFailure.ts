@@ -12,3 +12,8 @@ export function isLoadFailure(e: unknown): boolean {
   const message = e instanceof Error ? e.message : String(e);
   return chunkMessages.some((m) => m.test(message));
 }
+
+/** A load failure of our own making: code that was not even asked for, and why. */
+export function loadFailure(why: string): Error {
+  return new TypeError(`Failed to fetch dynamically imported module (${why})`);
+}
