@@ -41,6 +41,20 @@ export default tseslint.config(
     },
   },
   {
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/**/*.test.{ts,tsx}'],
+    rules: {
+      // A bare import() of code fetched on demand would not come back after a failed fetch.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression:not(CallExpression[callee.name=/^(codeOnDemand|lazyScreen|lazyDialog|withToolkit|toolkitScreen)$/] ImportExpression)',
+          message: 'Fetch code on demand through codeOnDemand (or lazyScreen / lazyDialog), which recovers from a failed fetch.',
+        },
+      ],
+    },
+  },
+  {
     // No module of the app reaches itself again through its imports (ports and adapters included).
     files: ['app/src/**/*.{ts,tsx}', 'app/e2e/entry/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },

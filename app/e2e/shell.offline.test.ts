@@ -3,7 +3,7 @@
 // loaded by hand beforehand, and the service worker (where allowed) may still be filling its cache.
 // The offline panel's own code comes soon after the main screen is up; before it has, the panel
 // says the screen could not be loaded, with Retry.
-import { expect } from 'vitest';
+import { describe, expect } from 'vitest';
 import { writeTestContent } from '../../paper-server/test/fixtures/content';
 import { test as harness, type TestServer } from './harness/fixtures';
 import { openPapersTab, tapText, topScreen, waitForPath } from './harness/screens';
@@ -98,4 +98,86 @@ test.for(['/app/list/Nope', '/app/RS_Pre', '/app/group/Nope/extra'])('%s shows t
   await screen.getByRole('button', { name: 'Main screen' }).click();
   await page.waitForURL((u) => u.pathname === '/app/main');
   await page.getByRole('tab', { name: 'Papers' }).waitFor();
+});
+
+/** Whether the element is drawn and not faded out by any element around it. */
+const seenOnScreen = (locator: ReturnType<typeof topScreen>) =>
+  locator.evaluate((el) => {
+    let opacity = 1;
+    for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return opacity > 0.99 && box.width > 0 && hit !== null && (hit === el || el.contains(hit));
+  });
+
+test('a screen whose code keeps failing shows its panel, in sight and usable, and Retry brings the screen once the code comes', async ({ newPhone }) => {
+  const p = await newPhone();
+  const { page } = p;
+  const chunk = /\/assets\/ExamGroupRoute-[\w-]+\.js(\?|$)/;
+  await p.context.route(chunk, (route) => route.abort('connectionreset'));
+  await openPapersTab(page, server.appUrl);
+  await tapText(page, 'ASO पूर्व आणि मुख्य');
+  await page.waitForURL((u) => u.pathname === '/app/group/ASO_Home');
+  const retry = page.getByRole('button', { name: 'Retry' });
+  await retry.waitFor();
+  await expect.poll(() => seenOnScreen(page.getByText('This screen could not be loaded.'))).toBe(true);
+  expect(await seenOnScreen(retry)).toBe(true);
+
+  await p.context.unroute(chunk);
+  await retry.click();
+  await topScreen(page).getByText('ASO पूर्व', { exact: true }).waitFor();
+});
+
+describe('a tap that comes again pushes one screen', () => {
+  const cards = [
+    { card: 'ASO पूर्व आणि मुख्य', path: '/app/group/ASO_Home' },
+    { card: 'राज्य सेवा मुख्य', path: '/app/list/RS_Mains' },
+  ];
+  const cases = cards.flatMap((c) => [1, 4].flatMap((cpu) => [0, 150, 300].map((gapMs) => ({ ...c, cpu, gapMs }))));
+  test.for(cases)('$card: taps $gapMs ms apart at $cpu× CPU', async ({ card, path, cpu, gapMs }, { newPhone }) => {
+    const p = await newPhone();
+    const { page } = p;
+    const cdp = await p.context.newCDPSession(page);
+    await openPapersTab(page, server.appUrl);
+    const target = topScreen(page).getByText(card, { exact: true }).first();
+    const box = (await target.boundingBox())!;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    // Three taps: the first two `gapMs` apart, the third as the screen is on its way.
+    const taps = [0, gapMs, 2 * gapMs].map((at) => new Promise((resolve) => setTimeout(resolve, at)).then(() => page.touchscreen.tap(x, y)));
+    await Promise.all(taps);
+    await waitForPath(page, path);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    expect(await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.q-stack-base)').count()).toBe(1);
+    await expect.poll(() => seenOnScreen(topScreen(page))).toBe(true);
+    // One Back leads back to the Papers tab.
+    await page.goBack();
+    await page.waitForURL((u) => u.pathname === '/app/main');
+    await page.getByRole('tabpanel', { name: 'Papers' }).getByText(card, { exact: true }).first().waitFor();
+    await expect.poll(() => seenOnScreen(page.getByRole('tabpanel', { name: 'Papers' }).getByText(card, { exact: true }).first())).toBe(true);
+  });
+});
+
+test('offline in the first seconds of a first session: a tab whose code has not come shows the panel in its page, the tab bar stays, and the tab comes back with the network', async ({ newPhone }) => {
+  const p = await newPhone();
+  const { page } = p;
+  // Go offline the moment the main screen is there, before any other tab's code has come.
+  const tabCode = /\/assets\/Tessera(Syllabus|MealPlan|Profile)Screen-[\w-]+\.js(\?|$)/;
+  await p.context.route(tabCode, (route) => route.abort('internetdisconnected'));
+  await page.goto(server.appUrl);
+  await page.getByRole('tab', { name: 'Syllabus' }).waitFor({ timeout: 15_000 });
+  await p.context.setOffline(true);
+  await p.context.unroute(tabCode);
+  await page.getByRole('tab', { name: 'Syllabus' }).click();
+  const syllabus = page.getByRole('tabpanel', { name: 'Syllabus' });
+  await syllabus.getByRole('button', { name: 'Retry' }).waitFor();
+  // Only the tab's page shows the failure: the tab bar and the Home tab are still there.
+  for (const name of ['Home', 'Papers', 'Book List', 'Syllabus', 'Setting']) expect(await page.getByRole('tab', { name }).isVisible()).toBe(true);
+  expect(await page.getByRole('tabpanel', { name: 'Home' }).getByRole('button', { name: 'Retry' }).count()).toBe(0);
+
+  await p.context.setOffline(false);
+  await syllabus.getByRole('button', { name: 'Retry' }).click();
+  await syllabus.getByText('ASO Syllabus', { exact: false }).first().waitFor();
+  expect(await syllabus.getByRole('button', { name: 'Retry' }).count()).toBe(0);
 });

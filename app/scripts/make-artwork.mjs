@@ -173,8 +173,10 @@ const pictures = [
       <path d="M150 236 L150 300" stroke="#8DBF88" stroke-width="4"/>`,
   },
   {
-    // The offline panel: a cloud with its connection struck through.
+    // The offline panel: a cloud with its connection struck through (kept with the panel's code,
+    // which carries it inline).
     file: 'no-internet.png',
+    dir: join(appDir, 'src', 'services'),
     width: 400,
     height: 400,
     type: 'png',
@@ -203,7 +205,7 @@ async function main() {
       writeFileSync(htmlFile, html);
       await page.goto(pathToFileURL(htmlFile).href);
       await page.evaluate(() => document.fonts.ready);
-      const out = join(outDir, pic.file);
+      const out = join(pic.dir ?? outDir, pic.file);
       mkdirSync(dirname(out), { recursive: true });
       await page.screenshot({
         path: out,

@@ -78,7 +78,7 @@ export interface StackRouter {
   push(path: string, direction: 'forward' | 'back' | 'none', action: 'push' | 'replace'): void;
   goBack(): void;
   canGoBack(): boolean;
-  routeInfo: { pathname: string };
+  routeInfo: { pathname: string; search?: string };
 }
 
 let stackRouter: StackRouter | undefined;
@@ -120,11 +120,41 @@ const direction = (transition: Transition) => (transition === 'none' ? 'none' : 
 /** The stack draws the next screen in short slices, so the screen on display stays live meanwhile. */
 const inSlices = (change: () => void) => startTransition(change);
 
+// A push under way (waiting for the stack, for the screen's code, or in its transition) takes
+// the screen below out of play: a second tap on the same card, or a tap on another one, pushes
+// nothing more. It ends when the new screen has come in, or after `pushGiveUpMs` should the
+// stack never say so.
+let pushing: { path: string; release: () => void } | undefined;
+const pushGiveUpMs = 5000;
+
+/** The stack says the screen on top has come in (its transition is over). */
+export function screenEntered(): void {
+  pushing?.release();
+}
+
+/** Whether `path` is the address of the screen on top already. */
+const onTop = (path: string) => {
+  const info = stackRouter?.routeInfo;
+  if (!info) return false;
+  const [pathname, search = ''] = path.split('?');
+  return info.pathname === pathname && (info.search ?? '').replace(/^\?/, '') === search;
+};
+
 const navigator: Navigator = {
   push(path, transition = 'forward') {
+    if (pushing || onTop(path)) return;
+    const timer = setTimeout(() => pushing?.release(), pushGiveUpMs);
+    const release = () => {
+      clearTimeout(timer);
+      if (pushing?.release === release) pushing = undefined;
+    };
+    pushing = { path, release };
     void whenStack()
       .then(() => preloadPath(path))
-      .then(() => inSlices(() => stackRouter!.push(path, direction(transition), 'push')));
+      .then(() => {
+        if (onTop(path)) return release();
+        inSlices(() => stackRouter!.push(path, direction(transition), 'push'));
+      });
   },
   replace(path, transition = 'none') {
     void whenStack()

@@ -9,7 +9,7 @@ import { mainScreen, type StackScreenName } from './shell/firstScreen';
 import { NotFound } from './shell/NotFound';
 
 type Loader = () => Promise<Record<string, unknown>>;
-const screen = (load: Loader, name: string): LazyScreen => lazyScreen(withToolkit(load), name);
+const toolkitScreen = (load: Loader, name: string): LazyScreen => lazyScreen(withToolkit(load), name);
 
 export interface ScreenRoute {
   path: string;
@@ -17,23 +17,23 @@ export interface ScreenRoute {
 }
 
 
-const home = () => screen(() => import('./home/TesseraHomeScreenPage'), 'TesseraHomeScreenPage');
+const home = () => toolkitScreen(() => import('./home/TesseraHomeScreenPage'), 'TesseraHomeScreenPage');
 
 // One screen of the stack for every other address of the table (the compiler checks that none is
 // left out).
 const screens: Record<StackScreenName, ComponentType | LazyScreen> = {
   home: home(),
   homeTap: home(),
-  paperList: screen(() => import('./papers/PaperListRoute'), 'PaperListRoute'),
-  examGroup: screen(() => import('./papers/ExamGroupRoute'), 'ExamGroupRoute'),
-  pdfDownloader: screen(() => import('./documents/pdf_downloader'), 'pdf_downloader'),
-  pdfView: screen(() => import('./documents/PdfViewPage'), 'PdfViewPage'),
-  pdfViewNetwork: screen(() => import('./documents/PdfViewNetworkPage'), 'PdfViewNetworkPage'),
-  aboutOrva: screen(() => import('./info/AboutORVA'), 'AboutORVA'),
-  aboutOrvaRs: screen(() => import('./info/AboutORVA_RS'), 'AboutORVA_RS'),
-  workInProgress: screen(() => import('./info/WorkInProgress'), 'WorkInProgress'),
-  webView: screen(() => import('./info/WebViewPage'), 'WebViewPage'),
-  detail: screen(() => import('./info/DetailScreen'), 'DetailScreen'),
+  paperList: toolkitScreen(() => import('./papers/PaperListRoute'), 'PaperListRoute'),
+  examGroup: toolkitScreen(() => import('./papers/ExamGroupRoute'), 'ExamGroupRoute'),
+  pdfDownloader: toolkitScreen(() => import('./documents/pdf_downloader'), 'pdf_downloader'),
+  pdfView: toolkitScreen(() => import('./documents/PdfViewPage'), 'PdfViewPage'),
+  pdfViewNetwork: toolkitScreen(() => import('./documents/PdfViewNetworkPage'), 'PdfViewNetworkPage'),
+  aboutOrva: toolkitScreen(() => import('./info/AboutORVA'), 'AboutORVA'),
+  aboutOrvaRs: toolkitScreen(() => import('./info/AboutORVA_RS'), 'AboutORVA_RS'),
+  workInProgress: toolkitScreen(() => import('./info/WorkInProgress'), 'WorkInProgress'),
+  webView: toolkitScreen(() => import('./info/WebViewPage'), 'WebViewPage'),
+  detail: toolkitScreen(() => import('./info/DetailScreen'), 'DetailScreen'),
   notFound: NotFound,
 };
 

@@ -11,6 +11,7 @@ import { orientation } from './platform/orientation';
 import { isUnavailable } from './platform/port';
 import { installThemeStylesheet } from './shell/theme/uiKit';
 import { log } from './log';
+import { codeOnDemand } from './foundation/codeOnDemand';
 import { appBase, appPath } from './shell/appPath';
 // The web app's service worker (the native shells have none).
 import './pwa/register';
@@ -40,7 +41,7 @@ export async function start(extra?: ReactNode): Promise<void> {
   // On the phones Back leaves the app from the first frame on; a browser's Back is its own (and
   // the web build carries none of this code).
   const backArmed = import.meta.env.QUILLON_NATIVE
-    ? import('./shell/backLeavesApp')
+    ? codeOnDemand(() => import('./shell/backLeavesApp'))()
         .then((m) => void m.installBackLeavesApp())
         .catch((e: unknown) => log(`Back handling not armed: ${(e as Error).message ?? e}`))
     : undefined;

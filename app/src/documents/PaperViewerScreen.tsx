@@ -1,6 +1,7 @@
 // What the two viewer screens share: the opening steps, the app bar and a body that follows the
 // connectivity monitor (online: the paper; offline: the offline panel; not yet known: neither).
-import { IonPage, IonSpinner } from '@ionic/react';
+import { ScreenPage } from '../ui/ScreenPage';
+import { IonSpinner } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { log } from '../log';
 import { wakeLock } from '../platform/wakeLock';
@@ -33,9 +34,9 @@ export interface PaperViewerScreenProps {
 
 export function PaperViewerScreen(props: PaperViewerScreenProps) {
   return (
-    <IonPage>
+    <ScreenPage>
       <ViewerScreen {...props} />
-    </IonPage>
+    </ScreenPage>
   );
 }
 

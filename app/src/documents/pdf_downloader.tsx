@@ -1,9 +1,10 @@
 // The download screen: brings one document onto the device, then offers View and Delete.
-import { IonPage } from '@ionic/react';
+
+import { ScreenPage } from '../ui/ScreenPage';
 import { cloudDownloadOutline, trashOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { log } from '../log';
-import { paths, useNavigator } from '../navigation';
+import { paths, preloadPath, useNavigator } from '../navigation';
 import { useScreenParams } from '../screenParams';
 import { useBodyAfterFirstFrame } from '../shell/firstFrame';
 import { documents } from '../platform/documents';
@@ -34,7 +35,7 @@ const initial: DownloadState = { downloading: false, progressText: texts.clickOn
 
 /** Loads the viewer's code early, so View opens the paper without waiting for it. */
 function prefetchViewer() {
-  import('./PdfViewPage').catch(() => undefined);
+  void preloadPath(paths.pdfView({ pdfPath: '' }));
   prefetchPdfViewer();
 }
 
@@ -42,9 +43,9 @@ function prefetchViewer() {
 function PdfDownloader() {
   const { pdfUrl, pdfName } = useScreenParams('pdfUrl', 'pdfName');
   return (
-    <IonPage className="pdf-downloader">
+    <ScreenPage className="pdf-downloader">
       <DownloadScreen pdfUrl={pdfUrl} pdfName={pdfName} />
-    </IonPage>
+    </ScreenPage>
   );
 }
 

@@ -3,6 +3,7 @@
 // running instead of starting another one.
 import { downloadFile, type DownloadResult } from './downloadFile';
 import { safePaperName } from './localPaperFile';
+import { keepPageWhile } from '../foundation/pageReload';
 
 export interface Progress {
   received: number;
@@ -40,6 +41,8 @@ export function startTransfer(url: string, name: string): Transfer {
     result,
   };
   running.set(key, [...(running.get(key) ?? []), transfer]);
+  // A reload for fresh code waits for the download rather than cut it short.
+  keepPageWhile(result);
   void result.then(() => {
     const left = (running.get(key) ?? []).filter((t) => t !== transfer);
     if (left.length) running.set(key, left);

@@ -3,17 +3,15 @@
 // used directly (no suspending, which would hold the paper back behind React's reveal throttle).
 import type { ComponentType } from 'react';
 import type { PdfViewerProps } from './viewer/PdfViewer';
+import { codeOnDemand } from '../foundation/codeOnDemand';
 
 type Viewer = ComponentType<PdfViewerProps>;
-let loaded: Viewer | undefined;
 
-export function loadPdfViewer(): Promise<Viewer> {
-  return import('./viewer/PdfViewer').then((m) => (loaded = m.default));
-}
+export const loadPdfViewer = codeOnDemand((): Promise<Viewer> => import('./viewer/PdfViewer').then((m) => m.default));
 
 /** The viewer component if its code has arrived. */
 export function loadedPdfViewer(): Viewer | undefined {
-  return loaded;
+  return loadPdfViewer.loaded;
 }
 
 export function prefetchPdfViewer(): void {

@@ -15,12 +15,27 @@ export function keepPageWhile(work: Promise<unknown>): void {
 
 let reloading: Promise<boolean> | undefined;
 
+// A chunk the server keeps failing would otherwise reload the page again and again: after one
+// reload of its own the page waits for the user's Retry.
+const lastReloadKey = 'quillon.freshCodeReload';
+const ownReloadPauseMs = 60_000;
+
+function reloadedLately(): boolean {
+  try {
+    const at = Number(sessionStorage.getItem(lastReloadKey));
+    return Number.isFinite(at) && Date.now() - at < ownReloadPauseMs;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Reloads the page once nothing holds it and its own address answers (a reload without network
- * would show the browser's error page instead of the app). Resolves false when the address does
- * not answer: the caller waits for the network and asks again.
+ * would show the browser's error page instead of the app). Resolves false when it did not: the
+ * address does not answer, or (unless the user asked) the page reloaded itself a moment ago.
  */
-export function reloadForFreshCode(): Promise<boolean> {
+export function reloadForFreshCode(userAsked = false): Promise<boolean> {
+  if (!userAsked && reloadedLately()) return Promise.resolve(false);
   return (reloading ??= (async () => {
     while (holding.size) await Promise.allSettled([...holding]);
     try {
@@ -28,6 +43,11 @@ export function reloadForFreshCode(): Promise<boolean> {
       if (!answer.ok) return false;
     } catch {
       return false;
+    }
+    try {
+      sessionStorage.setItem(lastReloadKey, String(Date.now()));
+    } catch {
+      // No session storage: the pause between reloads is lost, nothing else.
     }
     window.location.reload();
     return true;

@@ -19,6 +19,9 @@ import { assetUrl, headerImage, homeTexts } from './texts';
 import { LazyUpdateDialog } from './LazyUpdateDialog';
 import type { UpdateDialogContent } from './versionCheck';
 import './TesseraHomeScreen.css';
+import { codeOnDemand } from '../foundation/codeOnDemand';
+
+const loadShare = codeOnDemand(() => import('./shareApp'));
 
 let tapScreens = 0;
 
@@ -88,7 +91,7 @@ export function TesseraHomeScreen() {
           <button type="button" className="tessera-home__action" aria-label={homeTexts.themeButton} onClick={() => setThemeDialogOpen(true)}>
             <Icon icon={brushOutline} />
           </button>
-          <button type="button" className="tessera-home__action" aria-label={homeTexts.shareButton} onClick={() => void import('./shareApp').then((m) => m.shareApp(rootRef.current))}>
+          <button type="button" className="tessera-home__action" aria-label={homeTexts.shareButton} onClick={() => void loadShare().then((m) => m.shareApp(rootRef.current))}>
             <Icon icon={shareSocialOutline} />
           </button>
         </span>

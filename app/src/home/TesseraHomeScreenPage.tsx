@@ -1,11 +1,12 @@
 // The Home screen opened on its own (a reminder tap): the same content as a page of the stack.
-import { IonPage } from '@ionic/react';
+
+import { ScreenPage } from '../ui/ScreenPage';
 import { TesseraHomeScreen } from './TesseraHomeScreen';
 
 export function TesseraHomeScreenPage() {
   return (
-    <IonPage>
+    <ScreenPage>
       <TesseraHomeScreen />
-    </IonPage>
+    </ScreenPage>
   );
 }

@@ -11,6 +11,7 @@ import { AdmobService } from '../services/AdmobService';
 import type { NotificationApi as NotificationApiClass } from '../services/NotificationApi';
 import { appStoreId, storePageUrl } from '../config';
 import { advancedStatusCheck, checkForUpdate, type UpdateDialogContent } from './versionCheck';
+import { codeOnDemand } from '../foundation/codeOnDemand';
 
 export interface HomeScreenCallbacks {
   /** The in-app update service answered (only called while the screen is open). */
@@ -57,13 +58,15 @@ export const studyReminder = {
 
 type NotificationService = typeof NotificationApiClass;
 
+const loadNotificationService = codeOnDemand(() => import('../services/NotificationApi').then((m) => m.NotificationApi));
+
 /** The notification service's code, once the frame being drawn now has been painted. */
 function notificationServiceAfterFirstFrame(): Promise<NotificationService> {
   const painted = new Promise<void>((resolve) => {
     if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') setTimeout(resolve, 0);
     else requestAnimationFrame(() => setTimeout(resolve, 0));
   });
-  return painted.then(() => import('../services/NotificationApi')).then((m) => m.NotificationApi);
+  return painted.then(loadNotificationService);
 }
 
 /** The 19:00 study reminder, every day on the device's clock (through the same service handle). */

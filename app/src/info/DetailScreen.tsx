@@ -1,6 +1,7 @@
 // The qualification chart on its own: the whole picture fitted inside the screen, pinch to zoom,
 // drag to move it while zoomed in, one tap closes.
-import { IonPage } from '@ionic/react';
+
+import { ScreenPage } from '../ui/ScreenPage';
 import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { useNavigator } from '../navigation';
 import { qualificationChartUrl } from '../config';
@@ -110,7 +111,7 @@ export function DetailScreen() {
   };
 
   return (
-    <IonPage className="detail-screen" ref={pageRef}>
+    <ScreenPage className="detail-screen" ref={pageRef}>
       <div
         ref={viewRef}
         className="detail-screen__view"
@@ -123,6 +124,6 @@ export function DetailScreen() {
           <img className="detail-screen__picture" src={qualificationChartUrl} alt={chartAlt} draggable={false} />
         </div>
       </div>
-    </IonPage>
+    </ScreenPage>
   );
 }

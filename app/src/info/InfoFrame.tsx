@@ -1,6 +1,7 @@
 // The frame the three information pages share: a bar with a chevron that closes the page and a
 // heart that does nothing, a scrolling column that starts with the logo card and ends in a gap.
-import { IonIcon, IonPage } from '@ionic/react';
+import { ScreenPage } from '../ui/ScreenPage';
+import { IonIcon } from '@ionic/react';
 import { chevronBack, heartOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator } from '../navigation';
@@ -30,7 +31,7 @@ export function InfoFrame({ children, floating, pageClass }: { children: ReactNo
   } as CSSProperties;
 
   return (
-    <IonPage className={`info-page ${pageClass}`} style={style}>
+    <ScreenPage className={`info-page ${pageClass}`} style={style}>
       <div className="info-bar">
         <button type="button" className="quillon-bar-button info-bar__back" aria-label={toolkit.back} onClick={() => navigator.back()}>
           <IonIcon icon={chevronBack} aria-hidden="true" />
@@ -48,7 +49,7 @@ export function InfoFrame({ children, floating, pageClass }: { children: ReactNo
         </div>
       </div>
       {floating}
-    </IonPage>
+    </ScreenPage>
   );
 }
 

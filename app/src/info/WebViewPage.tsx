@@ -12,7 +12,8 @@
 // plugin draws its own toolbar (a close button; no title, no bar of ours can sit above it) and
 // tells the app of a navigation only once it has completed, with no way to refuse one: so the
 // video-site rule runs when a page of that site has loaded, and closes the web view there.
-import { IonIcon, IonPage } from '@ionic/react';
+import { ScreenPage } from '../ui/ScreenPage';
+import { IonIcon } from '@ionic/react';
 import { chevronBack, globeOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { log } from '../log';
@@ -41,7 +42,7 @@ export function WebViewPage() {
   const overlay = webView.get().kind === 'overlay';
 
   return (
-    <IonPage className="web-view-page" lang="en-US">
+    <ScreenPage className="web-view-page" lang="en-US">
       <div className="web-view-page__bar">
         <button type="button" className="quillon-bar-button web-view-page__back" aria-label="Close" onClick={() => navigator.back()}>
           <IonIcon icon={chevronBack} aria-hidden="true" />
@@ -60,7 +61,7 @@ export function WebViewPage() {
           <FramedPage url={safeUrl} title={pageTitle} />
         )}
       </div>
-    </IonPage>
+    </ScreenPage>
   );
 }
 

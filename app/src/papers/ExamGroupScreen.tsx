@@ -1,6 +1,7 @@
 // The exam group screens: two picture cards, the preliminary and the main papers of one exam.
 // The body is white whatever the theme.
-import { IonPage, useIonViewDidEnter, useIonViewWillEnter } from '@ionic/react';
+import { ScreenPage } from '../ui/ScreenPage';
+import { useIonViewDidEnter, useIonViewWillEnter } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useMemo } from 'react';
 import { paths, preloadPath, useNavigator } from '../navigation';
@@ -36,7 +37,7 @@ export function ExamGroupScreen({ group }: { group: ExamGroup }) {
   const banner = useMemo(() => <BannerStrip height={60} />, []);
   const back = () => (navigator.canGoBack() ? navigator.back() : navigator.replace(paths.main));
   return (
-    <IonPage className="quillon-exam-group" data-group={group.key}>
+    <ScreenPage className="quillon-exam-group" data-group={group.key}>
       {/* Plain elements, not the toolkit's bar: nothing to start up when the screen opens. */}
       <header className="quillon-app-bar quillon-exam-group-bar">
         <button type="button" className="quillon-bar-button" onClick={back} aria-label={toolkit.back}>
@@ -53,7 +54,7 @@ export function ExamGroupScreen({ group }: { group: ExamGroup }) {
         <GroupCard label={group.cards[1].label} picture={pictures[1]} onOpen={() => navigator.push(paths.paperList(group.cards[1].list))} />
       </div>
       <div className="quillon-exam-group-footer">{banner}</div>
-    </IonPage>
+    </ScreenPage>
   );
 }
 

@@ -1,6 +1,7 @@
 // One paper list: its index fetched once per opening, a shimmer placeholder until it has arrived
 // (for good if it never does), then one card per paper in server order, built as it scrolls in.
-import { IonPage, useIonAlert } from '@ionic/react';
+import { ScreenPage } from '../ui/ScreenPage';
+import { useIonAlert } from '@ionic/react';
 import { indexUrl, paperFileUrl, paperListTitle, type PaperListRow, type PaperRecord } from '@quillon/catalogue';
 import { checkmarkCircle, chevronForward } from 'ionicons/icons';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -113,7 +114,7 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
   };
 
   return (
-    <IonPage className="quillon-paper-list" data-list={row.key}>
+    <ScreenPage className="quillon-paper-list" data-list={row.key}>
       <PaperAppBar title={paperListTitle} />
       <div className="quillon-paper-list-scroll q-scroll" ref={setScroller}>
         {!bodyShown ? null : isLoading ? (
@@ -135,7 +136,7 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
         ) : null}
       </div>
       <div className="quillon-paper-list-footer">{banner}</div>
-    </IonPage>
+    </ScreenPage>
   );
 }
 

@@ -1,16 +1,14 @@
 // The panel a screen shows instead of its content while the device is offline.
+// The panel appears when the network has gone, too late to fetch its picture: the picture is part
+// of the panel's code (22 KB), so wherever the panel can show, so can the picture.
+import imageUrl from './no-internet.png?inline';
+
 const texts = {
   title: 'No Internet Connection',
   message:
     'तुमचे इंटरनेट बंद आहे. अविरत सेवेसाठी कृपया Mobile Data/Wi-Fi सुरु करा किंवा तुमचा फोन Flight Mode वर असल्यास तो off करून पुन्हा प्रयत्न करा.',
-  image: 'assets/images/no-internet.png',
 };
 
-const imageUrl = import.meta.env.BASE_URL + texts.image;
-
-// The panel appears when the network has gone, too late to fetch its picture: fetch it while the
-// screens that may show the panel are being loaded (the service worker also keeps a copy).
-if (typeof Image !== 'undefined') new Image().src = imageUrl;
 
 export function NoInternet() {
   return (

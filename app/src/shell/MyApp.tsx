@@ -1,13 +1,15 @@
 // The application root: the splash, then the main screen, both drawn with plain elements; the
 // toolkit's navigation stack comes in over them once the main screen is up (or at once when the
 // app starts on another screen's address), for every screen opened on top.
-import { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { appBase, appPath } from './appPath';
 import { isStackPath, mainScreen } from './firstScreen';
 import { paths, registerStackLoader } from '../navigation';
 import { TesseraSplashScreen } from './TesseraSplashScreen';
 import { useMainScreenCovered, useMainScreenWanted } from './mainScreenState';
-import { loadToolkit } from './loadToolkit';
+import { withToolkit } from './loadToolkit';
+import { lazyScreen } from './lazyScreen';
+import { codeOnDemand } from '../foundation/codeOnDemand';
 import { whenIdle } from './idle';
 import { afterFirstScreen, firstScreenUp } from './firstScreenUp';
 import { useShownLocale } from './i18n/startLocale';
@@ -20,8 +22,8 @@ import '@ionic/react/css/typography.css';
 import './theme/lailaFirst.css';
 import './shell.css';
 
-const loadStack = () => Promise.all([loadToolkit(), import('./Stack')]).then(([, m]) => ({ default: m.Stack }));
-const Stack = lazy(loadStack);
+const Stack = lazyScreen(withToolkit(() => import('./Stack')), 'Stack');
+const loadLeftoverSweep = codeOnDemand(() => import('../documents/downloadFile'));
 
 type First = 'splash' | 'entering' | 'main' | 'none';
 
@@ -65,7 +67,7 @@ export function MyApp({ children }: { children?: ReactNode }) {
     () =>
       afterFirstScreen(() => {
         preloadBoundaryOffline();
-        void import('../documents/downloadFile').then((m) => m.removeLeftoverDownloads()).catch(() => undefined);
+        void loadLeftoverSweep().then((m) => m.removeLeftoverDownloads()).catch(() => undefined);
       }),
     [],
   );

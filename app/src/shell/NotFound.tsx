@@ -1,6 +1,7 @@
 // What an address that names no screen shows (a mistyped or outdated link): a bar with Back and
 // a way to the main screen, never an empty page.
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { ScreenPage } from '../ui/ScreenPage';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { paths, useNavigator } from '../navigation';
 import './ScreenBoundary.css';
 
@@ -13,7 +14,7 @@ export const notFoundTexts = {
 export function NotFound() {
   const nav = useNavigator();
   return (
-    <IonPage data-testid="not-found">
+    <ScreenPage data-testid="not-found">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -32,6 +33,6 @@ export function NotFound() {
           </div>
         </div>
       </IonContent>
-    </IonPage>
+    </ScreenPage>
   );
 }

@@ -13,6 +13,7 @@ import { log } from '../log';
 import { isLoadFailure } from '../foundation/loadFailure';
 import { codeOnDemand } from '../foundation/codeOnDemand';
 import { reloadForFreshCode } from '../foundation/pageReload';
+import { retryOf } from './lazyScreen';
 import './ScreenBoundary.css';
 
 type Offline = typeof import('./boundaryOffline');
@@ -28,6 +29,7 @@ export const boundaryTexts = {
   failed: 'Something went wrong on this screen.',
   retry: 'Retry',
   toMain: 'Main screen',
+  close: 'Close',
 };
 
 interface Props {
@@ -36,19 +38,23 @@ interface Props {
   frame?: (panel: ReactNode) => ReactNode;
   /** Offered beside Retry. */
   onToMain?: () => void;
+  /** Offered beside Retry: lets go of what failed (a dialog). */
+  onClose?: () => void;
 }
 
 interface State {
   error: unknown;
   /** Whether the one immediate retry of this failure has been made. */
   retried: boolean;
+  /** Whether the try under way is the user's (Retry). */
+  asked: boolean;
   offline: boolean;
   /** The offline panel's chunk, once it is in. */
   kit: Offline | undefined;
 }
 
 export class ScreenBoundary extends Component<Props, State> {
-  state: State = { error: undefined, retried: false, offline: false, kit: loadOffline.loaded };
+  state: State = { error: undefined, retried: false, asked: false, offline: false, kit: loadOffline.loaded };
   private stopWatching: (() => void) | undefined;
   private unmounted = false;
 
@@ -63,8 +69,27 @@ export class ScreenBoundary extends Component<Props, State> {
     if (offline !== this.state.offline) this.setState({ offline });
     this.watchConnection();
     if (offline) return;
-    if (!this.state.retried) this.setState({ error: undefined, retried: true });
-    else void reloadForFreshCode();
+    if (!this.state.retried) this.tryAgain(false);
+    else void reloadForFreshCode(this.state.asked);
+  }
+
+  /** The failed load again (a screen's, through its own retry), then the children once it is in. */
+  private tryAgain(asked: boolean): void {
+    const failed = this.state.error;
+    this.setState({ retried: true, asked, offline: false });
+    const again = retryOf(failed);
+    if (!again) {
+      this.setState({ error: undefined });
+      return;
+    }
+    again().then(
+      () => !this.unmounted && this.setState({ error: undefined }),
+      (e: unknown) => {
+        if (this.unmounted) return;
+        this.setState({ error: e });
+        this.componentDidCatch(e);
+      },
+    );
   }
 
   componentWillUnmount(): void {
@@ -100,9 +125,9 @@ export class ScreenBoundary extends Component<Props, State> {
       });
   }
 
-  private retry = (): void => {
-    this.setState({ error: undefined, retried: true, offline: false });
-  };
+  private retry = (): void => this.tryAgain(false);
+
+  private retryAsked = (): void => this.tryAgain(true);
 
   render(): ReactNode {
     const { error, offline, kit } = this.state;
@@ -117,12 +142,17 @@ export class ScreenBoundary extends Component<Props, State> {
           <p>{isLoadFailure(error) ? boundaryTexts.notLoaded : boundaryTexts.failed}</p>
         )}
         <div className="q-screen-failed-actions">
-          <button type="button" onClick={this.retry}>
+          <button type="button" onClick={this.retryAsked}>
             {boundaryTexts.retry}
           </button>
           {this.props.onToMain ? (
             <button type="button" onClick={this.props.onToMain}>
               {boundaryTexts.toMain}
+            </button>
+          ) : null}
+          {this.props.onClose ? (
+            <button type="button" onClick={this.props.onClose}>
+              {boundaryTexts.close}
             </button>
           ) : null}
         </div>

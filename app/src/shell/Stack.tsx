@@ -3,9 +3,9 @@
 // see-through stand-in that covers and uncovers the real one.
 import { IonApp, IonPage, IonRouterOutlet, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, useLayoutEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
-import { attachStackRouter, paths, useNavigator } from '../navigation';
+import { attachStackRouter, paths, screenEntered, useNavigator } from '../navigation';
 import { screenRoutes } from '../routes';
 import { ScreenFrame } from './ScreenFrame';
 import { ScreenBoundary } from './ScreenBoundary';
@@ -22,20 +22,25 @@ function MainScreenStandIn() {
   return <IonPage className="q-stack-base" aria-hidden="true" />;
 }
 
-/** A screen that fails to draw shows a panel in its own page; the screens around it carry on. */
+/** A screen that fails to draw shows a panel in its page; the screens around it carry on. */
 function GuardedScreen({ children }: { children: ReactNode }) {
   const nav = useNavigator();
   return (
-    <ScreenBoundary frame={(panel) => <IonPage>{panel}</IonPage>} onToMain={() => nav.replace(paths.main)}>
+    <ScreenBoundary onToMain={() => nav.replace(paths.main)}>
       {children}
     </ScreenBoundary>
   );
 }
 
-/** Hands the navigator the stack's router, anew after every change of route. */
+/** Hands the navigator the stack's router, anew after every change of route, and tells it when
+ * a screen has come in (the toolkit's page event does not bubble: it is caught on its way down). */
 function RouterBridge() {
   const router = useIonRouter();
   useLayoutEffect(() => attachStackRouter(router));
+  useEffect(() => {
+    document.addEventListener('ionViewDidEnter', screenEntered, true);
+    return () => document.removeEventListener('ionViewDidEnter', screenEntered, true);
+  }, []);
   return null;
 }
 
@@ -53,11 +58,14 @@ export function Stack() {
               path={path}
               element={
                 <ScreenFrame path={path}>
-                  <GuardedScreen>
-                    <Suspense fallback={null}>
-                      <Screen />
-                    </Suspense>
-                  </GuardedScreen>
+                  {/* The screen's page, one element for as long as the screen is open. */}
+                  <IonPage>
+                    <GuardedScreen>
+                      <Suspense fallback={null}>
+                        <Screen />
+                      </Suspense>
+                    </GuardedScreen>
+                  </IonPage>
                 </ScreenFrame>
               }
             />

@@ -16,7 +16,7 @@ export interface TabItem {
   selectedAlpha: number;
 }
 
-const tab = (load: () => Promise<Record<string, unknown>>, name: string) => lazyScreen(withToolkit(load), name);
+const toolkitScreen = (load: () => Promise<Record<string, unknown>>, name: string) => lazyScreen(withToolkit(load), name);
 
 export const tabItems: readonly TabItem[] = [
   { label: 'Home', screen: TesseraHomeScreen, icon: home, selectedIcon: homeOutline, selectedAlpha: 255 },
@@ -29,21 +29,21 @@ export const tabItems: readonly TabItem[] = [
   },
   {
     label: 'Book List',
-    screen: tab(() => import('../booklist/TesseraMealPlanScreen'), 'TesseraMealPlanScreen'),
+    screen: toolkitScreen(() => import('../booklist/TesseraMealPlanScreen'), 'TesseraMealPlanScreen'),
     icon: documentText,
     selectedIcon: documentTextOutline,
     selectedAlpha: 255,
   },
   {
     label: 'Syllabus',
-    screen: tab(() => import('../syllabus/TesseraSyllabusScreen'), 'TesseraSyllabusScreen'),
+    screen: toolkitScreen(() => import('../syllabus/TesseraSyllabusScreen'), 'TesseraSyllabusScreen'),
     icon: library,
     selectedIcon: reader,
     selectedAlpha: 255,
   },
   {
     label: 'Setting',
-    screen: tab(() => import('../settings/TesseraProfileScreen'), 'TesseraProfileScreen'),
+    screen: toolkitScreen(() => import('../settings/TesseraProfileScreen'), 'TesseraProfileScreen'),
     icon: settings,
     selectedIcon: bulbOutline,
     selectedAlpha: 255,

@@ -1,14 +1,18 @@
 // A dialog that is in the document only while it is open (and while its closing animation runs),
-// with its code and the toolkit's fetched the first time it opens.
-import { Suspense, lazy, useCallback, useState, type ComponentType } from 'react';
+// with its code and the toolkit's fetched the first time it opens. Code that fails to come shows
+// a small panel in the dialog's place, with Retry and a way to close it; the screen behind it
+// carries on.
+import { Suspense, useCallback, useState, type ComponentType } from 'react';
 import { withToolkit } from '../shell/loadToolkit';
+import { lazyScreen } from '../shell/lazyScreen';
+import { ScreenBoundary } from '../shell/ScreenBoundary';
 
 interface DialogProps {
   onClosed?: () => void;
 }
 
 export function lazyDialog<P extends DialogProps>(load: () => Promise<ComponentType<P>>, isOpen: (props: P) => boolean): ComponentType<P> {
-  const Dialog = lazy(() => withToolkit(load)().then((component) => ({ default: component })));
+  const Dialog = lazyScreen<P>(withToolkit(() => load().then((component) => ({ component }))), 'component');
   function LazyDialog(props: P) {
     const open = isOpen(props);
     const [mounted, setMounted] = useState(open);
@@ -20,9 +24,11 @@ export function lazyDialog<P extends DialogProps>(load: () => Promise<ComponentT
     }, [onClosed]);
     if (!mounted) return null;
     return (
-      <Suspense fallback={null}>
-        <Dialog {...props} onClosed={closed} />
-      </Suspense>
+      <ScreenBoundary frame={(panel) => <div className="q-dialog-failed">{panel}</div>} onClose={closed}>
+        <Suspense fallback={null}>
+          <Dialog {...props} onClosed={closed} />
+        </Suspense>
+      </ScreenBoundary>
     );
   }
   return LazyDialog;
