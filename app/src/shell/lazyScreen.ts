@@ -32,6 +32,8 @@ export function lazyScreen<P extends object = object>(load: () => Promise<Record
         const failed = typeof e === 'object' && e !== null ? e : new Error(String(e));
         retries.set(failed, preload);
         failure = failed;
+        // The load's own rejection, as it came.
+        // eslint-disable-next-line @typescript-eslint/only-throw-error
         throw failed;
       },
     );
