@@ -176,8 +176,12 @@ test('offline in the first seconds of a first session: a tab whose code has not 
   for (const name of ['Home', 'Papers', 'Book List', 'Syllabus', 'Setting']) expect(await page.getByRole('tab', { name }).isVisible()).toBe(true);
   expect(await page.getByRole('tabpanel', { name: 'Home' }).getByRole('button', { name: 'Retry' }).count()).toBe(0);
 
+  // Back online the tab comes by itself (the panel watches the connection), or with Retry.
   await p.context.setOffline(false);
-  await syllabus.getByRole('button', { name: 'Retry' }).click();
+  await syllabus
+    .getByRole('button', { name: 'Retry' })
+    .click({ timeout: 2000 })
+    .catch(() => undefined);
   await syllabus.getByText('ASO Syllabus', { exact: false }).first().waitFor();
   expect(await syllabus.getByRole('button', { name: 'Retry' }).count()).toBe(0);
 });

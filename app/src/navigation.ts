@@ -78,7 +78,7 @@ export interface StackRouter {
   push(path: string, direction: 'forward' | 'back' | 'none', action: 'push' | 'replace'): void;
   goBack(): void;
   canGoBack(): boolean;
-  routeInfo: { pathname: string; search?: string };
+  routeInfo: { pathname: string };
 }
 
 let stackRouter: StackRouter | undefined;
@@ -120,39 +120,36 @@ const direction = (transition: Transition) => (transition === 'none' ? 'none' : 
 /** The stack draws the next screen in short slices, so the screen on display stays live meanwhile. */
 const inSlices = (change: () => void) => startTransition(change);
 
-// A push under way (waiting for the stack, for the screen's code, or in its transition) takes
-// the screen below out of play: a second tap on the same card, or a tap on another one, pushes
-// nothing more. It ends when the new screen has come in, or after `pushGiveUpMs` should the
-// stack never say so.
-let pushing: { path: string; release: () => void } | undefined;
-const pushGiveUpMs = 5000;
+// A push under way (waiting for the stack, for the screen's code, or in its transition) absorbs a
+// second tap on the same card. It ends when
+// the new screen has come in, or `transitionMs` after the stack took the push should the stack
+// not say so.
+let pushing: { path: string; release: () => void; inTransition: boolean } | undefined;
+const transitionMs = 600;
 
 /** The stack says the screen on top has come in (its transition is over). */
 export function screenEntered(): void {
-  pushing?.release();
+  if (pushing?.inTransition) pushing.release();
 }
-
-/** Whether `path` is the address of the screen on top already. */
-const onTop = (path: string) => {
-  const info = stackRouter?.routeInfo;
-  if (!info) return false;
-  const [pathname, search = ''] = path.split('?');
-  return info.pathname === pathname && (info.search ?? '').replace(/^\?/, '') === search;
-};
 
 const navigator: Navigator = {
   push(path, transition = 'forward') {
-    if (pushing || onTop(path)) return;
-    const timer = setTimeout(() => pushing?.release(), pushGiveUpMs);
+    // A tap on another card while the first one's code is still on its way goes there instead.
+    // (While a transition runs the toolkit takes no taps on either page.)
+    if (pushing?.path === path) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const release = () => {
       clearTimeout(timer);
       if (pushing?.release === release) pushing = undefined;
     };
-    pushing = { path, release };
+    const own = { path, release, inTransition: false };
+    pushing = own;
     void whenStack()
       .then(() => preloadPath(path))
       .then(() => {
-        if (onTop(path)) return release();
+        if (pushing !== own) return;
+        own.inTransition = true;
+        timer = setTimeout(release, transitionMs);
         inSlices(() => stackRouter!.push(path, direction(transition), 'push'));
       });
   },
@@ -162,6 +159,8 @@ const navigator: Navigator = {
       .then(() => inSlices(() => stackRouter!.push(path, direction(transition), 'replace')));
   },
   back() {
+    // Back leaves whatever a push was waiting for: the screen it comes to takes taps again.
+    pushing?.release();
     const router = stackRouter;
     if (!router) return; // only the main screen is open: nothing below it
     if (router.canGoBack()) inSlices(() => router.goBack());

@@ -10,7 +10,8 @@ const isModule = (url: string) => /\/assets\/[^/?]+\.m?js(\?|$)/.test(url) && !/
 export async function rememberFailedModules(context: BrowserContext, page: Page): Promise<void> {
   const failed = new Set<string>();
   context.on('request', (r: Request) => {
-    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) failed.clear();
+    // A service worker's requests have no frame.
+    if (r.isNavigationRequest() && !r.serviceWorker() && r.frame() === page.mainFrame()) failed.clear();
   });
   context.on('requestfailed', (r) => {
     if (isModule(r.url())) failed.add(r.url());

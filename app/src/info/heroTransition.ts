@@ -35,13 +35,18 @@ export function shown(selector: string): boolean {
  */
 export function closeWithHeroTransition(page: HTMLElement | null, belowSelector: string, back: () => void): void {
   const doc = document as WithViewTransitions;
-  const below = page?.parentElement?.querySelector<HTMLElement>(`:scope > ${belowSelector}.ion-page-hidden`);
-  if (typeof doc.startViewTransition !== 'function' || !page || !below) {
+  // The stack's pages hold the screens: this screen's page, and the hidden page under it that holds
+  // the screen to return to.
+  const own = page?.closest<HTMLElement>('.ion-page') ?? null;
+  const below = [...(own?.parentElement?.querySelectorAll<HTMLElement>(':scope > .ion-page-hidden') ?? [])]
+    .reverse()
+    .find((p) => p.querySelector(`:scope > ${belowSelector}`) !== null);
+  if (typeof doc.startViewTransition !== 'function' || !own || !below) {
     back();
     return;
   }
   const transition = doc.startViewTransition(async () => {
-    page.style.visibility = 'hidden';
+    own.style.visibility = 'hidden';
     below.classList.remove('ion-page-hidden');
   }) as { finished?: Promise<void> };
   const after = transition.finished ?? Promise.resolve();

@@ -38,10 +38,19 @@ export function MyApp({ children }: { children?: ReactNode }) {
   // reaches it.
   const [first, setFirst] = useState<First>(() => (isStackPath(appPath()) ? 'none' : 'splash'));
   const [stackWanted, setStackWanted] = useState(first === 'none');
+  // Whether a screen is waiting for the stack (not only a fetch ahead of need).
+  const [stackAsked, setStackAsked] = useState(first === 'none');
   const covered = useMainScreenCovered();
   const mainWanted = useMainScreenWanted();
 
-  useLayoutEffect(() => registerStackLoader(() => setStackWanted(true)), []);
+  useLayoutEffect(
+    () =>
+      registerStackLoader(() => {
+        setStackWanted(true);
+        setStackAsked(true);
+      }),
+    [],
+  );
   // The page's own launch picture goes in the frame that draws the app's first screen.
   useLayoutEffect(() => document.getElementById('q-launch')?.remove(), []);
 
@@ -99,9 +108,13 @@ export function MyApp({ children }: { children?: ReactNode }) {
           </div>
         )}
         {stackWanted && (
-          <Suspense fallback={null}>
-            <Stack />
-          </Suspense>
+          // The stack's code failing to come takes nothing away from the main screen: its panel
+          // shows only once a screen waits for the stack.
+          <ScreenBoundary frame={(panel) => (stackAsked ? <div className="q-stack-failed">{panel}</div> : null)}>
+            <Suspense fallback={null}>
+              <Stack />
+            </Suspense>
+          </ScreenBoundary>
         )}
         {children}
       </div>
