@@ -149,7 +149,8 @@ describe('a tap that comes again pushes one screen', () => {
     await Promise.all(taps);
     await waitForPath(page, path);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    expect(await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.q-stack-base)').count()).toBe(1);
+    await expect.poll(() => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.q-stack-base)').count()).toBe(1);
+    expect(new URL(page.url()).pathname).toBe(path);
     await expect.poll(() => seenOnScreen(topScreen(page))).toBe(true);
     // One Back leads back to the Papers tab.
     await page.goBack();
@@ -184,4 +185,64 @@ test('offline in the first seconds of a first session: a tab whose code has not 
     .catch(() => undefined);
   await syllabus.getByText('ASO Syllabus', { exact: false }).first().waitFor();
   expect(await syllabus.getByRole('button', { name: 'Retry' }).count()).toBe(0);
+});
+
+test('a server that stops answering: the tap shows it was taken, and the screen comes when the server answers', async ({ newPhone }) => {
+  const p = await newPhone();
+  const { page } = p;
+  const chunk = /\/assets\/ExamGroupRoute-[\w-]+\.js(\?|$)/;
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await p.context.route(chunk, async (route) => {
+    await answered;
+    await route.fallback();
+  });
+  await openPapersTab(page, server.appUrl);
+  await tapText(page, 'ASO पूर्व आणि मुख्य');
+  await expect.poll(() => page.locator('.q-push-waiting').evaluate((el) => getComputedStyle(el).opacity), { timeout: 2000 }).toBe('1');
+  answer();
+  await waitForPath(page, '/app/group/ASO_Home');
+  await topScreen(page).getByText('ASO पूर्व', { exact: true }).waitFor();
+  expect(await page.locator('.q-push-waiting').count()).toBe(0);
+});
+
+test('offline before the stack and the dialogs have come: a Home card and the theme dialog show their panels over the main screen, and come with the network', async ({ newPhone }) => {
+  const p = await newPhone();
+  const { page } = p;
+  // Nothing beyond the main screen comes before the device goes offline.
+  const later = /\/assets\/(Stack|toolkit|SelectThemeDialog|DetailScreen|AboutORVA)-[\w-]+\.js(\?|$)/;
+  await p.context.route(later, (route) => route.abort('internetdisconnected'));
+  await page.goto(server.appUrl);
+  const home = page.getByRole('tabpanel', { name: 'Home' });
+  await home.getByText('प्रथमतः ORVA बद्दल जाणून घ्या').waitFor({ timeout: 15_000 });
+  await p.context.setOffline(true);
+  await p.context.unroute(later);
+
+  await page.getByRole('button', { name: 'Theme' }).click();
+  const dialogPanel = page.locator('.q-dialog-failed');
+  await dialogPanel.getByRole('button', { name: 'Retry' }).waitFor();
+  expect(await seenOnScreen(dialogPanel.getByRole('button', { name: 'Close' }))).toBe(true);
+  await dialogPanel.getByRole('button', { name: 'Close' }).click();
+  await expect.poll(() => dialogPanel.count()).toBe(0);
+
+  await home.getByText('प्रथमतः ORVA बद्दल जाणून घ्या').click();
+  const stackPanel = page.locator('.q-stack-failed');
+  await stackPanel.getByRole('button', { name: 'Retry' }).waitFor();
+  for (const name of ['Home', 'Papers']) expect(await page.getByRole('tab', { name }).count()).toBe(1);
+
+  await p.context.setOffline(false);
+  await stackPanel
+    .getByRole('button', { name: 'Retry' })
+    .click({ timeout: 2000 })
+    .catch(() => undefined);
+  // The screen comes (in an engine that keeps failed modules, after a reload at its address).
+  await waitForPath(page, '/app/AboutORVA');
+  await page.waitForLoadState('load');
+  await waitForPath(page, '/app/AboutORVA');
+  expect(await stackPanel.count()).toBe(0);
+
+  await page.goBack();
+  await page.waitForURL((u) => u.pathname === '/app/main');
+  await page.getByRole('button', { name: 'Theme' }).click();
+  await page.locator('ion-modal.q-theme-dialog').waitFor();
 });

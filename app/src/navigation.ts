@@ -4,7 +4,7 @@
 // The navigation stack is the toolkit's (loaded after the first screen); the splash and the main
 // screen are drawn before it and under it. A navigator call made before the stack is there brings
 // it in and waits for it.
-import { startTransition } from 'react';
+import { startTransition, useSyncExternalStore } from 'react';
 
 /**
  * Every screen's address as the router matches it: the one table of the app's addresses. The
@@ -121,35 +121,69 @@ const direction = (transition: Transition) => (transition === 'none' ? 'none' : 
 const inSlices = (change: () => void) => startTransition(change);
 
 // A push under way (waiting for the stack, for the screen's code, or in its transition) absorbs a
-// second tap on the same card. It ends when
-// the new screen has come in, or `transitionMs` after the stack took the push should the stack
-// not say so.
-let pushing: { path: string; release: () => void; inTransition: boolean } | undefined;
+// second tap on the same card. It ends when the new screen has come in, or `transitionMs` after
+// the stack took the push should the stack not say so.
+interface PushUnderWay {
+  release: () => void;
+  inTransition: boolean;
+}
+const underWay = new Map<string, PushUnderWay>();
 const transitionMs = 600;
+
+// Whether a push is waiting for the stack or its screen's code: the root shows that it is on its
+// way (on a slow or stalled network this can take a while).
+const waitingListeners = new Set<() => void>();
+let waiting = false;
+function updateWaiting(): void {
+  const now = [...underWay.values()].some((p) => !p.inTransition);
+  if (waiting === now) return;
+  waiting = now;
+  for (const listener of [...waitingListeners]) listener();
+}
+
+/** Whether a screen that was asked for is still on its way. */
+export function usePushWaiting(): boolean {
+  return useSyncExternalStore(
+    (listener) => {
+      waitingListeners.add(listener);
+      return () => waitingListeners.delete(listener);
+    },
+    () => waiting,
+  );
+}
+
+/** The address of the latest screen asked for that is still waiting for its code, if one is. */
+export function waitingPush(): string | undefined {
+  return [...underWay].filter(([, p]) => !p.inTransition).at(-1)?.[0];
+}
 
 /** The stack says the screen on top has come in (its transition is over). */
 export function screenEntered(): void {
-  if (pushing?.inTransition) pushing.release();
+  for (const p of [...underWay.values()]) if (p.inTransition) p.release();
 }
 
 const navigator: Navigator = {
   push(path, transition = 'forward') {
-    // A tap on another card while the first one's code is still on its way goes there instead.
-    // (While a transition runs the toolkit takes no taps on either page.)
-    if (pushing?.path === path) return;
+    if (underWay.has(path)) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const release = () => {
-      clearTimeout(timer);
-      if (pushing?.release === release) pushing = undefined;
+    const own: PushUnderWay = {
+      inTransition: false,
+      release: () => {
+        clearTimeout(timer);
+        if (underWay.get(path) !== own) return;
+        underWay.delete(path);
+        updateWaiting();
+      },
     };
-    const own = { path, release, inTransition: false };
-    pushing = own;
+    underWay.set(path, own);
+    updateWaiting();
     void whenStack()
       .then(() => preloadPath(path))
       .then(() => {
-        if (pushing !== own) return;
+        if (underWay.get(path) !== own) return;
         own.inTransition = true;
-        timer = setTimeout(release, transitionMs);
+        updateWaiting();
+        timer = setTimeout(own.release, transitionMs);
         inSlices(() => stackRouter!.push(path, direction(transition), 'push'));
       });
   },
@@ -160,7 +194,7 @@ const navigator: Navigator = {
   },
   back() {
     // Back leaves whatever a push was waiting for: the screen it comes to takes taps again.
-    pushing?.release();
+    for (const p of [...underWay.values()]) p.release();
     const router = stackRouter;
     if (!router) return; // only the main screen is open: nothing below it
     if (router.canGoBack()) inSlices(() => router.goBack());

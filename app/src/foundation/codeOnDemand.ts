@@ -16,7 +16,7 @@ export interface CodeOnDemand<T> {
 /** Whether a fetch of the app's own code cannot succeed now: offline, and no local copy. */
 function surelyUnreachable(): boolean {
   // The phones' shells serve the app from the device; the web app's service worker may hold it.
-  if (import.meta.env.QUILLON_NATIVE) return false;
+  if (import.meta.env.QUILLON_NATIVE === true) return false;
   if (typeof navigator === 'undefined' || navigator.onLine !== false) return false;
   return !navigator.serviceWorker?.controller;
 }

@@ -5,4 +5,5 @@ import type { UpdateDialogProps } from './UpdateDialog';
 export const LazyUpdateDialog = lazyDialog<UpdateDialogProps>(
   () => import('./UpdateDialog').then((m) => m.UpdateDialog),
   (props) => props.content !== null,
+  (props) => props.onClose(),
 );

@@ -4,7 +4,7 @@
 import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { appBase, appPath } from './appPath';
 import { isStackPath, mainScreen } from './firstScreen';
-import { paths, registerStackLoader } from '../navigation';
+import { paths, registerStackLoader, usePushWaiting } from '../navigation';
 import { TesseraSplashScreen } from './TesseraSplashScreen';
 import { useMainScreenCovered, useMainScreenWanted } from './mainScreenState';
 import { withToolkit } from './loadToolkit';
@@ -41,6 +41,7 @@ export function MyApp({ children }: { children?: ReactNode }) {
   // Whether a screen is waiting for the stack (not only a fetch ahead of need).
   const [stackAsked, setStackAsked] = useState(first === 'none');
   const covered = useMainScreenCovered();
+  const pushWaiting = usePushWaiting();
   const mainWanted = useMainScreenWanted();
 
   useLayoutEffect(
@@ -116,6 +117,8 @@ export function MyApp({ children }: { children?: ReactNode }) {
             </Suspense>
           </ScreenBoundary>
         )}
+        {/* A tapped screen on its way (its code still coming): the tap shows it was taken. */}
+        {pushWaiting && <div className="q-push-waiting" aria-hidden="true" />}
         {children}
       </div>
     </ScreenBoundary>

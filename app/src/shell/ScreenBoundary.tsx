@@ -14,6 +14,8 @@ import { isLoadFailure } from '../foundation/loadFailure';
 import { codeOnDemand } from '../foundation/codeOnDemand';
 import { reloadForFreshCode } from '../foundation/pageReload';
 import { retryOf } from './lazyScreen';
+import { waitingPush } from '../navigation';
+import { appBase } from './appPath';
 import './ScreenBoundary.css';
 
 type Offline = typeof import('./boundaryOffline');
@@ -70,7 +72,10 @@ export class ScreenBoundary extends Component<Props, State> {
     this.watchConnection();
     if (offline) return;
     if (!this.state.retried) this.tryAgain(false);
-    else void reloadForFreshCode(this.state.asked);
+    else {
+      const opening = waitingPush();
+      void reloadForFreshCode(this.state.asked, opening === undefined ? undefined : appBase + opening);
+    }
   }
 
   /** The failed load again (a screen's, through its own retry), then the children once it is in. */

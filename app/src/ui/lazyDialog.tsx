@@ -11,7 +11,12 @@ interface DialogProps {
   onClosed?: () => void;
 }
 
-export function lazyDialog<P extends DialogProps>(load: () => Promise<ComponentType<P>>, isOpen: (props: P) => boolean): ComponentType<P> {
+/** isOpen: whether the props open it; dismiss: how the failure panel's Close asks the opener to close it. */
+export function lazyDialog<P extends DialogProps>(
+  load: () => Promise<ComponentType<P>>,
+  isOpen: (props: P) => boolean,
+  dismiss: (props: P) => void,
+): ComponentType<P> {
   const Dialog = lazyScreen<P>(withToolkit(() => load().then((component) => ({ component }))), 'component');
   function LazyDialog(props: P) {
     const open = isOpen(props);
@@ -24,7 +29,13 @@ export function lazyDialog<P extends DialogProps>(load: () => Promise<ComponentT
     }, [onClosed]);
     if (!mounted) return null;
     return (
-      <ScreenBoundary frame={(panel) => <div className="q-dialog-failed">{panel}</div>} onClose={closed}>
+      <ScreenBoundary
+        frame={(panel) => <div className="q-dialog-failed">{panel}</div>}
+        onClose={() => {
+          dismiss(props);
+          closed();
+        }}
+      >
         <Suspense fallback={null}>
           <Dialog {...props} onClosed={closed} />
         </Suspense>

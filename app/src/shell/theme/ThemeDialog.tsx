@@ -5,4 +5,5 @@ import type { SelectThemeDialogProps } from './SelectThemeDialog';
 export const ThemeDialog = lazyDialog<SelectThemeDialogProps>(
   () => import('./SelectThemeDialog').then((m) => m.SelectThemeDialog),
   (props) => props.isOpen,
+  (props) => props.onDismiss(),
 );
