@@ -164,7 +164,7 @@ test('offline in the first seconds of a first session: a tab whose code has not 
   const p = await newPhone();
   const { page } = p;
   // Go offline the moment the main screen is there, before any other tab's code has come.
-  const tabCode = /\/assets\/Tessera(Syllabus|MealPlan|Profile)Screen-[\w-]+\.js(\?|$)/;
+  const tabCode = /\/assets\/(SyllabusTab|BookListTab|SettingTab)-[\w-]+\.js(\?|$)/;
   await p.context.route(tabCode, (route) => route.abort('internetdisconnected'));
   await page.goto(server.appUrl);
   await page.getByRole('tab', { name: 'Syllabus' }).waitFor({ timeout: 15_000 });

@@ -17,7 +17,7 @@ const app = new URL('..', import.meta.url).pathname;
 const laila = (file) => readFileSync(require.resolve(`@fontsource/laila/files/${file}`));
 
 /** The first screen's texts live in these modules (and nothing on it comes from outside). */
-const textModules = ['src/home/texts.ts', 'src/home/MealPlan.ts', 'src/shell/tabPages.ts', 'src/shell/TesseraSplashScreen.tsx'];
+const textModules = ['src/home/texts.ts', 'src/home/examCards.ts', 'src/shell/tabPages.ts', 'src/shell/SplashScreen.tsx'];
 /** The weights the first screen draws in each script (800 is drawn with 700, the heaviest face). */
 const weights = { latin: [500, 600, 700], devanagari: [600, 700] };
 

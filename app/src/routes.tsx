@@ -17,7 +17,7 @@ export interface ScreenRoute {
 }
 
 
-const home = () => toolkitScreen(() => import('./home/TesseraHomeScreenPage'), 'TesseraHomeScreenPage');
+const home = () => toolkitScreen(() => import('./home/HomeScreen'), 'HomeScreen');
 
 // One screen of the stack for every other address of the table (the compiler checks that none is
 // left out).
@@ -26,7 +26,7 @@ const screens: Record<StackScreenName, ComponentType | LazyScreen> = {
   homeTap: home(),
   paperList: toolkitScreen(() => import('./papers/PaperListRoute'), 'PaperListRoute'),
   examGroup: toolkitScreen(() => import('./papers/ExamGroupRoute'), 'ExamGroupRoute'),
-  pdfDownloader: toolkitScreen(() => import('./documents/pdf_downloader'), 'pdf_downloader'),
+  pdfDownloader: toolkitScreen(() => import('./documents/DownloadScreen'), 'DownloadScreen'),
   pdfView: toolkitScreen(() => import('./documents/PdfViewPage'), 'PdfViewPage'),
   pdfViewNetwork: toolkitScreen(() => import('./documents/PdfViewNetworkPage'), 'PdfViewNetworkPage'),
   aboutOrva: toolkitScreen(() => import('./info/AboutORVA'), 'AboutORVA'),

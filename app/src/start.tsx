@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { paperServerProblem } from './config';
 import { ConfigProblem } from './shell/ConfigProblem';
-import { MyApp } from './shell/MyApp';
+import { AppRoot } from './shell/AppRoot';
 import { MyHttpOverrides } from './shell/MyHttpOverrides';
 import { decideLocale } from './shell/i18n/startLocale';
 import { orientation } from './platform/orientation';
@@ -52,6 +52,6 @@ export async function start(extra?: ReactNode): Promise<void> {
   await lockPortrait();
   await backArmed;
   startOnSplash();
-  createRoot(document.getElementById('root')!).render(<MyApp>{extra}</MyApp>);
+  createRoot(document.getElementById('root')!).render(<AppRoot>{extra}</AppRoot>);
 }
 

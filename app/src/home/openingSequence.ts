@@ -90,7 +90,7 @@ export function openHomeSession(callbacks: HomeScreenCallbacks): HomeSession {
   });
   log('hi this is _updateInfo?.updateAvailability ' + String(held.updateInfo?.updateAvailability ?? null));
   log('hi this is UpdateAvailability.updateAvailable 2');
-  // (The screen holds `_listMealPlan` from MealPlan.getList, made with the screen itself.)
+  // (The screen holds `_listMealPlan` from ExamCard.getList, made with the screen itself.)
   openScreens.push(token);
   let stopListening = () => {};
   notificationServiceAfterFirstFrame().then(

@@ -8,7 +8,7 @@ import { matchesRoute } from './routeMatch';
 export type StackScreenName = Exclude<ScreenName, 'splash' | 'main'>;
 
 /** The main screen: drawn under the stack with plain elements (no toolkit). */
-export const mainScreen = lazyScreen(() => import('./TesseraFullApp'), 'TesseraFullApp');
+export const mainScreen = lazyScreen(() => import('./MainScreen'), 'MainScreen');
 
 /** Whether the address is the stack's (any but the splash's and the main screen's: an address that
  * names no screen is the stack's too, which says so). */

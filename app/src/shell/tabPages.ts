@@ -2,7 +2,7 @@
 // on their own, after the main screen is up. Home and Papers (its neighbour, the one a swipe
 // reaches first) are drawn with plain elements; the other three with the toolkit.
 import { type ComponentType } from 'react';
-import { TesseraHomeScreen } from '../home/TesseraHomeScreen';
+import { HomeTab } from '../home/HomeTab';
 import { lazyScreen } from './lazyScreen';
 import { withToolkit } from './loadToolkit';
 import { book, bookOutline, bulbOutline, documentText, documentTextOutline, home, homeOutline, library, reader, settings } from 'ionicons/icons';
@@ -19,31 +19,31 @@ export interface TabItem {
 const toolkitScreen = (load: () => Promise<Record<string, unknown>>, name: string) => lazyScreen(withToolkit(load), name);
 
 export const tabItems: readonly TabItem[] = [
-  { label: 'Home', screen: TesseraHomeScreen, icon: home, selectedIcon: homeOutline, selectedAlpha: 255 },
+  { label: 'Home', screen: HomeTab, icon: home, selectedIcon: homeOutline, selectedAlpha: 255 },
   {
     label: 'Papers',
-    screen: lazyScreen(() => import('../papers/TesseraShowcaseScreen'), 'TesseraShowcaseScreen'),
+    screen: lazyScreen(() => import('../papers/PapersTab'), 'PapersTab'),
     icon: book,
     selectedIcon: bookOutline,
     selectedAlpha: 240,
   },
   {
     label: 'Book List',
-    screen: toolkitScreen(() => import('../booklist/TesseraMealPlanScreen'), 'TesseraMealPlanScreen'),
+    screen: toolkitScreen(() => import('../booklist/BookListTab'), 'BookListTab'),
     icon: documentText,
     selectedIcon: documentTextOutline,
     selectedAlpha: 255,
   },
   {
     label: 'Syllabus',
-    screen: toolkitScreen(() => import('../syllabus/TesseraSyllabusScreen'), 'TesseraSyllabusScreen'),
+    screen: toolkitScreen(() => import('../syllabus/SyllabusTab'), 'SyllabusTab'),
     icon: library,
     selectedIcon: reader,
     selectedAlpha: 255,
   },
   {
     label: 'Setting',
-    screen: toolkitScreen(() => import('../settings/TesseraProfileScreen'), 'TesseraProfileScreen'),
+    screen: toolkitScreen(() => import('../settings/SettingTab'), 'SettingTab'),
     icon: settings,
     selectedIcon: bulbOutline,
     selectedAlpha: 255,

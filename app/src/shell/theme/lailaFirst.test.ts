@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import { homeTexts } from '../../home/texts';
-import { MealPlan } from '../../home/MealPlan';
+import { ExamCard } from '../../home/examCards';
 
 /** Each face: its weight and the code points its unicode-range covers. */
 // (read from the file: the test environment hands stylesheets to modules as empty)
@@ -25,7 +25,7 @@ const firstScreenTexts = [
   homeTexts.noticeLines,
   homeTexts.noticeButton,
   homeTexts.examsHeading,
-  ...MealPlan.getList().flatMap((card) => [card.title, card.readTime]),
+  ...ExamCard.getList().flatMap((card) => [card.title, card.readTime]),
 ];
 
 describe('the first screen fonts', () => {

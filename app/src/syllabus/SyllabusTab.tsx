@@ -1,4 +1,4 @@
-// The Syllabus tab: the commission's syllabus documents in three sections; a card opens the
+// The Syllabus tab (`TesseraSyllabusScreen`): the commission's syllabus documents in three sections; a card opens the
 // download screen for its document. The search field narrows the cards by title.
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { book, chevronForward, search } from 'ionicons/icons';
@@ -10,7 +10,7 @@ import { BottomWaveClipper1 } from '../ui/WaveClip';
 import { DividerStrip } from '../ui/DividerStrip';
 import { filterSyllabus } from './syllabusFilter';
 import '../ui/greens.css';
-import './TesseraSyllabusScreen.css';
+import './SyllabusTab.css';
 
 const texts = {
   search: 'Search',
@@ -20,7 +20,7 @@ const texts = {
 
 const logo = `${import.meta.env.BASE_URL}assets/images/front_theme/orva_logo.png`;
 
-export function TesseraSyllabusScreen() {
+export function SyllabusTab() {
   const navigator = useNavigator();
   const [query, setQuery] = useState('');
   const sections = useMemo(() => filterSyllabus(query), [query]);

@@ -1,4 +1,4 @@
-// The main screen: five tab pages that swipe sideways above a row of tab items. The pages are one
+// The main screen (`TesseraFullApp`): five tab pages that swipe sideways above a row of tab items. The pages are one
 // native scroller that snaps to whole pages (no script follows the finger); the highlighted item
 // follows the page as soon as it is more than half-way across; a tap moves the pages.
 //
@@ -18,7 +18,7 @@ import { afterFirstScreen } from './firstScreenUp';
 const lastPage = tabItems.length - 1;
 const clampPage = (page: number) => Math.min(lastPage, Math.max(0, page));
 
-export function TesseraFullApp() {
+export function MainScreen() {
   const notifier = useAppThemeNotifier();
   const theme = AppTheme.mainScreenTheme(notifier._themeMode);
   const [selected, setSelected] = useState(0);

@@ -1,4 +1,4 @@
-// The Papers tab: a fixed summary of what the app offers, then ten exam cards under three
+// The Papers tab (`TesseraShowcaseScreen`): a fixed summary of what the app offers, then ten exam cards under three
 // headings, each opening a paper list or an exam group screen. It fetches nothing.
 import { book, chevronForward, search } from 'ionicons/icons';
 import { paths, useNavigator } from '../navigation';
@@ -10,7 +10,7 @@ import { prepareFaces } from '../shell/theme/prepareFaces';
 import { usePartsDrawn } from '../ui/drawInSteps';
 import '../ui/greens.css';
 import '../ui/plain.css';
-import './TesseraShowcaseScreen.css';
+import './PapersTab.css';
 
 const texts = {
   search: 'Search',
@@ -41,7 +41,7 @@ const sections = showcaseSections.map((section, index) => ({
 const parts = 3 + showcaseSections.reduce((sum, s) => sum + 1 + s.cards.length, 0);
 
 /** Fills the page it is given and scrolls itself. */
-export function TesseraShowcaseScreen() {
+export function PapersTab() {
   const navigator = useNavigator();
   const open = (target: ShowcaseTarget) =>
     navigator.push(target.kind === 'list' ? paths.paperList(target.key) : paths.examGroup(target.key));
@@ -50,7 +50,7 @@ export function TesseraShowcaseScreen() {
 
   return (
     // Marathi whatever the app's language, so it is read (and hyphenated) as Marathi.
-    <div className="quillon-showcase" data-screen="TesseraShowcaseScreen" lang="mr">
+    <div className="quillon-showcase" data-screen="PapersTab" lang="mr">
       <div className="quillon-showcase-inner">
         <div className="quillon-showcase-search">
           <label className="quillon-showcase-field">

@@ -1,5 +1,5 @@
-// One exam card of the Home tab.
-export class MealPlan {
+// One exam card of the Home tab (`MealPlan`).
+export class ExamCard {
   constructor(
     readonly title: string,
     /** Asset path of the card image. */
@@ -11,8 +11,8 @@ export class MealPlan {
   ) {}
 
   /** A new list of the thirteen cards, in order. */
-  static getList(): MealPlan[] {
-    return cards.map(([title, readTime], index) => new MealPlan(title, cardImage, readTime, index));
+  static getList(): ExamCard[] {
+    return cards.map(([title, readTime], index) => new ExamCard(title, cardImage, readTime, index));
   }
 }
 

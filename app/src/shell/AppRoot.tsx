@@ -1,11 +1,11 @@
-// The application root: the splash, then the main screen, both drawn with plain elements; the
+// The application root (`MyApp`): the splash, then the main screen, both drawn with plain elements; the
 // toolkit's navigation stack comes in over them once the main screen is up (or at once when the
 // app starts on another screen's address), for every screen opened on top.
 import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { appBase, appPath } from './appPath';
 import { isStackPath, mainScreen } from './firstScreen';
 import { paths, registerStackLoader, usePushWaiting } from '../navigation';
-import { TesseraSplashScreen } from './TesseraSplashScreen';
+import { SplashScreen } from './SplashScreen';
 import { useMainScreenCovered, useMainScreenWanted } from './mainScreenState';
 import { withToolkit } from './loadToolkit';
 import { lazyScreen } from './lazyScreen';
@@ -31,7 +31,7 @@ type First = 'splash' | 'entering' | 'main' | 'none';
 const toStart = () => window.location.assign(`${appBase}/`);
 
 /** children: drawn beside the app's screens (for a host page that embeds the app). */
-export function MyApp({ children }: { children?: ReactNode }) {
+export function AppRoot({ children }: { children?: ReactNode }) {
   // Follows the active locale: a language switch re-renders the whole tree in the new language.
   const locale = useShownLocale();
   // A start on a screen's own address opens that screen; the main screen is drawn once Back
@@ -97,7 +97,7 @@ export function MyApp({ children }: { children?: ReactNode }) {
   return (
     <ScreenBoundary onToMain={toStart}>
       <div className="q-root" data-locale={locale}>
-        {(first === 'splash' || first === 'entering') && <TesseraSplashScreen onDone={toMain} />}
+        {(first === 'splash' || first === 'entering') && <SplashScreen onDone={toMain} />}
         {showMain && (
           <div
             className={`q-main-layer${first === 'entering' ? ' q-entering' : ''}${covered ? ' q-covered' : ''}`}

@@ -1,4 +1,4 @@
-// The Home tab: greeting bar, header picture, the commission's notice, and the thirteen exam
+// The Home tab (`TesseraHomeScreen`): greeting bar, header picture, the commission's notice, and the thirteen exam
 // cards. Shown as the first tab of the main screen and, on a reminder tap, as its own screen.
 import { brushOutline, chevronForward, newspaperOutline, shareSocialOutline } from 'ionicons/icons';
 import { createPortal } from 'react-dom';
@@ -13,12 +13,12 @@ import { ThemeDialog } from '../shell/theme/ThemeDialog';
 import { Icon } from '../ui/Icon';
 import { BottomWaveClipper } from '../ui/WaveClip';
 import { DividerStrip } from '../ui/DividerStrip';
-import { MealPlan } from './MealPlan';
+import { ExamCard } from './examCards';
 import { openHomeSession } from './openingSequence';
 import { assetUrl, headerImage, homeTexts } from './texts';
 import { LazyUpdateDialog } from './LazyUpdateDialog';
 import type { UpdateDialogContent } from './versionCheck';
-import './TesseraHomeScreen.css';
+import './HomeTab.css';
 import { codeOnDemand } from '../foundation/codeOnDemand';
 
 const loadShare = codeOnDemand(() => import('./shareApp'));
@@ -43,7 +43,7 @@ function homeThemeStyle(theme: ThemeData): CSSProperties {
 }
 
 /** The Home screen's content; fills its container and scrolls by itself. */
-export function TesseraHomeScreen() {
+export function HomeTab() {
   const notifier = useAppThemeNotifier();
   const theme = AppTheme.getThemeFromThemeMode(notifier._themeMode);
   const navigator = useNavigator();
@@ -53,7 +53,7 @@ export function TesseraHomeScreen() {
   const [themeDialogOpen, setThemeDialogOpen] = useState(false);
 
   // Set once, when the screen is made, and never changed.
-  const [_listMealPlan] = useState(() => MealPlan.getList());
+  const [_listMealPlan] = useState(() => ExamCard.getList());
 
   // The opening sequence runs once per screen, when the screen is first put on screen (a build
   // React throws away never starts it), ahead of the build's own log line below.
@@ -130,7 +130,7 @@ export function TesseraHomeScreen() {
           </div>
 
           {_listMealPlan.map((plan) => (
-            <MealPlanCard key={plan.index} plan={plan} onOpen={() => navigator.push(mealPlanTarget(plan.index))} />
+            <ExamCardView key={plan.index} plan={plan} onOpen={() => navigator.push(mealPlanTarget(plan.index))} />
           ))}
         </div>
       </div>
@@ -148,7 +148,7 @@ export function TesseraHomeScreen() {
   );
 }
 
-function MealPlanCard({ plan, onOpen }: { plan: MealPlan; onOpen: () => void }) {
+function ExamCardView({ plan, onOpen }: { plan: ExamCard; onOpen: () => void }) {
   return (
     <button type="button" className="tessera-home__card" onClick={onOpen} data-index={plan.index}>
       <DividerStrip />

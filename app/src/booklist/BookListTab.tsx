@@ -1,4 +1,4 @@
-// The Book List tab: five toppers, each with a portrait, name, post and a button that opens
+// The Book List tab (`TesseraMealPlanScreen`): five toppers, each with a portrait, name, post and a button that opens
 // their strategy and book-list document on the download screen.
 import { IonButton, IonIcon } from '@ionic/react';
 import { person, shareSocial } from 'ionicons/icons';
@@ -9,7 +9,7 @@ import { paperServerBaseUrl, topperPortraitUrls } from '../config';
 import { BottomWaveClipper1 } from '../ui/WaveClip';
 import { shareApp } from '../home/shareApp';
 import '../ui/greens.css';
-import './TesseraMealPlanScreen.css';
+import './BookListTab.css';
 
 const texts = {
   title: "Let's Crack this hurdle!",
@@ -68,7 +68,7 @@ function TopperCard({ topper, onOpen }: { topper: TopperEntry; onOpen: (t: Toppe
   );
 }
 
-export function TesseraMealPlanScreen() {
+export function BookListTab() {
   const navigator = useNavigator();
   const root = useRef<HTMLDivElement>(null);
 

@@ -1,6 +1,7 @@
-// Shown once per run: the book picture with the app's name; after 2 seconds the main screen
-// takes its place (Back from the main screen never returns here). The page paints the same
-// picture by itself before any script runs (index.html); this screen takes over from it unseen.
+// The splash screen (`TesseraSplashScreen`), shown once per run: the book picture with the app's
+// name; after 2 seconds the main screen takes its place (Back from the main screen never returns
+// here). The page paints the same picture by itself before any script runs (index.html); this
+// screen takes over from it unseen.
 import { useEffect, useRef } from 'react';
 import { paths, preloadPath } from '../navigation';
 import { AppTheme, accentGreen, textStyleCss } from './theme/AppTheme';
@@ -9,7 +10,7 @@ import { asset } from './assets';
 
 export const splashDurationMs = 2000;
 
-export function TesseraSplashScreen({ onDone }: { onDone: () => void }) {
+export function SplashScreen({ onDone }: { onDone: () => void }) {
   const onDoneRef = useRef(onDone);
   onDoneRef.current = onDone;
   useEffect(() => {

@@ -1,12 +1,12 @@
 // The Home screen opened on its own (a reminder tap): the same content as a page of the stack.
 
 import { ScreenPage } from '../ui/ScreenPage';
-import { TesseraHomeScreen } from './TesseraHomeScreen';
+import { HomeTab } from './HomeTab';
 
-export function TesseraHomeScreenPage() {
+export function HomeScreen() {
   return (
     <ScreenPage>
-      <TesseraHomeScreen />
+      <HomeTab />
     </ScreenPage>
   );
 }

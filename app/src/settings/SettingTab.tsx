@@ -1,4 +1,4 @@
-// The Setting tab: the app's name and version and the app-wide actions (language, theme, share,
+// The Setting tab (`TesseraProfileScreen`): the app's name and version and the app-wide actions (language, theme, share,
 // the commission's website and Telegram channel, a store rating, the support group).
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { brush, chevronForward, language, link, logoGooglePlaystore, paperPlane, shareSocial, star } from 'ionicons/icons';
@@ -13,7 +13,7 @@ import { SelectThemeDialog } from '../shell/theme/SelectThemeDialog';
 import { shareApp } from '../home/shareApp';
 import { LanguageDialog } from './LanguageDialog';
 import '../ui/greens.css';
-import './TesseraProfileScreen.css';
+import './SettingTab.css';
 
 const texts = {
   appName: 'Quillon',
@@ -71,7 +71,7 @@ function useInstalledVersion(): string {
   return version;
 }
 
-export function TesseraProfileScreen() {
+export function SettingTab() {
   useAppThemeNotifier();
   const { t, i18n } = useTranslation();
   const version = useInstalledVersion();

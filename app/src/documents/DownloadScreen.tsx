@@ -1,4 +1,4 @@
-// The download screen: brings one document onto the device, then offers View and Delete.
+// The download screen (`pdf_downloader`): brings one document onto the device, then offers View and Delete.
 
 import { ScreenPage } from '../ui/ScreenPage';
 import { cloudDownloadOutline, trashOutline } from 'ionicons/icons';
@@ -21,7 +21,7 @@ import { texts } from './texts';
 import { runningTransfer, startTransfer, type Transfer } from './transfers';
 import { prefetchPdfViewer } from './viewerChunk';
 import '../ui/plain.css';
-import './pdf_downloader.css';
+import './DownloadScreen.css';
 
 interface DownloadState {
   downloading: boolean;
@@ -39,12 +39,12 @@ function prefetchViewer() {
   prefetchPdfViewer();
 }
 
-/** `pdf_downloader` (the screen's name in the navigation stack). */
-function PdfDownloader() {
+/** The download screen (`pdf_downloader`). */
+function DownloadScreen() {
   const { pdfUrl, pdfName } = useScreenParams('pdfUrl', 'pdfName');
   return (
     <ScreenPage className="pdf-downloader">
-      <DownloadScreen pdfUrl={pdfUrl} pdfName={pdfName} />
+      <DownloadOpening pdfUrl={pdfUrl} pdfName={pdfName} />
     </ScreenPage>
   );
 }
@@ -53,7 +53,7 @@ function PdfDownloader() {
  * One opening of the download screen: its state starts afresh and ends with it. Drawn again only
  * when its own state changes, not on the router's re-renders of every screen of the stack.
  */
-const DownloadScreen = memo(function DownloadScreen({ pdfUrl, pdfName }: { pdfUrl: string; pdfName: string }) {
+const DownloadOpening = memo(function DownloadOpening({ pdfUrl, pdfName }: { pdfUrl: string; pdfName: string }) {
   const nav = useNavigator();
   const [state, setState] = useState<DownloadState>(initial);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -228,4 +228,4 @@ const DownloadScreen = memo(function DownloadScreen({ pdfUrl, pdfName }: { pdfUr
   );
 });
 
-export { PdfDownloader as pdf_downloader };
+export { DownloadScreen };
