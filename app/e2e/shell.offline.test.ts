@@ -185,6 +185,8 @@ test('offline in the first seconds of a first session: a tab whose code has not 
     .catch(() => undefined);
   await syllabus.getByText('ASO Syllabus', { exact: false }).first().waitFor();
   expect(await syllabus.getByRole('button', { name: 'Retry' }).count()).toBe(0);
+  // Where a dependency had failed too, the page reloaded for fresh code: it came back to this tab.
+  await expect.poll(() => seenOnScreen(syllabus.getByText('ASO Syllabus', { exact: false }).first())).toBe(true);
 });
 
 test('a server that stops answering: the tap shows it was taken, and the screen comes when the server answers', async ({ newPhone }) => {

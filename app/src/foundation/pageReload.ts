@@ -13,6 +13,47 @@ export function keepPageWhile(work: Promise<unknown>): void {
   work.then(release, release);
 }
 
+// What a screen holds that its address does not (the main screen's tab): asked for just before the
+// reload, kept in session storage, and handed back once to whoever asks first after it.
+const keptKey = 'quillon.keptForReload';
+const keepers = new Map<string, () => unknown>();
+
+/** Keeps `value()` across a reload for fresh code, under `name`; the returned function stops it. */
+export function keepAcrossReload(name: string, value: () => unknown): () => void {
+  keepers.set(name, value);
+  return () => {
+    if (keepers.get(name) === value) keepers.delete(name);
+  };
+}
+
+let kept: Record<string, unknown> | undefined;
+
+/** What was kept under `name` by the reload that started this page, once; undefined otherwise. */
+export function keptFromReload(name: string): unknown {
+  if (!kept) {
+    kept = {};
+    try {
+      const stored = sessionStorage.getItem(keptKey);
+      sessionStorage.removeItem(keptKey);
+      const parsed: unknown = stored ? JSON.parse(stored) : undefined;
+      if (parsed && typeof parsed === 'object') kept = parsed as Record<string, unknown>;
+    } catch {
+      // Nothing kept, or no session storage: the screens start as they always do.
+    }
+  }
+  const value = kept[name];
+  delete kept[name];
+  return value;
+}
+
+function keepForReload(): void {
+  try {
+    sessionStorage.setItem(keptKey, JSON.stringify(Object.fromEntries([...keepers].map(([name, value]) => [name, value()]))));
+  } catch {
+    // No session storage: the reload starts the screens afresh, nothing else is lost.
+  }
+}
+
 let reloading: Promise<boolean> | undefined;
 
 // A chunk the server keeps failing would otherwise reload the page again and again: after one
@@ -52,6 +93,7 @@ export function reloadForFreshCode(userAsked = false, opening?: string): Promise
       // No session storage: the pause between reloads is lost, nothing else.
     }
     if (opening) window.history.pushState(null, '', opening);
+    keepForReload();
     window.location.reload();
     return true;
   })().finally(() => {

@@ -14,15 +14,22 @@ import { TabBar } from './TabBar';
 import { TabPage } from './TabPage';
 import { tabItems } from './tabPages';
 import { afterFirstScreen } from './firstScreenUp';
+import { keepAcrossReload, keptFromReload } from '../foundation/pageReload';
 
 const lastPage = tabItems.length - 1;
+const keptTab = 'mainScreenTab';
 const clampPage = (page: number) => Math.min(lastPage, Math.max(0, page));
 
 export function MainScreen() {
   const notifier = useAppThemeNotifier();
   const theme = AppTheme.mainScreenTheme(notifier._themeMode);
-  const [selected, setSelected] = useState(0);
-  const [drawn, setDrawn] = useState<readonly boolean[]>(() => tabItems.map((_, index) => index === 0));
+  // A reload for fresh code comes back to the tab it left.
+  const [first] = useState(() => {
+    const kept = keptFromReload(keptTab);
+    return typeof kept === 'number' && Number.isInteger(kept) ? clampPage(kept) : 0;
+  });
+  const [selected, setSelected] = useState(first);
+  const [drawn, setDrawn] = useState<readonly boolean[]>(() => tabItems.map((_, index) => index === first));
   const draw = useCallback((...pages: number[]) => {
     setDrawn((now) => (pages.every((page) => now[page] !== false) ? now : now.map((on, index) => on || pages.includes(index))));
   }, []);
@@ -34,7 +41,8 @@ export function MainScreen() {
   // While a tap moves the pages, the pages passed on the way do not take the highlight.
   const tapTarget = useRef<number | null>(null);
   /** How much of each page is in view (0 to 1), as last reported. */
-  const inViewRef = useRef<number[]>(tabItems.map((_, index) => (index === 0 ? 1 : 0)));
+  const inViewRef = useRef<number[]>(tabItems.map((_, index) => (index === first ? 1 : 0)));
+  useEffect(() => keepAcrossReload(keptTab, () => selectedRef.current), []);
 
 
   // The page width from the layout as it happens (never read in a render), and the shown page
