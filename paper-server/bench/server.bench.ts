@@ -10,7 +10,7 @@ import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { main } from '../src/cli';
+import { main } from '../src/cli/main';
 import { writeTestContent } from '../test/fixtures/content';
 import { tinyPdf } from '../test/fixtures/tinypdf';
 import { allLists } from '../test/helpers';

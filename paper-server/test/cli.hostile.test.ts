@@ -8,8 +8,8 @@ import { hostname } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterEach, describe, expect, it } from 'vitest';
-import { formatList, listFile } from '../src/content';
-import { withLock } from '../src/lock';
+import { formatList, listFile } from '../src/content/folder';
+import { withLock } from '../src/content/lock';
 import { tinyPdf } from './fixtures/tinypdf';
 import { folderOf, pdfIn, records, runCli, useContentFolder, type CliFixture } from './cliHarness';
 

@@ -1,4 +1,4 @@
-import { paperListByKey } from '@quillon/catalogue';
+import { paperListByKey, paperListKeys } from '@quillon/catalogue';
 import { execFile } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { writeTestContent } from './fixtures/content';
 import { tinyPdf } from './fixtures/tinypdf';
 import { pdfIn as pdfFile, records as recordsOf, runCli, useContentFolder } from './cliHarness';
-import { listFile, listFolder } from '../src/content';
+import { listFile, listFolder } from '../src/content/folder';
 
 const run = promisify(execFile);
 const bin = new URL('../bin/quillon-papers.mjs', import.meta.url).pathname;
@@ -112,6 +112,14 @@ describe('quillon-papers', () => {
     expect(readFileSync(listFile(fixture.contentDir, paperListByKey('CDPO_Papers')!)).equals(listBefore)).toBe(true);
     expect(readdirSync(folder)).toEqual(['good.pdf']);
     expect(readdirSync(fixture.contentDir).filter((f) => f.startsWith('.'))).toEqual(['.history.jsonl']);
+  });
+
+  it('--help shows every command and every list of the catalogue', async () => {
+    const { code, out } = await cli('--help');
+    expect(code).toBe(0);
+    for (const command of ['serve', 'seed', 'add', 'remove', 'rename', 'move', 'list', 'verify', 'history', 'export']) expect(out).toMatch(new RegExp(`^  ${command}\\b`, 'm'));
+    const lists = out.slice(out.indexOf('\nLists: ') + 8).trim().split(/,\s*/);
+    expect(lists).toEqual(paperListKeys);
   });
 
   it('replaces a different file of the same name only when asked', async () => {

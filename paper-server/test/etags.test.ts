@@ -8,7 +8,7 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app';
-import { listFile, listFolder } from '../src/content';
+import { listFile, listFolder } from '../src/content/folder';
 import { writeTestContent } from './fixtures/content';
 import { tinyPdf } from './fixtures/tinypdf';
 import { tempBase } from './helpers';

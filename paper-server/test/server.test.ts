@@ -6,7 +6,7 @@ import { connect } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app';
-import { formatList, listFile, listFolder } from '../src/content';
+import { formatList, listFile, listFolder } from '../src/content/folder';
 import { writeTestContent } from './fixtures/content';
 import { tinyPdf } from './fixtures/tinypdf';
 import { checkContract, checkRanges, fetchGet, type Get } from './contract';
@@ -37,6 +37,9 @@ function hostileFiles(contentDir: string, outside: string): void {
   symlinkSync(outside, join(samples, 'outside-folder'));
   symlinkSync('toppers', join(samples, 'portraits'));
 }
+
+/** A header's value in a raw answer's head. */
+const header = (head: string, name: string) => new RegExp(`^${name}: (.*)$`, 'im').exec(head)?.[1];
 
 let app: FastifyInstance;
 let origin: string;
@@ -381,7 +384,6 @@ describe('limits', () => {
 });
 
 describe('hostile requests', () => {
-  const header = (head: string, name: string) => new RegExp(`^${name}: (.*)$`, 'im').exec(head)?.[1];
   const pdf = '/orva/pdf/orva_mains/big%20file.pdf';
   let weakTag: string;
   let lastModified: string;
@@ -444,6 +446,25 @@ describe('hostile requests', () => {
     const index = await rawRequest(port, '/orva/orva_db/aso_pre.php');
     expect(header(index.head, 'access-control-expose-headers')).toContain('Content-Encoding');
     expect(header(index.head, 'strict-transport-security')).toBeUndefined();
+  });
+});
+
+describe('security headers on every answer', () => {
+  // One hook sets them: a route, an error or a refusal of Node's parser that forgets gets them too.
+  it.each<[string, string, string, Record<string, string>, number]>([
+    ['an index', 'GET', '/orva/orva_db/aso_pre.php', {}, 200],
+    ['a 404', 'GET', '/nope', {}, 404],
+    ['a 405', 'DELETE', '/orva/orva_db/aso_pre.php', {}, 405],
+    ['a preflight', 'OPTIONS', '/orva/pdf/orva_pre/x.pdf', { origin: 'https://a.example', 'access-control-request-method': 'GET' }, 204],
+    ['a body too large', 'POST', '/nope', { 'content-type': 'application/json', 'content-length': '20000' }, 413],
+    ['a method the parser refuses', 'G@T', '/', {}, 400],
+    ['headers too large', 'GET', '/', { 'x-big': 'a'.repeat(20_000) }, 431],
+  ])('%s', async (_what, method, target, headers, status) => {
+    const res = await rawRequest(port, target, method, headers);
+    expect(res.status).toBe(status);
+    expect(header(res.head, 'x-content-type-options')).toBe('nosniff');
+    expect(header(res.head, 'access-control-allow-origin')).toBe('*');
+    expect(header(res.head, 'content-security-policy')).toBe("default-src 'none'");
   });
 });
 

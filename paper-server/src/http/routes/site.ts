@@ -1,7 +1,7 @@
 // The server's own web site at "/": every list and document, rendered by the content store.
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { notFound, sendCached } from '../http/replies.ts';
+import { notFound, sendCached } from '../replies.ts';
 
 export default fp(
   async (app: FastifyInstance) => {

@@ -45,7 +45,7 @@ export function listFolder(contentDir: string, row: PaperListRow): string {
 /** The default content folder: content/ at the repository root, or QUILLON_CONTENT. */
 export function defaultContentDir(): string {
   if (process.env.QUILLON_CONTENT) return resolve(process.env.QUILLON_CONTENT);
-  return resolve(new URL('../..', import.meta.url).pathname, 'content');
+  return resolve(new URL('../../..', import.meta.url).pathname, 'content');
 }
 
 /**

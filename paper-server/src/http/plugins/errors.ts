@@ -1,7 +1,7 @@
 // One error handler for the whole server, and the short 404 (or 405) for what no route serves.
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { notFound, unanswered } from '../http/replies.ts';
+import { notFound, unanswered } from '../replies.ts';
 
 export interface ErrorOptions {
   /** Where server errors are logged. */
@@ -22,7 +22,7 @@ export default fp(
       if (status === 403) return notFound(reply);
       return reply
         .code(status)
-        .headers(app.responseHeaders.base)
+        
         .type('text/plain; charset=utf-8')
         .send(status >= 500 ? 'Server error\n' : status === 416 ? 'Range not satisfiable\n' : `${status === 400 ? 'Bad request' : 'Request refused'}\n`);
     });

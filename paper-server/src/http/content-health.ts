@@ -4,7 +4,7 @@ import { paperLists } from '@quillon/catalogue';
 import { existsSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import { fileNameProblem, isRecord, listFolder, listsDir } from './content.ts';
+import { fileNameProblem, isRecord, listFolder, listsDir } from '../content/folder.ts';
 import type { ContentStore } from './store.ts';
 
 export interface ContentHealth {

@@ -23,21 +23,16 @@ import {
   listFile,
   listFolder,
   listFolderName,
-  listsDir,
   ListError,
   pdfDir,
   pdfProblem,
   readListStrict,
   recordProblem,
-} from './content.ts';
-import { copyFileAtomic, ensureDir, isWithin, lstatOrUndefined, realFolderInside, writeFileAtomic } from './fsutil.ts';
-import { appendHistory, type HistoryEntry } from './history.ts';
-import { withLock } from './lock.ts';
-import { leftovers, megabytes, removeLeftovers, walkContent, type Entry } from './scan.ts';
-import { Trash } from './trash.ts';
-
-/** A refusal with a one-line reason; nothing was changed. */
-export class AdminError extends Error {}
+} from '../content/folder.ts';
+import { copyFileAtomic, isWithin, lstatOrUndefined, realFolderInside, writeFileAtomic } from '../content/fsutil.ts';
+import { AdminError, checkContentFolder, runChange } from '../content/change.ts';
+import { leftovers, megabytes, walkContent, type Entry } from '../content/scan.ts';
+import type { Trash } from '../content/trash.ts';
 
 export function resolveList(key: string | undefined): PaperListRow {
   if (!key) throw new AdminError(`name a list: ${paperListKeys.join(', ')}`);
@@ -45,48 +40,6 @@ export function resolveList(key: string | undefined): PaperListRow {
   if (row) return row;
   const near = paperLists.find((r) => r.key.toLowerCase() === key.toLowerCase());
   throw new AdminError(`unknown list "${key}"${near ? ` (did you mean ${near.key}?)` : ''}; the lists are: ${paperListKeys.join(', ')}`);
-}
-
-/** Refuses a content folder that is not one: missing, not a folder, or without lists/. */
-export async function checkContentFolder(contentDir: string): Promise<void> {
-  const st = await stat(contentDir).catch(() => undefined);
-  if (!st) throw new AdminError(`the content folder ${contentDir} does not exist (give the right one with --content DIR or QUILLON_CONTENT; seed makes a new one)`);
-  if (!st.isDirectory()) throw new AdminError(`the content folder ${contentDir} is not a folder`);
-  const lists = await stat(listsDir(contentDir)).catch(() => undefined);
-  if (!lists?.isDirectory()) {
-    throw new AdminError(`${contentDir} has no lists/ folder, so it is not a content folder (wrong --content? To start an empty one: mkdir ${listsDir(contentDir)}; seed writes sample content)`);
-  }
-}
-
-/** What a change can do besides its own work: keep copies of what it replaces, and log itself. */
-export interface ChangeContext {
-  trash: Trash;
-  log(entry: Omit<HistoryEntry, 'time' | 'user' | 'command'>): Promise<void>;
-}
-
-/**
- * Runs one change under the lock: first removes what stopped commands left behind, then the
- * work; the returned text says what happened, including where replaced files went.
- */
-export async function runChange(
-  contentDir: string,
-  command: string,
-  work: (ctx: ChangeContext) => Promise<string>,
-  { newFolder = false }: { newFolder?: boolean } = {},
-): Promise<string> {
-  if (newFolder) await ensureDir(contentDir);
-  else await checkContentFolder(contentDir);
-  return withLock(
-    contentDir,
-    async () => {
-      const cleaned = await removeLeftovers(contentDir);
-      const trash = new Trash(contentDir);
-      const ctx: ChangeContext = { trash, log: (entry) => appendHistory(contentDir, { command, ...entry }) };
-      const result = await work(ctx);
-      return [cleaned, result].filter(Boolean).join('\n');
-    },
-    { command },
-  );
 }
 
 function checkName(name: string | undefined): string {
@@ -391,3 +344,5 @@ export async function verify(contentDir: string): Promise<VerifyReport> {
   problems.push(...(await fileProblems(contentDir, entries)));
   return { problems, checked };
 }
+
+export { AdminError, checkContentFolder };

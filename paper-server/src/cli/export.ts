@@ -12,12 +12,12 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { chmod, copyFile, cp, mkdir, readdir, realpath, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
 import { AdminError } from './admin.ts';
-import { containedPath } from './http/contained.ts';
-import { appPagePolicy, sitePagePolicy, storedFilePolicy } from './http/csp.ts';
-import { sniffFileType } from './http/file-type.ts';
-import { corsHeaders } from './plugins/security-headers.ts';
-import { sampleTypes } from './routes/files.ts';
-import { ContentStore } from './store.ts';
+import { containedPath } from '../http/contained.ts';
+import { appPagePolicy, sitePagePolicy, storedFilePolicy } from '../http/csp.ts';
+import { sniffFileType } from '../http/file-type.ts';
+import { corsHeaders } from '../http/plugins/security-headers.ts';
+import { sampleTypes } from '../http/routes/files.ts';
+import { ContentStore } from '../http/store.ts';
 
 export interface ExportOptions {
   appDir?: string;

@@ -1,12 +1,12 @@
 // Files from the content folder: the PDFs under /orva/pdf/ (Range, ETag, Last-Modified) and the
 // stand-ins under /samples/. Only what is plainly a document or a picture is served, always with
-// a policy under which nothing runs; links are followed only while they stay in their folder.
+// a policy under which nothing runs (plugins/security-headers); links are followed only while they stay in their folder.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { extname, join } from 'node:path';
-import { ContainedFolder } from '../http/contained.ts';
-import { sniffFileType } from '../http/file-type.ts';
-import { fileUnder, safePath } from '../http/paths.ts';
+import { ContainedFolder } from '../contained.ts';
+import { sniffFileType } from '../file-type.ts';
+import { fileUnder, safePath } from '../paths.ts';
 
 // Small enough that thousands of clients that stop reading hold little memory each, large enough
 // that a paper still goes out in few writes.
@@ -37,15 +37,13 @@ export interface FileOptions {
 
 export default fp(
   async (app: FastifyInstance, { contentDir }: FileOptions) => {
-    const headers = app.responseHeaders.file;
-
     const pdfs = new ContainedFolder(contentDir, 'pdf');
     app.get('/orva/pdf/*', async (request, reply) => {
       const rel = fileUnder(safePath(request.url) ?? '', '/orva/pdf/');
       const found = rel?.toLowerCase().endsWith('.pdf') ? await pdfs.resolve(rel) : undefined;
       if (!found) return reply.callNotFound();
       dropRangeOnEntityTag(request);
-      reply.headers(headers).header('cache-control', 'no-cache').type('application/pdf');
+      reply.header('cache-control', 'no-cache').type('application/pdf');
       return reply.sendFile(found.rel, found.root, { cacheControl: false, contentType: false, highWaterMark: fileChunk } as object);
     });
 
@@ -59,7 +57,7 @@ export default fp(
       const type = ext ? sampleTypes[ext] : sniffFileType(join(found.root, found.rel));
       if (!type) return reply.callNotFound();
       dropRangeOnEntityTag(request);
-      reply.headers(headers).header('cache-control', 'no-cache').type(type);
+      reply.header('cache-control', 'no-cache').type(type);
       return reply.sendFile(found.rel, found.root, { cacheControl: false, contentType: false, highWaterMark: fileChunk } as object);
     });
   },

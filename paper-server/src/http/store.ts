@@ -4,8 +4,8 @@ import { paperLists, syllabusEntries, syllabusFolder, toppers, toppersFolder, ty
 import { createHash } from 'node:crypto';
 import { existsSync, statSync, watch, type FSWatcher } from 'node:fs';
 import { join } from 'node:path';
-import { isRecord, listFile, listsDir, pdfDir, readList } from './content.ts';
-import { renderSite, type SiteDocument } from './site.ts';
+import { isRecord, listFile, listsDir, pdfDir, readList } from '../content/folder.ts';
+import { renderSite, type SiteDocument } from './site-page.ts';
 
 export interface CachedBody {
   body: Buffer;
