@@ -86,7 +86,7 @@ export async function buildApp(options: PaperServerOptions): Promise<FastifyInst
   await app.register(indexes);
   await app.register(site);
   await app.register(health);
-  await app.register(files, { contentDir: options.contentDir });
+  await app.register(files);
   const appDir = options.appDir && existsSync(join(options.appDir, 'index.html')) ? options.appDir : undefined;
   await app.register(appRoutes, { prefix: '/app', appDir });
   return app;

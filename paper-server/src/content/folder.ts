@@ -100,6 +100,8 @@ export async function readList(contentDir: string, row: PaperListRow): Promise<L
   const where = `lists/${row.key}.json`;
   let text: string;
   try {
+    const size = (await stat(listFile(contentDir, row))).size;
+    if (size > maxListBytes) return { problem: `${where} is ${(size / 1024 / 1024).toFixed(1)} MB; a list file may hold at most ${maxListBytes / 1024 / 1024} MB (some 50,000 papers)` };
     text = await readFile(listFile(contentDir, row), 'utf8');
   } catch (e) {
     const code = (e as NodeJS.ErrnoException).code;
@@ -120,7 +122,38 @@ export async function readListStrict(contentDir: string, row: PaperListRow): Pro
   return read.records;
 }
 
+/**
+ * The largest list file read. A list of 10,000 papers takes under 2 MB; one far larger is a
+ * mistake, and reading it would hold up every other answer and fill the memory.
+ */
+export const maxListBytes = 16 * 1024 * 1024;
+
+/**
+ * How deep arrays and objects may nest in a list file. A list is an array of flat records;
+ * thousands of levels would overflow the stack of whatever walks the value later.
+ */
+const maxNesting = 32;
+
+/** The deepest nesting of arrays and objects in a JSON text (strings skipped). */
+function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) deepest = Math.max(deepest, ++depth);
+    else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return deepest;
+}
+
 export function parseList(text: string, where: string): unknown[] {
+  const depth = nestingDepth(text);
+  if (depth > maxNesting) throw new Error(`${where} nests arrays or objects ${depth} levels deep; a list is an array of {"name", "pdffile"} records`);
   let value: unknown;
   try {
     value = JSON.parse(text.replace(/^\uFEFF/, ''));

@@ -19,28 +19,39 @@ export function listProblems(store: ContentStore): string[] {
   return [...store.indexes.values()].flatMap((s) => (s.problem ? [s.problem] : []));
 }
 
-/** Every record of every list the app could not show or download, with the reason. */
+/** At most this many records of one list are named in the warnings; the rest are counted. */
+export const warningsPerList = 20;
+
+/**
+ * The records of every list the app could not show or download, with the reason: the first
+ * few of each list by name, the rest as a count (a list of thousands of broken records would
+ * otherwise make /healthz and the log as large as the list).
+ */
 export async function recordWarnings(store: ContentStore): Promise<string[]> {
   const warnings: string[] = [];
   for (const row of paperLists) {
     const records = store.indexes.get(row.indexEndpoint)?.records ?? [];
+    const found: [number, string][] = [];
     await Promise.all(
       records.map(async (record, i) => {
         const where = `lists/${row.key}.json, record ${i + 1}`;
         if (!isRecord(record)) {
-          warnings.push(`${where}: not an object with a text "name" and "pdffile"; the app cannot show it`);
+          found.push([i, `${where}: not an object with a text "name" and "pdffile"; the app cannot show it`]);
           return;
         }
         const problem = fileNameProblem(record.pdffile);
         if (problem) {
-          warnings.push(`${where} ("${record.name}"): ${problem}; it cannot be served`);
+          found.push([i, `${where} ("${record.name}"): ${problem}; it cannot be served`]);
           return;
         }
-        const file = join(listFolder(store.contentDir, row), record.pdffile);
+        const file = join(listFolder(store.root, row), record.pdffile);
         const st = await stat(file).catch(() => undefined);
-        if (!st?.isFile()) warnings.push(`${where} ("${record.name}"): pdf/${row.pdfBasePath.slice('/orva/pdf/'.length)}${record.pdffile} is missing`);
+        if (!st?.isFile()) found.push([i, `${where} ("${record.name}"): pdf/${row.pdfBasePath.slice('/orva/pdf/'.length)}${record.pdffile} is missing`]);
       }),
     );
+    found.sort((a, b) => a[0] - b[0]);
+    warnings.push(...found.slice(0, warningsPerList).map(([, w]) => w));
+    if (found.length > warningsPerList) warnings.push(`lists/${row.key}.json: ${found.length - warningsPerList} more records that cannot be served (${found.length} in all; quillon-papers verify lists them)`);
   }
   return warnings.sort();
 }

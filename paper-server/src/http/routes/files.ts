@@ -31,13 +31,9 @@ function dropRangeOnEntityTag(request: FastifyRequest): void {
   if (typeof ifRange === 'string' && /^\s*(W\/)?"/.test(ifRange)) delete request.headers.range;
 }
 
-export interface FileOptions {
-  contentDir: string;
-}
-
 export default fp(
-  async (app: FastifyInstance, { contentDir }: FileOptions) => {
-    const pdfs = new ContainedFolder(contentDir, 'pdf');
+  async (app: FastifyInstance) => {
+    const pdfs = new ContainedFolder(() => app.paperContent.root, 'pdf');
     app.get('/orva/pdf/*', async (request, reply) => {
       const rel = fileUnder(safePath(request.url) ?? '', '/orva/pdf/');
       const found = rel?.toLowerCase().endsWith('.pdf') ? await pdfs.resolve(rel) : undefined;
@@ -47,7 +43,7 @@ export default fp(
       return reply.sendFile(found.rel, found.root, { cacheControl: false, contentType: false, highWaterMark: fileChunk } as object);
     });
 
-    const samples = new ContainedFolder(contentDir, 'samples');
+    const samples = new ContainedFolder(() => app.paperContent.root, 'samples');
     app.get('/samples/*', async (request, reply) => {
       const rel = fileUnder(safePath(request.url) ?? '', '/samples/');
       const found = rel ? await samples.resolve(rel) : undefined;
@@ -61,5 +57,5 @@ export default fp(
       return reply.sendFile(found.rel, found.root, { cacheControl: false, contentType: false, highWaterMark: fileChunk } as object);
     });
   },
-  { name: 'files', dependencies: ['security-headers', '@fastify/static'] },
+  { name: 'files', dependencies: ['content', '@fastify/static'] },
 );
