@@ -304,6 +304,63 @@ const cases: Case[] = [
     code: 1,
     says: /--to must be a whole number from 1 to 1, not "0x1"/,
   },
+  {
+    what: 'remove --delete-file keeps a file that another record of the same list still names',
+    setup: () => {
+      putPdf('PSI_Pre', 'twice.pdf');
+      writeList('PSI_Pre', [{ name: 'first', pdffile: 'twice.pdf' }, { name: 'second', pdffile: 'twice.pdf' }]);
+      return ['remove', 'PSI_Pre', 'twice.pdf', '--delete-file'];
+    },
+    code: 0,
+    says: /the file stays: still listed in PSI_Pre \(as "second"\)/,
+    then: (f) => {
+      expect(existsSync(join(folderOf(f, 'PSI_Pre'), 'twice.pdf'))).toBe(true);
+      expect(records(f, 'PSI_Pre')).toEqual([{ name: 'second', pdffile: 'twice.pdf' }]);
+    },
+  },
+  ...(
+    [
+      ['a "/" that the phone stores as "%2F"', 'a/b', 'a%2Fb'],
+      ['the same name twice', 'PSI 2019', 'PSI 2019'],
+      ['names that differ in letter case only', 'PSI 2019', 'psi 2019'],
+    ] as const
+  ).map(([what, first, second]): Case => ({
+    what: `add refuses a display name a phone stores in the same file as another paper's: ${what}`,
+    setup: (f) => {
+      putPdf('PSI_Pre', 'one.pdf');
+      writeList('PSI_Pre', [{ name: first, pdffile: 'one.pdf' }]);
+      return ['add', 'PSI_Mains', pdfIn(f, 'two.pdf'), '--name', second];
+    },
+    code: 1,
+    says: /a phone stores .* in the same file .* as ".*", record 1 of PSI_Pre/,
+    then: (f) => {
+      expect(records(f, 'PSI_Mains')).toEqual([]);
+      expect(existsSync(join(folderOf(f, 'PSI_Mains'), 'two.pdf'))).toBe(false);
+    },
+  })),
+  {
+    what: 'rename refuses a display name a phone stores in the same file as another paper\'s',
+    setup: () => {
+      putPdf('PSI_Pre', 'one.pdf');
+      putPdf('PSI_Pre', 'two.pdf');
+      writeList('PSI_Pre', [{ name: 'a/b', pdffile: 'one.pdf' }, { name: 'other', pdffile: 'two.pdf' }]);
+      return ['rename', 'PSI_Pre', 'two.pdf', '--name', 'a%2Fb'];
+    },
+    code: 1,
+    says: /in the same file \("a%2Fb\.pdf"\) as "a\/b"/,
+  },
+  {
+    what: 'verify reports two records a phone would store in one file',
+    setup: () => {
+      putPdf('PSI_Pre', 'one.pdf');
+      putPdf('PSI_Mains', 'two.pdf');
+      writeList('PSI_Pre', [{ name: 'a/b', pdffile: 'one.pdf' }]);
+      writeList('PSI_Mains', [{ name: 'a%2Fb', pdffile: 'two.pdf' }]);
+      return ['verify'];
+    },
+    code: 1,
+    says: /lists\/PSI_Mains\.json #1: a phone stores "a%2Fb" in the same file as "a\/b" \(lists\/PSI_Pre\.json #1\)/,
+  },
 ];
 
 describe('quillon-papers against careless and hostile admins', () => {
@@ -356,6 +413,19 @@ describe('quillon-papers against careless and hostile admins', () => {
       );
     }],
     ['an older version\'s lock file whose holder died', () => writeFileSync(join(fixture.contentDir, '.lock'), `${deadPid()}\n`)],
+    ['a lock whose pid now belongs to another, live process', () => {
+      mkdirSync(join(fixture.contentDir, '.lock'));
+      writeFileSync(
+        join(fixture.contentDir, '.lock', 'owner-1-cccccccccccc'),
+        JSON.stringify({ pid: process.pid, host: hostname(), user: 'x', command: 'add', since: '', started: Date.now() - 3_600_000 }),
+      );
+    }],
+    ['a lock of another machine whose holder has been silent for a minute', () => {
+      mkdirSync(join(fixture.contentDir, '.lock'));
+      const owner = join(fixture.contentDir, '.lock', 'owner-1-dddddddddddd');
+      writeFileSync(owner, JSON.stringify({ pid: 1, host: 'another-machine', user: 'x', command: 'add', since: '', started: Date.now() - 120_000 }));
+      utimesSync(owner, new Date(Date.now() - 60_000), new Date(Date.now() - 60_000));
+    }],
   ];
   it.each(staleLocks)('%s lets exactly one of 40 racing processes in at a time', async (_what, makeStale) => {
     writeFileSync(join(fixture.contentDir, 'counter'), '0');

@@ -3,6 +3,7 @@
 // replaced whole, so the server (and any reader) sees either the old list or the new one. What a
 // change replaces or deletes goes to .trash/, and every change is one line of .history.jsonl.
 import {
+  localPaperFileName,
   paperListByKey,
   paperListKeys,
   paperLists,
@@ -13,7 +14,7 @@ import {
 } from '@quillon/catalogue';
 import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { realpath, rm, stat } from 'node:fs/promises';
 import { basename, join, relative } from 'node:path';
 import {
   displayNameProblem,
@@ -26,10 +27,11 @@ import {
   ListError,
   pdfDir,
   pdfProblem,
+  readList,
   readListStrict,
   recordProblem,
 } from '../content/folder.ts';
-import { copyFileAtomic, isWithin, lstatOrUndefined, realFolderInside, writeFileAtomic } from '../content/fsutil.ts';
+import { copyFileAtomic, isWithin, lstatOrUndefined, realFolderInside, stageCopy, writeFileAtomic } from '../content/fsutil.ts';
 import { AdminError, checkContentFolder, runChange } from '../content/change.ts';
 import { leftovers, megabytes, walkContent, type Entry } from '../content/scan.ts';
 import type { Trash } from '../content/trash.ts';
@@ -71,19 +73,66 @@ async function readAllRecords(contentDir: string, why: string): Promise<Map<Pape
   return all;
 }
 
-/** The other lists whose records name this file in the same folder, with the names they show. */
-function otherReferences(all: Map<PaperListRow, unknown[]>, row: PaperListRow, pdffile: string): string[] {
+/** Every list that can be read (a broken one is left out; verify and the server report it). */
+async function readReadableRecords(contentDir: string): Promise<Map<PaperListRow, unknown[]>> {
+  const all = new Map<PaperListRow, unknown[]>();
+  for (const row of paperLists) {
+    const read = await readList(contentDir, row);
+    if (read.records) all.set(row, read.records);
+  }
+  return all;
+}
+
+/**
+ * The file a phone stores a paper under, as the phone's file system compares names: the app
+ * keeps every paper in one folder under its display name made safe ("a/b" and "a%2Fb" both give
+ * "a%2Fb.pdf"), and iOS compares names regardless of case and Unicode normalisation.
+ */
+export function phoneFileKey(name: string): string {
+  return localPaperFileName(name).normalize('NFC').toLowerCase();
+}
+
+/** Refuses a display name that a phone would store in the same file as another paper's. */
+function refuseSamePhoneFile(all: Map<PaperListRow, unknown[]>, row: PaperListRow, pdffile: string, name: string): void {
+  const key = phoneFileKey(name);
+  const url = row.pdfBasePath + pdffile;
+  for (const [other, records] of all) {
+    for (const [i, r] of records.entries()) {
+      if (!isRecord(r) || other.pdfBasePath + r.pdffile === url || phoneFileKey(r.name) !== key) continue;
+      throw new AdminError(
+        `a phone stores "${name}" in the same file ("${localPaperFileName(name)}") as "${r.name}", record ${i + 1} of ${other.key}: it would show one as downloaded with the other's content; choose another name`,
+      );
+    }
+  }
+}
+
+/**
+ * The lists whose records name this file in the same folder, with the names they show: the
+ * other lists, and with `self` the list itself too (whose records are then as they will be).
+ */
+function otherReferences(all: Map<PaperListRow, unknown[]>, row: PaperListRow, pdffile: string, { self = false } = {}): string[] {
   const refs: string[] = [];
   for (const [other, records] of all) {
-    if (other === row || other.pdfBasePath !== row.pdfBasePath) continue;
+    if ((other === row && !self) || other.pdfBasePath !== row.pdfBasePath) continue;
     const named = records.filter((r): r is PaperRecord => isRecord(r) && r.pdffile === pdffile);
     if (named.length) refs.push(`${other.key} (as ${named.map((r) => `"${r.name}"`).join(', ')})`);
   }
   return refs;
 }
 
+/** Why a write failed, in a few words ("no space left on the disk", "permission denied", …). */
+function writeFailure(e: unknown): string {
+  const code = (e as NodeJS.ErrnoException).code;
+  return code === 'ENOSPC' ? 'no space left on the disk' : code === 'EDQUOT' ? 'disk quota exceeded' : code === 'EACCES' || code === 'EPERM' ? 'permission denied' : code === 'EROFS' ? 'read-only file system' : (code ?? (e as Error).message);
+}
+
+/** Writes a list; a failure names the list file (the one thing it wrote) and why. */
 async function writeRecords(contentDir: string, row: PaperListRow, records: unknown[]): Promise<void> {
-  await writeFileAtomic(listFile(contentDir, row), formatList(records));
+  try {
+    await writeFileAtomic(listFile(contentDir, row), formatList(records));
+  } catch (e) {
+    throw new AdminError(`could not write lists/${row.key}.json (${writeFailure(e)})`, { cause: e });
+  }
 }
 
 function findRecord(records: unknown[], row: PaperListRow, pdffile: string | undefined): number {
@@ -133,6 +182,7 @@ export async function addPaper(contentDir: string, key: string | undefined, sour
   if (!source) throw new AdminError('name the PDF file to add');
   const name = checkName(options.name);
   const pdffile = checkFileName(options.as ?? basename(source));
+  // A quick refusal before waiting for the lock; what is installed is checked again below.
   const problem = await pdfProblem(source);
   if (problem) throw new AdminError(`${source}: ${problem}`);
   const shown = `pdf/${listFolderName(row)}/${pdffile}`;
@@ -140,26 +190,61 @@ export async function addPaper(contentDir: string, key: string | undefined, sour
     const records = await readRecords(contentDir, row);
     const existing = records.find((r) => isRecord(r) && r.pdffile === pdffile) as PaperRecord | undefined;
     if (existing) throw new AdminError(`${row.key} already lists "${pdffile}" (as "${existing.name}"); use rename, or remove it first`);
+    refuseSamePhoneFile(await readReadableRecords(contentDir), row, pdffile, name);
     const at = position(options.at, records.length + 1, '--at') ?? records.length;
     const target = join(await realListFolder(contentDir, row), pdffile);
     const there = await lstatOrUndefined(target);
-    let note = 'copied';
-    if (there) {
-      if (!there.isFile()) throw new AdminError(`${shown} is ${there.isSymbolicLink() ? 'a link' : 'not a regular file'}; move it away by hand or pick another name with --as`);
-      const refs = otherReferences(await readAllRecords(contentDir, 'add reads every list to know who else uses the file; fix that file first'), row, pdffile);
-      const shared = refs.length ? `; it is also the paper of ${refs.join(', ')}` : '';
-      if (await sameFile(source, target)) note = `file already in place${shared}`;
-      else if (!options.replace && !options.replaceShared) {
-        throw new AdminError(`${shown} already exists with different content${shared}; --replace overwrites it (the old one is kept in .trash/), --as picks another name`);
-      } else if (refs.length && !options.replaceShared) {
-        throw new AdminError(`${shown} is also the paper of ${refs.join(', ')}: replacing it changes ${refs.length === 1 ? 'that list' : 'those lists'} too; give --replace-shared to replace it for all of them`);
-      } else note = `replaced the file${shared} (the old one is kept in ${await ctx.trash.keepCopy(target)})`;
+    if (there && !there.isFile()) throw new AdminError(`${shown} is ${there.isSymbolicLink() ? 'a link' : 'not a regular file'}; move it away by hand or pick another name with --as`);
+    // The copy is made and checked under the lock: the source may have changed since the check above.
+    let staged;
+    try {
+      staged = await stageCopy(source, target);
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).path === source || (e as NodeJS.ErrnoException).code === 'ENOENT') throw new AdminError(`${source}: cannot be read (${writeFailure(e)}); nothing was changed`, { cause: e });
+      throw new AdminError(`could not write ${shown} (${writeFailure(e)}); nothing was changed`, { cause: e });
     }
-    if (!note.startsWith('file already in place')) await copyFileAtomic(source, target);
-    records.splice(at, 0, { name, pdffile });
-    await writeRecords(contentDir, row, records);
-    await ctx.log({ list: row.key, file: pdffile, name, note });
-    return `${row.key}: added "${name}" (${pdffile}) at ${at + 1} of ${records.length}; ${note}`;
+    let restore: (() => Promise<void>) | undefined;
+    try {
+      const copied = await pdfProblem(staged.path);
+      if (copied) throw new AdminError(`${source}: ${copied} (as copied now; it changed since it was checked); nothing was changed`);
+      let note = 'copied';
+      if (there) {
+        const refs = otherReferences(await readAllRecords(contentDir, 'add reads every list to know who else uses the file; fix that file first'), row, pdffile);
+        const shared = refs.length ? `; it is also the paper of ${refs.join(', ')}` : '';
+        if (await sameFile(staged.path, target)) note = `file already in place${shared}`;
+        else if (!options.replace && !options.replaceShared) {
+          throw new AdminError(`${shown} already exists with different content${shared}; --replace overwrites it (the old one is kept in .trash/), --as picks another name`);
+        } else if (refs.length && !options.replaceShared) {
+          throw new AdminError(`${shown} is also the paper of ${refs.join(', ')}: replacing it changes ${refs.length === 1 ? 'that list' : 'those lists'} too; give --replace-shared to replace it for all of them`);
+        } else {
+          const kept = await ctx.trash.keepCopy(target);
+          note = `replaced the file${shared} (the old one is kept in ${kept})`;
+          restore = () => copyFileAtomic(join(contentDir, kept), target);
+        }
+      }
+      if (note.startsWith('file already in place')) await staged.discard();
+      else {
+        try {
+          await staged.install();
+        } catch (e) {
+          throw new AdminError(`could not write ${shown} (${writeFailure(e)}); nothing was changed`, { cause: e });
+        }
+        restore ??= () => rm(target, { force: true });
+      }
+      records.splice(at, 0, { name, pdffile });
+      await writeRecords(contentDir, row, records);
+      restore = undefined;
+      await ctx.log({ list: row.key, file: pdffile, name, note });
+      return `${row.key}: added "${name}" (${pdffile}) at ${at + 1} of ${records.length}; ${note}`;
+    } catch (e) {
+      await staged.discard();
+      // The list could not be written: the file it would have named goes back to what it was.
+      if (restore) {
+        await restore();
+        if (e instanceof AdminError) throw new AdminError(`${e.message}; ${shown} is as it was, nothing was changed`, { cause: e });
+      }
+      throw e;
+    }
   });
 }
 
@@ -191,7 +276,7 @@ export async function removePaper(contentDir: string, key: string | undefined, p
     let note = 'the file stays';
     if (all) {
       all.set(row, records);
-      note = await deleteFile(contentDir, row, removed.pdffile, otherReferences(all, row, removed.pdffile), ctx.trash);
+      note = await deleteFile(contentDir, row, removed.pdffile, otherReferences(all, row, removed.pdffile, { self: true }), ctx.trash);
     }
     await ctx.log({ list: row.key, file: removed.pdffile, name: removed.name, note });
     return `${row.key}: removed "${removed.name}" (${removed.pdffile}); ${note}`;
@@ -205,6 +290,7 @@ export async function renamePaper(contentDir: string, key: string | undefined, p
     const records = await readRecords(contentDir, row);
     const at = findRecord(records, row, pdffile);
     const record = records[at] as PaperRecord;
+    refuseSamePhoneFile(await readReadableRecords(contentDir), row, record.pdffile, name);
     const old = record.name;
     records[at] = { ...record, name };
     await writeRecords(contentDir, row, records);
@@ -295,6 +381,7 @@ export async function verify(contentDir: string): Promise<VerifyReport> {
   let checked = 0;
   const entries = await walkContent(contentDir);
   const referenced = new Map<string, Set<string>>(); // folder → files named by some list
+  const phoneFiles = new Map<string, { where: string; url: string; name: string }>(); // phone file → first record stored there
   for (const row of paperLists) {
     const folder = listFolderName(row);
     if (!referenced.has(folder)) referenced.set(folder, new Set());
@@ -318,6 +405,12 @@ export async function verify(contentDir: string): Promise<VerifyReport> {
       checked++;
       if (seen.has(record.pdffile)) problems.push(`${where}: duplicate of #${seen.get(record.pdffile)! + 1} ("${record.pdffile}")`);
       else seen.set(record.pdffile, i);
+      const url = row.pdfBasePath + record.pdffile;
+      const first = phoneFiles.get(phoneFileKey(record.name));
+      if (!first) phoneFiles.set(phoneFileKey(record.name), { where, url, name: record.name });
+      else if (first.url !== url) {
+        problems.push(`${where}: a phone stores "${record.name}" in the same file as "${first.name}" (${first.where}), so it would show one as downloaded with the other's content; rename one`);
+      }
       const pdf = await pdfProblem(join(listFolder(contentDir, row), record.pdffile));
       if (pdf) problems.push(`${where}: pdf/${folder}/${record.pdffile}: ${pdf}`);
     }
