@@ -423,6 +423,12 @@ describe('hostile requests', () => {
     ['a range under the weak ETag', 'GET', pdf, () => ({ range: 'bytes=0-4', 'if-range': weakTag }), 200, 'application/pdf'],
     ['a range under that tag written strong', 'GET', pdf, () => ({ range: 'bytes=0-4', 'if-range': weakTag.slice(2) }), 200, 'application/pdf'],
     ['a range under the file\'s date', 'GET', pdf, () => ({ range: 'bytes=0-4', 'if-range': lastModified }), 206, 'application/pdf'],
+    ['a range under a later date', 'GET', pdf, () => ({ range: 'bytes=0-4', 'if-range': new Date(Date.parse(lastModified) + 60_000).toUTCString() }), 200, 'application/pdf'],
+    ['a PDF asked for in absolute form', 'GET', `http://127.0.0.1/orva/pdf/orva_mains/big%20file.pdf`, () => ({}), 200, 'application/pdf'],
+    ['the site asked for in absolute form', 'GET', 'http://127.0.0.1/', () => ({}), 200],
+    ['two Host headers', 'GET', '/orva/orva_db/aso_pre.php', () => ({ host: 'other.example' }), 400],
+    ['If-Match with another tag on an index', 'GET', '/orva/orva_db/aso_pre.php', () => ({ 'if-match': '"other"' }), 412],
+    ['If-Match with another tag on a PDF', 'GET', pdf, () => ({ 'if-match': '"other"' }), 412],
   ];
 
   it.each(table)('%s: %s %s', async (_what, method, target, headers, status, type) => {

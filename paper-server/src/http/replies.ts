@@ -31,6 +31,11 @@ export function matchesEtag(header: string | string[] | undefined, etag: string)
 export function sendCached(request: FastifyRequest, reply: FastifyReply, item: CachedBody, type: string, headers?: HeaderSet): FastifyReply {
   if (headers) reply.headers(headers);
   reply.header('etag', item.etag).header('cache-control', 'no-cache');
+  const ifMatch = request.headers['if-match'];
+  // If-Match compares strongly: "*", or this very tag (a weakened one does not count).
+  if (ifMatch !== undefined && !String(ifMatch).split(',').some((t) => t.trim() === '*' || t.trim() === item.etag)) {
+    return reply.code(412).type('text/plain; charset=utf-8').send('Precondition failed\n');
+  }
   if (matchesEtag(request.headers['if-none-match'], item.etag)) return reply.code(304).send();
   return reply.type(type).send(item.body);
 }
