@@ -3,7 +3,8 @@
 // a phone, odd numbers. Each case names what it does and what must (not) happen.
 import { paperListByKey } from '@quillon/catalogue';
 import { execFile, spawn, spawnSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, symlinkSync, truncateSync, utimesSync, writeFileSync } from 'node:fs';
+import { PDFDocument, PDFName, PDFString } from 'pdf-lib';
 import { hostname } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -360,6 +361,52 @@ const cases: Case[] = [
     },
     code: 1,
     says: /lists\/PSI_Mains\.json #1: a phone stores "a%2Fb" in the same file as "a\/b" \(lists\/PSI_Pre\.json #1\)/,
+  },
+  ...(
+    [
+      ['a right-to-left override', 'ASO 2019 \u202Efdp.exe'],
+      ['a lone zero-width space', '\u200B'],
+      ['a zero-width space inside', 'ASO\u200B 2019'],
+      ['nothing but spaces and a word joiner', ' \u2060 '],
+    ] as const
+  ).map(([what, name]): Case => ({
+    what: `add refuses a display name with ${what}`,
+    setup: (f) => ['add', 'PSI_Pre', pdfIn(f, 'x.pdf'), '--name', name],
+    code: 1,
+    says: /the display name (is empty|contains)/,
+    then: (f) => expect(records(f, 'PSI_Pre')).toEqual([]),
+  })),
+  {
+    what: 'add keeps a Devanagari name shaped with a zero-width joiner',
+    setup: (f) => ['add', 'PSI_Pre', pdfIn(f, 'x.pdf'), '--name', 'कर्\u200Dया 2019'],
+    code: 0,
+    says: /added "कर्\u200Dया 2019"/,
+  },
+  {
+    what: 'add refuses a PDF too large to check, with the limit',
+    setup: (f) => {
+      const big = join(f.base, 'big.pdf');
+      writeFileSync(big, '%PDF-1.4\n');
+      truncateSync(big, 2150 * 1024 ** 2);
+      return ['add', 'PSI_Pre', big, '--name', 'Big'];
+    },
+    code: 1,
+    says: /big\.pdf: the file is 2150 MB; a paper may take at most 200 MB/,
+  },
+  {
+    what: 'verify reports active content: document JavaScript, embedded files',
+    setup: async () => {
+      const doc = await PDFDocument.create();
+      doc.addPage();
+      doc.catalog.set(PDFName.of('OpenAction'), doc.context.obj({ S: 'JavaScript', JS: PDFString.of('app.alert(1)') }));
+      await doc.attach(Buffer.from('MZ'), 'setup.exe', { mimeType: 'application/octet-stream' });
+      mkdirSync(folderOf(fixture, 'PSI_Pre'), { recursive: true });
+      writeFileSync(join(folderOf(fixture, 'PSI_Pre'), 'active.pdf'), await doc.save());
+      writeList('PSI_Pre', [{ name: 'active', pdffile: 'active.pdf' }]);
+      return ['verify'];
+    },
+    code: 1,
+    says: /PSI_Pre\.json #1: pdf\/psi_pre\/active\.pdf: holds active content \(JavaScript, an embedded file\)/,
   },
 ];
 

@@ -26,6 +26,7 @@ import {
   listFolderName,
   ListError,
   pdfDir,
+  checkPdf,
   pdfProblem,
   readList,
   readListStrict,
@@ -205,8 +206,8 @@ export async function addPaper(contentDir: string, key: string | undefined, sour
     }
     let restore: (() => Promise<void>) | undefined;
     try {
-      const copied = await pdfProblem(staged.path);
-      if (copied) throw new AdminError(`${source}: ${copied} (as copied now; it changed since it was checked); nothing was changed`);
+      const copied = await checkPdf(staged.path);
+      if (copied.problem) throw new AdminError(`${source}: ${copied.problem} (as copied now; it changed since it was checked); nothing was changed`);
       let note = 'copied';
       if (there) {
         const refs = otherReferences(await readAllRecords(contentDir, 'add reads every list to know who else uses the file; fix that file first'), row, pdffile);
@@ -235,7 +236,8 @@ export async function addPaper(contentDir: string, key: string | undefined, sour
       await writeRecords(contentDir, row, records);
       restore = undefined;
       await ctx.log({ list: row.key, file: pdffile, name, note });
-      return `${row.key}: added "${name}" (${pdffile}) at ${at + 1} of ${records.length}; ${note}`;
+      const active = copied.active.length ? `\nnote: the file holds active content (${copied.active.join(', ')}); the app never runs or opens it, and verify reports it` : '';
+      return `${row.key}: added "${name}" (${pdffile}) at ${at + 1} of ${records.length}; ${note}${active}`;
     } catch (e) {
       await staged.discard();
       // The list could not be written: the file it would have named goes back to what it was.
@@ -411,8 +413,9 @@ export async function verify(contentDir: string): Promise<VerifyReport> {
       else if (first.url !== url) {
         problems.push(`${where}: a phone stores "${record.name}" in the same file as "${first.name}" (${first.where}), so it would show one as downloaded with the other's content; rename one`);
       }
-      const pdf = await pdfProblem(join(listFolder(contentDir, row), record.pdffile));
-      if (pdf) problems.push(`${where}: pdf/${folder}/${record.pdffile}: ${pdf}`);
+      const pdf = await checkPdf(join(listFolder(contentDir, row), record.pdffile));
+      if (pdf.problem) problems.push(`${where}: pdf/${folder}/${record.pdffile}: ${pdf.problem}`);
+      if (pdf.active.length) problems.push(`${where}: pdf/${folder}/${record.pdffile}: holds active content (${pdf.active.join(', ')}); the app never runs or opens it, but other PDF readers may: replace it with a plain copy`);
     }
   }
   for (const [folder, names] of referenced) {
