@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
 import { mkdirSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app';
@@ -162,6 +163,38 @@ describe('indexes in memory', () => {
     const healthy = await get('/healthz');
     expect(healthy.status).toBe(200);
     expect(JSON.parse(healthy.body.toString())).toMatchObject({ status: 'ok', problems: 0, reasons: [] });
+  });
+});
+
+describe('compressed indexes', () => {
+  it('answers br or gzip by Accept-Encoding, made once per change, with Vary and a tag per form', async () => {
+    const { base, contentDir } = tempBase();
+    const papers = Array.from({ length: 2000 }, (_, i) => ({ name: `ASO मुख्य परीक्षा ${2000 + (i % 20)} - पेपर ${i}`, pdffile: `aso_${i}.pdf` }));
+    writeTestContent(contentDir, { lists: { ASO_Mains: [] } });
+    writeFileSync(listFile(contentDir, paperListByKey('ASO_Mains')!), formatList(papers));
+    const server = await buildApp({ contentDir, watch: false });
+    try {
+      const path = paperListByKey('ASO_Mains')!.indexEndpoint;
+      const ask = (headers: Record<string, string>) => server.inject({ method: 'GET', url: path, headers });
+      const plain = await ask({});
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.headers.vary).toBe('Accept-Encoding');
+      const decode = { br: brotliDecompressSync, gzip: gunzipSync };
+      for (const [accept, coding] of [['br, gzip', 'br'], ['gzip, deflate', 'gzip'], ['br;q=0, gzip', 'gzip'], ['gzip;q=0.5, br;q=0.8', 'br'], ['identity', undefined], ['*;q=0', undefined]] as const) {
+        const res = await ask({ 'accept-encoding': accept });
+        expect(res.headers['content-encoding'], accept).toBe(coding);
+        expect(res.headers.vary).toBe('Accept-Encoding');
+        const body = coding ? decode[coding](res.rawPayload) : res.rawPayload;
+        expect(JSON.parse(body.toString('utf8'))).toEqual(papers);
+        if (coding) expect(res.rawPayload.length).toBeLessThan(plain.rawPayload.length / 10);
+        if (coding) expect(res.headers.etag).not.toBe(plain.headers.etag);
+        // Any form's tag revalidates.
+        expect((await ask({ 'accept-encoding': accept, 'if-none-match': String(plain.headers.etag) })).statusCode).toBe(304);
+      }
+    } finally {
+      await server.close();
+      rmSync(base, { recursive: true, force: true });
+    }
   });
 });
 

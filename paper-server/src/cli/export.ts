@@ -1,7 +1,8 @@
 // `export <dir>`: the content as a static tree any web server, object store or CDN can serve,
 // plus an nginx server block for it.
 //
-//   <dir>/public/orva/orva_db/<list>.php   the indexes (JSON, exactly what the server answers)
+//   <dir>/public/orva/orva_db/<list>.php   the indexes (JSON, exactly what the server answers), and
+//                                          beside the larger ones <list>.php.gz for gzip_static
 //   <dir>/public/orva/pdf/…                the PDFs
 //   <dir>/public/samples/…                 the stand-ins
 //   <dir>/public/index.html                the site page
@@ -11,6 +12,7 @@ import { paperLists } from '@quillon/catalogue';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { chmod, copyFile, cp, link, mkdir, readdir, realpath, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, relative, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { AdminError } from '../content/change.ts';
 import { realFolderInside } from '../content/fsutil.ts';
 import { processAlive, withLock } from '../content/lock.ts';
@@ -151,6 +153,8 @@ async function writeTree(contentDir: string, work: string, pub: string, target: 
     const file = join(pub, row.indexEndpoint);
     await mkdir(dirname(file), { recursive: true });
     await writeFile(file, state.body);
+    // nginx's gzip_static answers clients that take gzip from this copy, as the server does.
+    if (state.body.length >= 1024) await writeFile(`${file}.gz`, gzipSync(state.body, { level: 9 }));
   }
   await writeFile(join(pub, 'index.html'), store.site.body);
   const skipped: string[] = [];
@@ -205,6 +209,8 @@ function nginxBlock(root: string, options: ExportOptions, extensionless: readonl
       'default_type "application/json; charset=utf-8";',
       'add_header Cache-Control no-cache always;',
       ...common,
+      'gzip_static on;',
+      'gzip_vary on;',
       'try_files $uri =404;',
     ]),
     '    # Only PDFs under /orva/pdf/, only pictures and PDFs under /samples/ (as the server does).',

@@ -1,5 +1,6 @@
 // Answers shared by the routes: the short 404, and bodies from memory with their validator.
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { chooseCoding, codedTag } from './compression.ts';
 import type { CachedBody } from './store.ts';
 import type { HeaderSet } from './plugins/security-headers.ts';
 
@@ -30,12 +31,18 @@ export function matchesEtag(header: string | string[] | undefined, etag: string)
 
 export function sendCached(request: FastifyRequest, reply: FastifyReply, item: CachedBody, type: string, headers?: HeaderSet): FastifyReply {
   if (headers) reply.headers(headers);
-  reply.header('etag', item.etag).header('cache-control', 'no-cache');
+  const coding = chooseCoding(request.headers['accept-encoding'], item.encoded);
+  const etag = codedTag(item.etag, coding);
+  reply.header('etag', etag).header('cache-control', 'no-cache');
+  if (item.encoded) reply.header('vary', 'Accept-Encoding');
   const ifMatch = request.headers['if-match'];
   // If-Match compares strongly: "*", or this very tag (a weakened one does not count).
-  if (ifMatch !== undefined && !String(ifMatch).split(',').some((t) => t.trim() === '*' || t.trim() === item.etag)) {
+  if (ifMatch !== undefined && !String(ifMatch).split(',').some((t) => t.trim() === '*' || t.trim() === etag)) {
     return reply.code(412).type('text/plain; charset=utf-8').send('Precondition failed\n');
   }
-  if (matchesEtag(request.headers['if-none-match'], item.etag)) return reply.code(304).send();
-  return reply.type(type).send(item.body);
+  // Any form of the same body revalidates it: a cache may have kept another coding.
+  const inm = request.headers['if-none-match'];
+  if (matchesEtag(inm, etag) || matchesEtag(inm, item.etag) || (item.encoded && (['br', 'gzip'] as const).some((c) => matchesEtag(inm, codedTag(item.etag, c))))) return reply.code(304).send();
+  if (coding) reply.header('content-encoding', coding);
+  return reply.type(type).send(coding ? item.encoded![coding] : item.body);
 }

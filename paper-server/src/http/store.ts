@@ -2,6 +2,7 @@
 // whenever the content folder changes (file watcher, with a slow poll as a safety net).
 import { paperLists, syllabusEntries, syllabusFolder, toppers, toppersFolder, type PaperListRow } from '@quillon/catalogue';
 import { createHash } from 'node:crypto';
+import { compressedForms, type ContentCoding } from './compression.ts';
 import { existsSync, realpathSync, statSync, watch, type FSWatcher } from 'node:fs';
 import { realpath } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -12,6 +13,8 @@ export interface CachedBody {
   body: Buffer;
   /** Strong validator, quoted. */
   etag: string;
+  /** The body compressed, made once when it changes (absent until made, and for small bodies). */
+  encoded?: Partial<Record<ContentCoding, Buffer>>;
 }
 
 export interface IndexState extends CachedBody {
@@ -165,7 +168,10 @@ export class ContentStore {
           return keepLast(row, previous, `lists/${row.key}.json cannot be served (${(e as Error).message})`);
         }
         if (previous && !previous.problem && previous.body.toString('utf8') === body) return;
-        this.indexes.set(row.indexEndpoint, { row, records, ...cached(body) });
+        const state: IndexState = { row, records, ...cached(body) };
+        this.indexes.set(row.indexEndpoint, state);
+        // Compressed in the thread pool, off the event loop; the identity answer serves meanwhile.
+        state.encoded = await compressedForms(state.body);
       }),
     );
     this.root = root;
