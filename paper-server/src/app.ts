@@ -22,6 +22,7 @@ import content from './http/plugins/content.ts';
 import cors from './http/plugins/cors.ts';
 import errors from './http/plugins/errors.ts';
 import requestLog, { bufferedStdout } from './http/plugins/request-log.ts';
+import { nodeServerFactory } from './http/node-server.ts';
 import securityHeaders, { clientErrorHandler } from './http/plugins/security-headers.ts';
 import appRoutes from './http/routes/app.ts';
 import files from './http/routes/files.ts';
@@ -51,7 +52,7 @@ export interface PaperServerOptions {
 }
 
 export async function buildApp(options: PaperServerOptions): Promise<FastifyInstance> {
-  const serverOptions: FastifyServerOptions & { https?: TlsFiles } = {
+  const serverOptions: FastifyServerOptions = {
     logger: false,
     // Slow clients: a request must arrive within 30 s; an idle connection is closed after 60 s
     // (one that stops reading an answer: plugins/connection-limits).
@@ -63,7 +64,12 @@ export async function buildApp(options: PaperServerOptions): Promise<FastifyInst
     forceCloseConnections: 'idle',
     clientErrorHandler: clientErrorHandler(Boolean(options.https)),
   };
-  if (options.https) serverOptions.https = options.https;
+  serverOptions.serverFactory = nodeServerFactory({
+    https: options.https,
+    keepAliveTimeout: serverOptions.keepAliveTimeout!,
+    requestTimeout: serverOptions.requestTimeout!,
+    connectionTimeout: serverOptions.connectionTimeout!,
+  });
   const app = Fastify(serverOptions) as unknown as FastifyInstance;
 
   const stdoutLog = options.logger === true ? bufferedStdout() : undefined;

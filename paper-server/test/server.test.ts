@@ -368,6 +368,24 @@ describe('limits', () => {
     return { at, sockets, close: async () => (await server.close(), rmSync(base, { recursive: true, force: true })) };
   }
 
+  it('closes a connection that pipelines thousands of requests it never reads, and answers the others', async () => {
+    const { at, sockets, close } = await listening({});
+    try {
+      const flooder = connect(at, '127.0.0.1');
+      flooder.on('error', () => undefined);
+      flooder.once('connect', () => {
+        flooder.pause();
+        flooder.write('GET /orva/orva_db/aso_pre.php HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'.repeat(2000));
+      });
+      // The server's end of it is closed (the flooder, reading nothing, does not see that).
+      await waitFor(() => sockets.length === 1 && sockets[0].destroyed);
+      flooder.destroy();
+      expect((await rawRequest(at, '/orva/orva_db/aso_pre.php')).status).toBe(200);
+    } finally {
+      await close();
+    }
+  });
+
   it('answers 503 beyond the cap on open connections, and again 200 below it', async () => {
     const { at, sockets, close } = await listening({ maxConnections: 2 });
     const idle = [connect(at, '127.0.0.1'), connect(at, '127.0.0.1')];
@@ -489,6 +507,13 @@ describe('hostile requests', () => {
 });
 
 describe('security headers on every answer', () => {
+  it('but no policy on a script: the app\'s service worker runs under its script\'s answer\'s policy', async () => {
+    const res = await rawRequest(port, '/app/sw.js');
+    expect(res.status).toBe(200);
+    expect(header(res.head, 'x-content-type-options')).toBe('nosniff');
+    expect(header(res.head, 'content-security-policy')).toBeUndefined();
+  });
+
   // One hook sets them: a route, an error or a refusal of Node's parser that forgets gets them too.
   it.each<[string, string, string, Record<string, string>, number]>([
     ['an index', 'GET', '/orva/orva_db/aso_pre.php', {}, 200],

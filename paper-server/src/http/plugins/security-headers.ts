@@ -1,6 +1,6 @@
 // The security headers, in one place for every answer: an onSend hook gives each reply the base
 // set (no sniffing, readable by any origin, HSTS on HTTPS) and, unless a route chose an HTML
-// page's policy or serves the app's code (`config: { appCode: true }`), a policy under which nothing runs. A new route that forgets gets them all the
+// page's policy or the answer is a script, a policy under which nothing runs. A new route that forgets gets them all the
 // same; so do errors, 404s and the answers Node's parser gives before any route runs (400, 408,
 // 431: see clientErrorHandler).
 import type { FastifyInstance } from 'fastify';
@@ -70,6 +70,8 @@ export function clientErrorHandler(https: boolean): (error: { code?: string }, s
   };
 }
 
+const isScript = (type: unknown) => typeof type === 'string' && /^(text|application)\/(javascript|ecmascript)\b/i.test(type);
+
 export default fp(
   async (app: FastifyInstance, options: { https?: boolean }) => {
     const headers = responseHeaders(options);
@@ -77,9 +79,9 @@ export default fp(
     const entries = Object.entries(headers.base);
     app.addHook('onSend', (_request, reply, payload, done) => {
       for (const [k, v] of entries) reply.header(k, v);
-      // The app's own scripts (its service worker above all, which a policy on its answer
-      // governs) are the one kind of answer that must not get the policy of a stored file.
-      if (!reply.hasHeader('content-security-policy') && !(reply.routeOptions.config as { appCode?: boolean }).appCode) reply.header('content-security-policy', storedFilePolicy);
+      // A script's answer is the one kind that must not get the policy of a stored file: a
+      // service worker runs under the policy of its script's answer, and the app's must fetch.
+      if (!reply.hasHeader('content-security-policy') && !isScript(reply.getHeader('content-type'))) reply.header('content-security-policy', storedFilePolicy);
       done(null, payload);
     });
   },

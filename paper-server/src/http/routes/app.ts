@@ -52,7 +52,7 @@ export default async function appRoutes(scope: FastifyInstance, { appDir }: AppO
   scope.get('', (_request, reply) => reply.redirect('/app/', 301));
 
   await scope.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] });
-  scope.get('/*', { config: { appCode: true } }, (request, reply) => {
+  scope.get('/*', (request, reply) => {
     if (!appDir) return reply.callNotFound();
     const path = safePath(request.url) ?? '';
     const rel = path.slice('/app/'.length);
