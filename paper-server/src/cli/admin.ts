@@ -14,7 +14,7 @@ import {
 } from '@quillon/catalogue';
 import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { realpath, rm, stat } from 'node:fs/promises';
+import { readFile, realpath, rm, stat } from 'node:fs/promises';
 import { basename, join, relative } from 'node:path';
 import {
   displayNameProblem,
@@ -28,11 +28,12 @@ import {
   pdfDir,
   checkPdf,
   pdfProblem,
+  parseList,
   readList,
   readListStrict,
   recordProblem,
 } from '../content/folder.ts';
-import { copyFileAtomic, isWithin, lstatOrUndefined, realFolderInside, stageCopy, writeFileAtomic } from '../content/fsutil.ts';
+import { copyFileAtomic, isWithin, lstatOrUndefined, realFolderInside, stageCopy, writeFileAtomic, type StagedCopy } from '../content/fsutil.ts';
 import { AdminError, checkContentFolder, runChange } from '../content/change.ts';
 import { leftovers, megabytes, walkContent, type Entry } from '../content/scan.ts';
 import type { Trash } from '../content/trash.ts';
@@ -316,6 +317,137 @@ export async function movePaper(contentDir: string, key: string | undefined, pdf
   });
 }
 
+export interface ImportOptions {
+  /** The manifest, by default manifest.json in the folder. */
+  manifest?: string;
+  /** Overwrite different files of the same names (the old ones kept in .trash/). */
+  replace?: boolean;
+  /** Where progress goes, one line now and then. */
+  progress?: (line: string) => void;
+}
+
+/** At most this many problems are named when an import is refused. */
+const shownProblems = 20;
+
+/**
+ * Adds a folder of PDFs to a list at once: its manifest is a JSON array in a list file's format
+ * ([{"name": …, "pdffile": …}], the files lying in the folder), appended in its order. Every
+ * record and file is checked first, and one problem refuses the whole import, nothing changed;
+ * then, under one lock, the files are copied and checked as copied, the list written once, and
+ * one history line made per paper.
+ */
+export async function importPapers(contentDir: string, key: string | undefined, folder: string | undefined, options: ImportOptions = {}): Promise<string> {
+  const row = resolveList(key);
+  if (!folder) throw new AdminError('name the folder of PDFs to import');
+  const manifestPath = options.manifest ?? join(folder, 'manifest.json');
+  let manifest: unknown[];
+  try {
+    manifest = parseList(await readFile(manifestPath, 'utf8'), manifestPath);
+  } catch (e) {
+    throw new AdminError(`${(e as NodeJS.ErrnoException).code === 'ENOENT' ? `${manifestPath}: no such file (an import needs a manifest: [{"name": …, "pdffile": …}, …])` : (e as Error).message}; nothing was changed`, { cause: e });
+  }
+  const progress = options.progress ?? (() => undefined);
+  const refuse = (problems: string[]) => {
+    const shown = problems.slice(0, shownProblems).map((p) => `\n  ${p}`).join('');
+    const more = problems.length > shownProblems ? `\n  … and ${problems.length - shownProblems} more` : '';
+    return new AdminError(`${problems.length} problem${problems.length === 1 ? '' : 's'} in ${manifestPath}; nothing was imported:${shown}${more}`);
+  };
+  const problems: string[] = [];
+  const files = new Set<string>();
+  const phoneFiles = new Map<string, number>();
+  const entries: PaperRecord[] = [];
+  for (const [i, r] of manifest.entries()) {
+    const where = `#${i + 1}`;
+    const problem = recordProblem(r);
+    if (problem) {
+      problems.push(`${where}: ${problem}`);
+      continue;
+    }
+    const record = r as PaperRecord;
+    if (files.has(record.pdffile)) problems.push(`${where}: "${record.pdffile}" is in the manifest twice`);
+    const phone = phoneFiles.get(phoneFileKey(record.name));
+    if (phone !== undefined) problems.push(`${where}: a phone stores "${record.name}" in the same file as #${phone + 1}`);
+    files.add(record.pdffile);
+    phoneFiles.set(phoneFileKey(record.name), i);
+    entries.push({ name: record.name, pdffile: record.pdffile });
+  }
+  if (problems.length) throw refuse(problems);
+  const shownFolder = `pdf/${listFolderName(row)}`;
+  return runChange(contentDir, 'import', async (ctx) => {
+    const records = await readRecords(contentDir, row);
+    const all = await readReadableRecords(contentDir);
+    for (const [i, e] of entries.entries()) {
+      if (records.some((r) => isRecord(r) && r.pdffile === e.pdffile)) problems.push(`#${i + 1}: ${row.key} already lists "${e.pdffile}"`);
+      try {
+        refuseSamePhoneFile(all, row, e.pdffile, e.name);
+      } catch (err) {
+        problems.push(`#${i + 1}: ${(err as Error).message}`);
+      }
+    }
+    if (problems.length) throw refuse(problems);
+    const folderPath = await realListFolder(contentDir, row);
+    const staged: { entry: PaperRecord; copy: StagedCopy; replaces: boolean; same: boolean }[] = [];
+    const started = Date.now();
+    let reported = started;
+    try {
+      for (const [i, entry] of entries.entries()) {
+        const target = join(folderPath, entry.pdffile);
+        const source = join(folder, entry.pdffile);
+        let copy: StagedCopy;
+        try {
+          copy = await stageCopy(source, target);
+        } catch (e) {
+          problems.push(`#${i + 1}: ${source}: ${(e as NodeJS.ErrnoException).code === 'ENOENT' ? 'file not found' : writeFailure(e)}`);
+          continue;
+        }
+        staged.push({ entry, copy, replaces: false, same: false });
+        const checked = await checkPdf(copy.path);
+        if (checked.problem) problems.push(`#${i + 1}: ${source}: ${checked.problem}`);
+        const there = await lstatOrUndefined(target);
+        if (there && !there.isFile()) problems.push(`#${i + 1}: ${shownFolder}/${entry.pdffile} is not a regular file`);
+        else if (there && (await sameFile(copy.path, target))) staged[staged.length - 1].same = true;
+        else if (there) {
+          if (!options.replace) problems.push(`#${i + 1}: ${shownFolder}/${entry.pdffile} already exists with different content (--replace overwrites it, keeping the old one in .trash/)`);
+          else staged[staged.length - 1].replaces = true;
+        }
+        if (Date.now() - reported > 1000 || i + 1 === entries.length) {
+          reported = Date.now();
+          progress(`checked ${i + 1} of ${entries.length} files (${((Date.now() - started) / 1000).toFixed(0)} s)`);
+        }
+      }
+      if (problems.length) throw refuse(problems);
+    } catch (e) {
+      for (const s of staged) await s.copy.discard();
+      throw e;
+    }
+    // Installed one by one; should the list then not be written, each goes back to what it was.
+    const undo: (() => Promise<void>)[] = [];
+    try {
+      for (const s of staged) {
+        const target = join(folderPath, s.entry.pdffile);
+        if (s.same) {
+          await s.copy.discard();
+          continue;
+        }
+        if (s.replaces) {
+          const kept = await ctx.trash.keepCopy(target);
+          undo.push(() => copyFileAtomic(join(contentDir, kept), target));
+        } else undo.push(() => rm(target, { force: true }));
+        await s.copy.install();
+      }
+      records.push(...entries);
+      await writeRecords(contentDir, row, records);
+    } catch (e) {
+      for (const s of staged) await s.copy.discard();
+      for (const back of undo) await back();
+      throw e instanceof AdminError ? new AdminError(`${e.message}; the files are as they were, nothing was imported`, { cause: e }) : e;
+    }
+    const from = records.length - entries.length + 1;
+    for (const s of staged) await ctx.log({ list: row.key, file: s.entry.pdffile, name: s.entry.name, note: s.replaces ? `imported, replacing the file (kept in ${ctx.trash.where})` : 'imported' });
+    return `${row.key}: imported ${entries.length} papers at ${from} to ${records.length} of ${records.length}${ctx.trash.where ? `; replaced files are kept in ${ctx.trash.where}` : ''}`;
+  });
+}
+
 export async function listPapers(contentDir: string, key?: string): Promise<string> {
   await checkContentFolder(contentDir);
   if (key) {
@@ -377,10 +509,18 @@ function orphanNames(entries: Entry[], folder: string): string[] {
  * Every record's file exists and is a PDF the app can show; no duplicates; no orphans; the fixed
  * documents exist; no links, leftovers or files the server cannot read.
  */
-export async function verify(contentDir: string): Promise<VerifyReport> {
+export async function verify(contentDir: string, { progress }: { progress?: (line: string) => void } = {}): Promise<VerifyReport> {
   await checkContentFolder(contentDir);
   const problems: string[] = [];
   let checked = 0;
+  const started = Date.now();
+  let reported = started;
+  const tick = () => {
+    if (progress && Date.now() - reported > 1000) {
+      reported = Date.now();
+      progress(`checked ${checked} documents (${((reported - started) / 1000).toFixed(0)} s)…`);
+    }
+  };
   const entries = await walkContent(contentDir);
   const referenced = new Map<string, Set<string>>(); // folder → files named by some list
   const phoneFiles = new Map<string, { where: string; url: string; name: string }>(); // phone file → first record stored there
@@ -405,6 +545,7 @@ export async function verify(contentDir: string): Promise<VerifyReport> {
       }
       const record = r as PaperRecord;
       checked++;
+      tick();
       if (seen.has(record.pdffile)) problems.push(`${where}: duplicate of #${seen.get(record.pdffile)! + 1} ("${record.pdffile}")`);
       else seen.set(record.pdffile, i);
       const url = row.pdfBasePath + record.pdffile;

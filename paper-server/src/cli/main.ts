@@ -3,7 +3,7 @@ import { paperListKeys } from '@quillon/catalogue';
 import { parseArgs, type ParseArgsConfig } from 'node:util';
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
-import { addPaper, AdminError, checkContentFolder, listPapers, movePaper, removePaper, renamePaper, resolveList, verify } from './admin.ts';
+import { addPaper, AdminError, checkContentFolder, importPapers, listPapers, movePaper, removePaper, renamePaper, resolveList, verify } from './admin.ts';
 import { contentIsEmpty, defaultContentDir } from '../content/folder.ts';
 import { exportTree } from './export.ts';
 import { historyLines } from '../content/history.ts';
@@ -19,6 +19,8 @@ interface Invocation {
   str: (option: string) => string | undefined;
   contentDir: string;
   out: (line: string) => void;
+  /** Progress and notes, apart from the result. */
+  err: (line: string) => void;
 }
 
 /**
@@ -119,6 +121,20 @@ const commands: Record<string, Command> = {
       return 0;
     },
   },
+  import: {
+    usage: 'import <list> <folder> [--manifest FILE] [--replace]',
+    help: [
+      'add a folder of PDFs at once: its manifest (FILE, or manifest.json in the folder) is a',
+      'list of [{"name": …, "pdffile": …}] in display order, appended to the list; any problem',
+      'refuses the whole import; progress on the terminal',
+    ],
+    options: { manifest: { type: 'string' }, replace: { type: 'boolean' } },
+    args: { required: ['<list>', '<folder>'] },
+    run: async ({ args, values, str, contentDir, out, err }) => {
+      out(await importPapers(contentDir, args[0], args[1], { manifest: str('manifest'), replace: Boolean(values.replace), progress: err }));
+      return 0;
+    },
+  },
   remove: {
     usage: 'remove <list> <pdffile> [--delete-file]',
     help: ['take a paper off its list (--delete-file: the file too, into .trash/, unless', 'another list still names it)'],
@@ -165,8 +181,9 @@ const commands: Record<string, Command> = {
     help: ["check every record's file, duplicates, orphans, links, file modes and", 'leftovers of stopped commands (exit 1 on problems)'],
     options: {},
     args: { required: [] },
-    run: async ({ contentDir, out }) => {
-      const report = await verify(contentDir);
+    run: async ({ contentDir, out, err }) => {
+      // Progress only on a terminal: piped, the report alone.
+      const report = await verify(contentDir, { progress: process.stderr.isTTY ? err : undefined });
       for (const p of report.problems) out(`problem: ${p}`);
       out(report.problems.length ? `${report.problems.length} problems in ${contentDir}` : `all good: ${report.checked} documents checked in ${contentDir}`);
       return report.problems.length ? 1 : 0;
@@ -324,7 +341,7 @@ export async function main(
   const contentDir = values.content ? resolve(String(values.content)) : defaultContentDir();
   const str = (k: string) => (typeof values[k] === 'string' ? values[k] : undefined);
   try {
-    return await spec.run({ args, values, str, contentDir, out });
+    return await spec.run({ args, values, str, contentDir, out, err });
   } catch (e) {
     if (e instanceof AdminError || e instanceof LockTimeoutError) {
       err(`quillon-papers ${command}: ${e.message}`);

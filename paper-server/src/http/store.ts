@@ -150,14 +150,19 @@ export class ContentStore {
     // Without lists/ every list file reads as missing, i.e. as an empty list: the app would show
     // "no papers" everywhere. Keep what was served instead.
     const listsMissing = !existsSync(listsDir(root));
+    const missingProblem = `${this.contentDir} has no lists/ folder`;
+    if (listsMissing && [...this.indexes.values()].every((s) => s.problem !== missingProblem)) {
+      // One line for all the lists, not one each.
+      this.warn(`content: ${missingProblem}; ${this.indexes.size ? 'still serving the last good lists' : 'the indexes answer 503'}`);
+    }
     const keepLast = (row: PaperListRow, previous: IndexState | undefined, problem: string) => {
-      if (previous?.problem !== problem) this.warn(`content: ${problem}; ${previous?.records ? 'still serving the last good version' : 'the index answers 503'}`);
+      if (previous?.problem !== problem && problem !== missingProblem) this.warn(`content: ${problem}; ${previous?.records ? 'still serving the last good version' : 'the index answers 503'}`);
       this.indexes.set(row.indexEndpoint, { ...(previous ?? { row, records: undefined, ...cached('') }), problem });
     };
     await Promise.all(
       paperLists.map(async (row) => {
         const previous = this.indexes.get(row.indexEndpoint);
-        if (listsMissing) return keepLast(row, previous, `${this.contentDir} has no lists/ folder`);
+        if (listsMissing) return keepLast(row, previous, missingProblem);
         const read = await readList(root, row);
         if (read.problem !== undefined) return keepLast(row, previous, read.problem);
         const records = read.records;
