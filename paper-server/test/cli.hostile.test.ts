@@ -408,6 +408,27 @@ const cases: Case[] = [
     code: 1,
     says: /PSI_Pre\.json #1: pdf\/psi_pre\/active\.pdf: holds active content \(JavaScript, an embedded file\)/,
   },
+  {
+    what: 'import refuses a manifest larger than a list file may be, before reading it',
+    setup: (f) => {
+      mkdirSync(join(f.base, 'batch'));
+      writeFileSync(join(f.base, 'batch', 'manifest.json'), '');
+      truncateSync(join(f.base, 'batch', 'manifest.json'), 20 * 1024 * 1024);
+      return ['import', 'PSI_Pre', join(f.base, 'batch')];
+    },
+    code: 1,
+    says: /manifest\.json is 20\.0 MB; a manifest, like a list file, may hold at most 16 MB; nothing was changed/,
+  },
+  {
+    what: 'import refuses a manifest nested thousands deep, naming it',
+    setup: (f) => {
+      mkdirSync(join(f.base, 'batch'));
+      writeFileSync(join(f.base, 'batch', 'manifest.json'), `${'['.repeat(5000)}${']'.repeat(5000)}`);
+      return ['import', 'PSI_Pre', join(f.base, 'batch')];
+    },
+    code: 1,
+    says: /manifest\.json nests arrays or objects 5000 levels deep/,
+  },
 ];
 
 describe('quillon-papers against careless and hostile admins', () => {

@@ -28,6 +28,7 @@ import {
   pdfDir,
   checkPdf,
   pdfProblem,
+  maxListBytes,
   parseList,
   readList,
   readListStrict,
@@ -342,6 +343,8 @@ export async function importPapers(contentDir: string, key: string | undefined, 
   const manifestPath = options.manifest ?? join(folder, 'manifest.json');
   let manifest: unknown[];
   try {
+    const size = (await stat(manifestPath)).size;
+    if (size > maxListBytes) throw new Error(`${manifestPath} is ${(size / 1024 / 1024).toFixed(1)} MB; a manifest, like a list file, may hold at most ${maxListBytes / 1024 / 1024} MB`);
     manifest = parseList(await readFile(manifestPath, 'utf8'), manifestPath);
   } catch (e) {
     throw new AdminError(`${(e as NodeJS.ErrnoException).code === 'ENOENT' ? `${manifestPath}: no such file (an import needs a manifest: [{"name": …, "pdffile": …}, …])` : (e as Error).message}; nothing was changed`, { cause: e });
