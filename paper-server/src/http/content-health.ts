@@ -15,7 +15,7 @@ export interface ContentHealth {
 }
 
 export function listProblems(store: ContentStore): string[] {
-  if (!existsSync(listsDir(store.contentDir))) return [`${store.contentDir} has no lists/ folder: every index answers as empty`];
+  if (!existsSync(listsDir(store.contentDir))) return [`${store.contentDir} has no lists/ folder: the last good lists are served (the indexes answer 503 if there were none)`];
   return [...store.indexes.values()].flatMap((s) => (s.problem ? [s.problem] : []));
 }
 
