@@ -62,7 +62,7 @@ test('each list is reached by its labels, GETs only its own endpoint once, and c
       list: row.key,
       requested: { [row.indexEndpoint]: 1 },
       pdfUrl: `${server.origin}${row.pdfBasePath}${row.key}-1.pdf`,
-      nameSize: row.key === 'STI_Mains' || row.key === 'Clerk_Mains' ? '22px' : '20px',
+      nameSize: `${row.nameSize}px`,
     })),
   );
 }, 180_000);

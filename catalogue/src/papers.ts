@@ -49,6 +49,10 @@ export interface PaperListRow {
   entryLabel: string;
   /** The screen holding that entry. */
   reachedFrom: ListOpener;
+  /** The size of the paper names in the list's rows, in CSS pixels. */
+  nameSize: 20 | 22;
+  /** What the list shows while its index loads: "Loading available info.." or "Hang on..". */
+  placeholder: 'loading' | 'hangOn';
 }
 
 /** Every paper list screen shows this title. */
@@ -56,24 +60,24 @@ export const paperListTitle = 'Papers List';
 
 /** The sixteen paper lists, in catalogue order. */
 export const paperLists: readonly PaperListRow[] = Object.freeze([
-  { key: 'RS_Pre', group: 'state services', indexEndpoint: '/orva/orva_db/orva_pre.php', pdfBasePath: '/orva/pdf/orva_pre/', entryLabel: 'राज्य सेवा पूर्व', reachedFrom: 'PapersTab' },
-  { key: 'RS_Mains', group: 'state services', indexEndpoint: '/orva/orva_db/orva_mains.php', pdfBasePath: '/orva/pdf/orva_mains/', entryLabel: 'राज्य सेवा मुख्य', reachedFrom: 'PapersTab' },
+  { key: 'RS_Pre', group: 'state services', indexEndpoint: '/orva/orva_db/orva_pre.php', pdfBasePath: '/orva/pdf/orva_pre/', entryLabel: 'राज्य सेवा पूर्व', reachedFrom: 'PapersTab', nameSize: 20, placeholder: 'loading' },
+  { key: 'RS_Mains', group: 'state services', indexEndpoint: '/orva/orva_db/orva_mains.php', pdfBasePath: '/orva/pdf/orva_mains/', entryLabel: 'राज्य सेवा मुख्य', reachedFrom: 'PapersTab', nameSize: 20, placeholder: 'loading' },
   // ASO_Pre has no PDF folder of its own: it shares RS_Pre's.
-  { key: 'ASO_Pre', group: 'group B', indexEndpoint: '/orva/orva_db/aso_pre.php', pdfBasePath: '/orva/pdf/orva_pre/', entryLabel: 'ASO पूर्व', reachedFrom: 'ASO_Home' },
-  { key: 'ASO_Mains', group: 'group B', indexEndpoint: '/orva/orva_db/aso_mains.php', pdfBasePath: '/orva/pdf/aso_mains/', entryLabel: ' ASO मुख्य', reachedFrom: 'ASO_Home' },
-  { key: 'STI_Pre', group: 'group B', indexEndpoint: '/orva/orva_db/sti_pre.php', pdfBasePath: '/orva/pdf/sti_pre/', entryLabel: 'STI पूर्व', reachedFrom: 'STI_Home' },
-  { key: 'STI_Mains', group: 'group B', indexEndpoint: '/orva/orva_db/sti_mains.php', pdfBasePath: '/orva/pdf/sti_mains/', entryLabel: ' STI मुख्य', reachedFrom: 'STI_Home' },
-  { key: 'PSI_Pre', group: 'group B', indexEndpoint: '/orva/orva_db/psi_pre.php', pdfBasePath: '/orva/pdf/psi_pre/', entryLabel: 'PSI पूर्व', reachedFrom: 'PSI_Home' },
-  { key: 'PSI_Mains', group: 'group B', indexEndpoint: '/orva/orva_db/psi_mains.php', pdfBasePath: '/orva/pdf/psi_mains/', entryLabel: ' PSI मुख्य', reachedFrom: 'PSI_Home' },
-  { key: 'Forest_Pre', group: 'group B', indexEndpoint: '/orva/orva_db/forest_pre.php', pdfBasePath: '/orva/pdf/forest_pre/', entryLabel: 'Forest पूर्व', reachedFrom: 'Forest_Home' },
-  { key: 'Forest_Mains', group: 'group B', indexEndpoint: '/orva/orva_db/forest_mains.php', pdfBasePath: '/orva/pdf/forest_mains/', entryLabel: ' Forest मुख्य', reachedFrom: 'Forest_Home' },
-  { key: 'RTO_Pre', group: 'group B', indexEndpoint: '/orva/orva_db/rto_pre.php', pdfBasePath: '/orva/pdf/rto_pre/', entryLabel: 'RTO पूर्व', reachedFrom: 'RTO_Home' },
-  { key: 'RTO_Mains', group: 'group B', indexEndpoint: '/orva/orva_db/rto_mains.php', pdfBasePath: '/orva/pdf/rto_mains/', entryLabel: ' RTO मुख्य', reachedFrom: 'RTO_Home' },
+  { key: 'ASO_Pre', group: 'group B', indexEndpoint: '/orva/orva_db/aso_pre.php', pdfBasePath: '/orva/pdf/orva_pre/', entryLabel: 'ASO पूर्व', reachedFrom: 'ASO_Home', nameSize: 20, placeholder: 'loading' },
+  { key: 'ASO_Mains', group: 'group B', indexEndpoint: '/orva/orva_db/aso_mains.php', pdfBasePath: '/orva/pdf/aso_mains/', entryLabel: ' ASO मुख्य', reachedFrom: 'ASO_Home', nameSize: 20, placeholder: 'loading' },
+  { key: 'STI_Pre', group: 'group B', indexEndpoint: '/orva/orva_db/sti_pre.php', pdfBasePath: '/orva/pdf/sti_pre/', entryLabel: 'STI पूर्व', reachedFrom: 'STI_Home', nameSize: 20, placeholder: 'loading' },
+  { key: 'STI_Mains', group: 'group B', indexEndpoint: '/orva/orva_db/sti_mains.php', pdfBasePath: '/orva/pdf/sti_mains/', entryLabel: ' STI मुख्य', reachedFrom: 'STI_Home', nameSize: 22, placeholder: 'loading' },
+  { key: 'PSI_Pre', group: 'group B', indexEndpoint: '/orva/orva_db/psi_pre.php', pdfBasePath: '/orva/pdf/psi_pre/', entryLabel: 'PSI पूर्व', reachedFrom: 'PSI_Home', nameSize: 20, placeholder: 'loading' },
+  { key: 'PSI_Mains', group: 'group B', indexEndpoint: '/orva/orva_db/psi_mains.php', pdfBasePath: '/orva/pdf/psi_mains/', entryLabel: ' PSI मुख्य', reachedFrom: 'PSI_Home', nameSize: 20, placeholder: 'loading' },
+  { key: 'Forest_Pre', group: 'group B', indexEndpoint: '/orva/orva_db/forest_pre.php', pdfBasePath: '/orva/pdf/forest_pre/', entryLabel: 'Forest पूर्व', reachedFrom: 'Forest_Home', nameSize: 20, placeholder: 'hangOn' },
+  { key: 'Forest_Mains', group: 'group B', indexEndpoint: '/orva/orva_db/forest_mains.php', pdfBasePath: '/orva/pdf/forest_mains/', entryLabel: ' Forest मुख्य', reachedFrom: 'Forest_Home', nameSize: 20, placeholder: 'loading' },
+  { key: 'RTO_Pre', group: 'group B', indexEndpoint: '/orva/orva_db/rto_pre.php', pdfBasePath: '/orva/pdf/rto_pre/', entryLabel: 'RTO पूर्व', reachedFrom: 'RTO_Home', nameSize: 20, placeholder: 'loading' },
+  { key: 'RTO_Mains', group: 'group B', indexEndpoint: '/orva/orva_db/rto_mains.php', pdfBasePath: '/orva/pdf/rto_mains/', entryLabel: ' RTO मुख्य', reachedFrom: 'RTO_Home', nameSize: 20, placeholder: 'loading' },
   // The two paths differ in letter case ("papers" / "Papers"); paths are case-sensitive.
-  { key: 'CDPO_Papers', group: 'group B', indexEndpoint: '/orva/orva_db/CDPO_papers.php', pdfBasePath: '/orva/pdf/CDPO_Papers/', entryLabel: 'CDPO पेपर्स', reachedFrom: 'PapersTab' },
-  { key: 'Tax_Asst_Papers', group: 'group C', indexEndpoint: '/orva/orva_db/tax_asst.php', pdfBasePath: '/orva/pdf/tax_asst/', entryLabel: 'कर सहायक पूर्व आणि मुख्य', reachedFrom: 'PapersTab' },
-  { key: 'Clerk_Pre', group: 'group C', indexEndpoint: '/orva/orva_db/clerk_pre.php', pdfBasePath: '/orva/pdf/clerk_pre/', entryLabel: 'Clerk पूर्व', reachedFrom: 'Clerk_Home' },
-  { key: 'Clerk_Mains', group: 'group C', indexEndpoint: '/orva/orva_db/clerk_mains.php', pdfBasePath: '/orva/pdf/clerk_mains/', entryLabel: ' Clerk मुख्य', reachedFrom: 'Clerk_Home' },
+  { key: 'CDPO_Papers', group: 'group B', indexEndpoint: '/orva/orva_db/CDPO_papers.php', pdfBasePath: '/orva/pdf/CDPO_Papers/', entryLabel: 'CDPO पेपर्स', reachedFrom: 'PapersTab', nameSize: 20, placeholder: 'loading' },
+  { key: 'Tax_Asst_Papers', group: 'group C', indexEndpoint: '/orva/orva_db/tax_asst.php', pdfBasePath: '/orva/pdf/tax_asst/', entryLabel: 'कर सहायक पूर्व आणि मुख्य', reachedFrom: 'PapersTab', nameSize: 20, placeholder: 'loading' },
+  { key: 'Clerk_Pre', group: 'group C', indexEndpoint: '/orva/orva_db/clerk_pre.php', pdfBasePath: '/orva/pdf/clerk_pre/', entryLabel: 'Clerk पूर्व', reachedFrom: 'Clerk_Home', nameSize: 20, placeholder: 'loading' },
+  { key: 'Clerk_Mains', group: 'group C', indexEndpoint: '/orva/orva_db/clerk_mains.php', pdfBasePath: '/orva/pdf/clerk_mains/', entryLabel: ' Clerk मुख्य', reachedFrom: 'Clerk_Home', nameSize: 22, placeholder: 'loading' },
 ] satisfies PaperListRow[]).map((row) => Object.freeze(row));
 
 /** Every list screen name, in catalogue order. */

@@ -13,6 +13,7 @@ declare module 'autocannon' {
       workers?: number;
       pipelining?: number;
       requests?: Request[];
+      headers?: Record<string, string>;
     }
     interface Histogram {
       average: number;

@@ -4,13 +4,15 @@
 // autocannon (req/s, p99 latency, throughput), then a bounded load run on the paper server
 // (200 connections, 20 s, mixed index/PDF/Range requests) that checks errors, 5xx and memory.
 // Like is compared with like: one paper-server process against one nginx worker, then four
-// against four (`serve --workers 4`). Both write an access log.
+// against four (`serve --workers 4`). Both write an access log. A 10,000-paper index is also
+// asked for compressed: the server's forms made once per change against nginx's gzip_static
+// over the .gz copy export writes (nginx has no brotli here: "br, gzip" gets gzip from it).
 import autocannon from 'autocannon';
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { main } from '../src/cli';
+import { main } from '../src/cli/main';
 import { writeTestContent } from '../test/fixtures/content';
 import { tinyPdf } from '../test/fixtures/tinypdf';
 import { allLists } from '../test/helpers';
@@ -22,6 +24,7 @@ const seconds = quick ? 3 : 10;
 const loadSeconds = quick ? 5 : 20;
 
 const index = '/orva/orva_db/aso_pre.php';
+const longIndex = '/orva/orva_db/clerk_pre.php';
 const bigPdf = '/orva/pdf/orva_mains/bench%205mb.pdf';
 const smallPdf = encodeURI('/orva/pdf/orva_pre/ASO_Pre GS 1 पेपर.pdf');
 
@@ -56,6 +59,8 @@ async function run(): Promise<number> {
   const contentDir = join(base, 'content');
   const lists = allLists();
   lists.RS_Mains.push({ name: 'Bench 5 MB', pdffile: 'bench 5mb.pdf', bytes: tinyPdf(['bench'], 5 * 1024 * 1024) });
+  // A long list, for the compressed answers: 10,000 papers (their files are not needed).
+  lists.Clerk_Pre = Array.from({ length: 10_000 }, (_, i) => ({ name: `लिपिक पूर्व परीक्षा ${2000 + (i % 25)} - सामान्य अध्ययन पेपर ${i + 1}`, pdffile: `clerk_pre_${i + 1}.pdf`, noFile: true }));
   writeTestContent(contentDir, { lists, syllabus: true, toppers: true, samples: true });
 
   const serverPort = await freePort();
@@ -78,14 +83,17 @@ async function run(): Promise<number> {
       nginx = await startNginx(join(base, `nginx-${workers}`), exportDir, nginxPort, { accessLog: true, workers });
       console.log(`\n${workers} process${workers > 1 ? 'es' : ''}: paper server --workers ${workers} vs nginx ${nginxBin} with ${workers} worker${workers > 1 ? 's' : ''}; ${seconds} s per measurement, autocannon with 4 workers`);
       const rows: [string, Figures, Figures][] = [];
-      for (const [label, path, connections] of [
-        ['index  ', index, 64],
-        ['5 MB PDF', bigPdf, 16],
+      for (const [label, path, connections, headers] of [
+        ['index  ', index, 64, {}],
+        ['5 MB PDF', bigPdf, 16, {}],
+        // 10,000 papers compressed: the server's br (or gzip) made once per change, nginx's gzip_static.
+        ['10k gzip', longIndex, 64, { 'accept-encoding': 'gzip' }],
+        ['10k br,gz', longIndex, 64, { 'accept-encoding': 'br, gzip' }],
       ] as const) {
-        await measure(ours + path, connections, 2); // warm-up
-        await measure(nginx.origin + path, connections, 2);
-        const a = await measure(ours + path, connections, seconds);
-        const b = await measure(nginx.origin + path, connections, seconds);
+        await measure(ours + path, connections, 2, { headers }); // warm-up
+        await measure(nginx.origin + path, connections, 2, { headers });
+        const a = await measure(ours + path, connections, seconds, { headers });
+        const b = await measure(nginx.origin + path, connections, seconds, { headers });
         rows.push([label, a, b]);
       }
       console.log('target     server req/s   p99 ms   MB/s   | nginx req/s   p99 ms   MB/s   | ratio req/s  ratio MB/s');
@@ -96,6 +104,16 @@ async function run(): Promise<number> {
         if (a.errors || a.non2xx || b.errors || b.non2xx) console.log(`  errors/non-2xx: server ${a.errors}/${a.non2xx}, nginx ${b.errors}/${b.non2xx}`);
       }
       ratios[workers] = [rows[0][1].rps / rows[0][2].rps, rows[1][1].mbps / rows[1][2].mbps];
+      if (workers === 1) {
+        const sizes = await Promise.all(
+          [[ours, 'gzip'], [nginx.origin, 'gzip'], [ours, 'br, gzip'], [nginx.origin, 'br, gzip'], [ours, 'identity']].map(async ([origin, accept]) => {
+            const res = await fetch(origin + longIndex, { headers: { 'accept-encoding': accept } });
+            await res.arrayBuffer();
+            return `${origin === ours ? 'server' : 'nginx'} ${accept}: ${fmt(Number(res.headers.get('content-length')))} B ${res.headers.get('content-encoding') ?? 'identity'}`;
+          }),
+        );
+        console.log(`10,000-paper index bytes on the wire: ${sizes.join('; ')}`);
+      }
       await nginx.stop();
       nginx = undefined;
       if (workers !== 1) {

@@ -5,9 +5,14 @@
 // for a while how many of the stalled connections the server still keeps open. Targets: 2,000
 // stalled readers under 500 MB, an index answered within 1 s.
 //
+// Then a pipelined flood: 300 connections each send 2,000 index requests at once and read
+// nothing; the latency of a normal index request during it (median of 3) is set against nginx
+// serving the exported tree under the same flood, in the same run.
+//
 //   --readers N   stalled clients (default 2000)
 //   --watch S     seconds to watch the stalled connections after they are all open (default 75)
 //   --quick       200 readers, 10 s of watching
+//   --no-nginx    skip the flood's nginx side
 import { mkdtempSync, rmSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -15,7 +20,8 @@ import { join } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { writeTestContent } from '../test/fixtures/content';
 import { tinyPdf } from '../test/fixtures/tinypdf';
-import { freePort } from '../test/nginx';
+import { main } from '../src/cli/main';
+import { findNginx, freePort, startNginx } from '../test/nginx';
 import { rssMb, startServerProcess, stopServerProcess } from './server-process';
 
 const arg = (name: string, fallback: number) => {
@@ -71,6 +77,57 @@ function serverConnections(port: number): number {
 
 const fmt = (n: number, d = 0) => n.toLocaleString('en-US', { maximumFractionDigits: d, minimumFractionDigits: d });
 
+/** 300 connections × 2,000 pipelined index requests, sent at once and never read. */
+function flood(port: number): Socket[] {
+  const burst = `GET ${indexPath} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`.repeat(2000);
+  return Array.from({ length: 300 }, () => {
+    const socket = connect(port, '127.0.0.1');
+    socket.on('error', () => undefined);
+    socket.once('connect', () => {
+      socket.pause();
+      socket.write(burst);
+    });
+    return socket;
+  });
+}
+
+/** Median index latency of 3 requests while a flood is under way, with the flood's sockets closed after. */
+async function latencyDuringFlood(origin: string, port: number): Promise<{ median: number; failed: number }> {
+  const sockets = flood(port);
+  await sleep(100);
+  const all: { ms: number; status: number }[] = [];
+  for (let i = 0; i < 3; i++) all.push(await indexLatency(origin));
+  for (const s of sockets) s.destroy();
+  await sleep(500);
+  const ms = all.map((a) => a.ms).sort((a, b) => a - b);
+  return { median: ms[1], failed: all.filter((a) => a.status !== 200).length };
+}
+
+async function floodRun(base: string, contentDir: string, serverOrigin: string, serverPort: number): Promise<boolean> {
+  console.log('\npipelined flood: 300 connections × 2,000 index requests each, never read');
+  const ours = await latencyDuringFlood(serverOrigin, serverPort);
+  console.log(`  paper server: index latency during the flood, median of 3: ${fmt(ours.median, 1)} ms${ours.failed ? ` (${ours.failed} not answered 200)` : ''}`);
+  if (process.argv.includes('--no-nginx') || !findNginx()) {
+    console.log('  (nginx side skipped)');
+    return ours.failed === 0 && ours.median < 1000;
+  }
+  const nginxPort = await freePort();
+  const exportDir = join(base, 'export');
+  if ((await main(['export', exportDir, '--content', contentDir, '--listen', `127.0.0.1:${nginxPort}`], () => undefined, console.error)) !== 0) return false;
+  const nginx = await startNginx(join(base, 'nginx'), exportDir, nginxPort);
+  try {
+    await latencies(nginx.origin, 5);
+    const theirs = await latencyDuringFlood(nginx.origin, nginxPort);
+    console.log(`  nginx (anchor): index latency during the flood, median of 3: ${fmt(theirs.median, 1)} ms${theirs.failed ? ` (${theirs.failed} not answered 200)` : ''}`);
+    console.log(`  ratio server/nginx: ${fmt(ours.median / Math.max(theirs.median, 0.1), 1)}x`);
+  } finally {
+    await nginx.stop();
+  }
+  const ok = ours.failed === 0 && ours.median < 1000;
+  console.log(`target: an index within 1 s during the flood: ${ok ? 'met' : 'NOT met'}`);
+  return ok;
+}
+
 async function run(): Promise<number> {
   const base = mkdtempSync(join(tmpdir(), 'quillon-stress-'));
   const contentDir = join(base, 'content');
@@ -122,7 +179,9 @@ async function run(): Promise<number> {
     const rssOk = peakRss < 500;
     const latencyOk = loaded.max < 1000 && loaded.failed === 0;
     console.log(`\ntarget: under 500 MB with ${fmt(readers)} stalled readers: ${rssOk ? 'met' : 'NOT met'}; index within 1 s: ${latencyOk ? 'met' : 'NOT met'}`);
-    return rssOk && latencyOk ? 0 : 1;
+    for (const s of sockets.splice(0)) s.destroy();
+    const floodOk = await floodRun(base, contentDir, origin, port);
+    return rssOk && latencyOk && floodOk ? 0 : 1;
   } finally {
     for (const s of sockets) s.destroy();
     await stopServerProcess(server);

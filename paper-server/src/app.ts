@@ -1,29 +1,34 @@
-// Builds the paper server's HTTP app without listening, so tests can inject() requests. One
-// plugin per concern:
+// Builds the paper server's HTTP app without listening, so tests can inject() requests. The
+// server's code lies in three folders: content/ (the content folder on disk: reading, checking,
+// changing it under its lock), http/ (this app's plugins and routes, and the process that runs
+// it), cli/ (the command line). The app is composed in this order: what every answer gets
+// (security headers, limits), what the routes share (content store, CORS, log), the routes, and
+// one error and not-found handler. One route per concern:
 //
-//   /orva/orva_db/<list>.php   routes/indexes   the sixteen paper indexes, from memory
-//   /orva/pdf/…, /samples/…    routes/files     files from <content>/pdf/ and <content>/samples/
-//   /                          routes/site      the server's web site: every list and document
-//   /app/                      routes/app       the built app; unknown app routes get its page
-//   /healthz                   routes/health    liveness, with the number of lists and papers
+//   /orva/orva_db/<list>.php   http/routes/indexes   the sixteen paper indexes, from memory
+//   /orva/pdf/…, /samples/…    http/routes/files     files from <content>/pdf/ and <content>/samples/
+//   /                          http/routes/site      the server's web site: every list and document
+//   /app/                      http/routes/app       the built app; unknown app routes get its page
+//   /healthz                   http/routes/health    liveness, with the number of lists and papers
 //
-// plugins/ holds what they share: the content store, the response headers, connection limits,
-// CORS preflight, the request log and the one error handler.
+// http/plugins/ holds what they share: the response headers, connection limits, the content
+// store, CORS preflight, the request log and the one error handler.
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import connectionLimits, { type ConnectionLimits } from './plugins/connection-limits.ts';
-import content from './plugins/content.ts';
-import cors from './plugins/cors.ts';
-import errors from './plugins/errors.ts';
-import requestLog, { bufferedStdout } from './plugins/request-log.ts';
-import securityHeaders from './plugins/security-headers.ts';
-import appRoutes from './routes/app.ts';
-import files from './routes/files.ts';
-import health from './routes/health.ts';
-import indexes from './routes/indexes.ts';
-import site from './routes/site.ts';
+import connectionLimits, { type ConnectionLimits } from './http/plugins/connection-limits.ts';
+import content from './http/plugins/content.ts';
+import cors from './http/plugins/cors.ts';
+import errors from './http/plugins/errors.ts';
+import requestLog, { bufferedStdout } from './http/plugins/request-log.ts';
+import { nodeServerFactory } from './http/node-server.ts';
+import securityHeaders, { clientErrorHandler } from './http/plugins/security-headers.ts';
+import appRoutes from './http/routes/app.ts';
+import files from './http/routes/files.ts';
+import health from './http/routes/health.ts';
+import indexes from './http/routes/indexes.ts';
+import site from './http/routes/site.ts';
 
 export interface TlsFiles {
   cert: string | Buffer;
@@ -47,7 +52,7 @@ export interface PaperServerOptions {
 }
 
 export async function buildApp(options: PaperServerOptions): Promise<FastifyInstance> {
-  const serverOptions: FastifyServerOptions & { https?: TlsFiles } = {
+  const serverOptions: FastifyServerOptions = {
     logger: false,
     // Slow clients: a request must arrive within 30 s; an idle connection is closed after 60 s
     // (one that stops reading an answer: plugins/connection-limits).
@@ -57,8 +62,14 @@ export async function buildApp(options: PaperServerOptions): Promise<FastifyInst
     bodyLimit: 16 * 1024,
     return503OnClosing: true,
     forceCloseConnections: 'idle',
+    clientErrorHandler: clientErrorHandler(Boolean(options.https)),
   };
-  if (options.https) serverOptions.https = options.https;
+  serverOptions.serverFactory = nodeServerFactory({
+    https: options.https,
+    keepAliveTimeout: serverOptions.keepAliveTimeout!,
+    requestTimeout: serverOptions.requestTimeout!,
+    connectionTimeout: serverOptions.connectionTimeout!,
+  });
   const app = Fastify(serverOptions) as unknown as FastifyInstance;
 
   const stdoutLog = options.logger === true ? bufferedStdout() : undefined;
@@ -81,7 +92,7 @@ export async function buildApp(options: PaperServerOptions): Promise<FastifyInst
   await app.register(indexes);
   await app.register(site);
   await app.register(health);
-  await app.register(files, { contentDir: options.contentDir });
+  await app.register(files);
   const appDir = options.appDir && existsSync(join(options.appDir, 'index.html')) ? options.appDir : undefined;
   await app.register(appRoutes, { prefix: '/app', appDir });
   return app;

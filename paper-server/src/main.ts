@@ -10,6 +10,6 @@ if (process.env.npm_lifecycle_event === 'papers' && process.env.INIT_CWD) proces
 
 export {};
 
-const { main } = await import('./cli.ts');
+const { main } = await import('./cli/main.ts');
 const code = await main(process.argv.slice(2));
 if (code >= 0) process.exitCode = code;

@@ -3,13 +3,14 @@
 // a phone, odd numbers. Each case names what it does and what must (not) happen.
 import { paperListByKey } from '@quillon/catalogue';
 import { execFile, spawn, spawnSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, symlinkSync, truncateSync, utimesSync, writeFileSync } from 'node:fs';
+import { PDFDocument, PDFName, PDFString } from 'pdf-lib';
 import { hostname } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterEach, describe, expect, it } from 'vitest';
-import { formatList, listFile } from '../src/content';
-import { withLock } from '../src/lock';
+import { formatList, listFile } from '../src/content/folder';
+import { withLock } from '../src/content/lock';
 import { tinyPdf } from './fixtures/tinypdf';
 import { folderOf, pdfIn, records, runCli, useContentFolder, type CliFixture } from './cliHarness';
 
@@ -304,6 +305,130 @@ const cases: Case[] = [
     code: 1,
     says: /--to must be a whole number from 1 to 1, not "0x1"/,
   },
+  {
+    what: 'remove --delete-file keeps a file that another record of the same list still names',
+    setup: () => {
+      putPdf('PSI_Pre', 'twice.pdf');
+      writeList('PSI_Pre', [{ name: 'first', pdffile: 'twice.pdf' }, { name: 'second', pdffile: 'twice.pdf' }]);
+      return ['remove', 'PSI_Pre', 'twice.pdf', '--delete-file'];
+    },
+    code: 0,
+    says: /the file stays: still listed in PSI_Pre \(as "second"\)/,
+    then: (f) => {
+      expect(existsSync(join(folderOf(f, 'PSI_Pre'), 'twice.pdf'))).toBe(true);
+      expect(records(f, 'PSI_Pre')).toEqual([{ name: 'second', pdffile: 'twice.pdf' }]);
+    },
+  },
+  ...(
+    [
+      ['a "/" that the phone stores as "%2F"', 'a/b', 'a%2Fb'],
+      ['the same name twice', 'PSI 2019', 'PSI 2019'],
+      ['names that differ in letter case only', 'PSI 2019', 'psi 2019'],
+    ] as const
+  ).map(([what, first, second]): Case => ({
+    what: `add refuses a display name a phone stores in the same file as another paper's: ${what}`,
+    setup: (f) => {
+      putPdf('PSI_Pre', 'one.pdf');
+      writeList('PSI_Pre', [{ name: first, pdffile: 'one.pdf' }]);
+      return ['add', 'PSI_Mains', pdfIn(f, 'two.pdf'), '--name', second];
+    },
+    code: 1,
+    says: /a phone stores .* in the same file .* as ".*", record 1 of PSI_Pre/,
+    then: (f) => {
+      expect(records(f, 'PSI_Mains')).toEqual([]);
+      expect(existsSync(join(folderOf(f, 'PSI_Mains'), 'two.pdf'))).toBe(false);
+    },
+  })),
+  {
+    what: 'rename refuses a display name a phone stores in the same file as another paper\'s',
+    setup: () => {
+      putPdf('PSI_Pre', 'one.pdf');
+      putPdf('PSI_Pre', 'two.pdf');
+      writeList('PSI_Pre', [{ name: 'a/b', pdffile: 'one.pdf' }, { name: 'other', pdffile: 'two.pdf' }]);
+      return ['rename', 'PSI_Pre', 'two.pdf', '--name', 'a%2Fb'];
+    },
+    code: 1,
+    says: /in the same file \("a%2Fb\.pdf"\) as "a\/b"/,
+  },
+  {
+    what: 'verify reports two records a phone would store in one file',
+    setup: () => {
+      putPdf('PSI_Pre', 'one.pdf');
+      putPdf('PSI_Mains', 'two.pdf');
+      writeList('PSI_Pre', [{ name: 'a/b', pdffile: 'one.pdf' }]);
+      writeList('PSI_Mains', [{ name: 'a%2Fb', pdffile: 'two.pdf' }]);
+      return ['verify'];
+    },
+    code: 1,
+    says: /lists\/PSI_Mains\.json #1: a phone stores "a%2Fb" in the same file as "a\/b" \(lists\/PSI_Pre\.json #1\)/,
+  },
+  ...(
+    [
+      ['a right-to-left override', 'ASO 2019 \u202Efdp.exe'],
+      ['a lone zero-width space', '\u200B'],
+      ['a zero-width space inside', 'ASO\u200B 2019'],
+      ['nothing but spaces and a word joiner', ' \u2060 '],
+    ] as const
+  ).map(([what, name]): Case => ({
+    what: `add refuses a display name with ${what}`,
+    setup: (f) => ['add', 'PSI_Pre', pdfIn(f, 'x.pdf'), '--name', name],
+    code: 1,
+    says: /the display name (is empty|contains)/,
+    then: (f) => expect(records(f, 'PSI_Pre')).toEqual([]),
+  })),
+  {
+    what: 'add keeps a Devanagari name shaped with a zero-width joiner',
+    setup: (f) => ['add', 'PSI_Pre', pdfIn(f, 'x.pdf'), '--name', 'कर्\u200Dया 2019'],
+    code: 0,
+    says: /added "कर्\u200Dया 2019"/,
+  },
+  {
+    what: 'add refuses a PDF too large to check, with the limit',
+    setup: (f) => {
+      const big = join(f.base, 'big.pdf');
+      writeFileSync(big, '%PDF-1.4\n');
+      truncateSync(big, 2150 * 1024 ** 2);
+      return ['add', 'PSI_Pre', big, '--name', 'Big'];
+    },
+    code: 1,
+    says: /big\.pdf: the file is 2150 MB; a paper may take at most 200 MB/,
+  },
+  {
+    what: 'verify reports active content: document JavaScript, embedded files',
+    setup: async () => {
+      const doc = await PDFDocument.create();
+      doc.addPage();
+      doc.catalog.set(PDFName.of('OpenAction'), doc.context.obj({ S: 'JavaScript', JS: PDFString.of('app.alert(1)') }));
+      await doc.attach(Buffer.from('MZ'), 'setup.exe', { mimeType: 'application/octet-stream' });
+      mkdirSync(folderOf(fixture, 'PSI_Pre'), { recursive: true });
+      writeFileSync(join(folderOf(fixture, 'PSI_Pre'), 'active.pdf'), await doc.save());
+      writeList('PSI_Pre', [{ name: 'active', pdffile: 'active.pdf' }]);
+      return ['verify'];
+    },
+    code: 1,
+    says: /PSI_Pre\.json #1: pdf\/psi_pre\/active\.pdf: holds active content \(JavaScript, an embedded file\)/,
+  },
+  {
+    what: 'import refuses a manifest larger than a list file may be, before reading it',
+    setup: (f) => {
+      mkdirSync(join(f.base, 'batch'));
+      writeFileSync(join(f.base, 'batch', 'manifest.json'), '');
+      truncateSync(join(f.base, 'batch', 'manifest.json'), 20 * 1024 * 1024);
+      return ['import', 'PSI_Pre', join(f.base, 'batch')];
+    },
+    code: 1,
+    says: /manifest\.json is 20\.0 MB; a manifest, like a list file, may hold at most 16 MB; nothing was changed/,
+  },
+  {
+    what: 'import refuses a manifest nested thousands deep, naming it',
+    setup: (f) => {
+      mkdirSync(join(f.base, 'batch'));
+      writeFileSync(join(f.base, 'batch', 'manifest.json'), `${'['.repeat(5000)}${']'.repeat(5000)}`);
+      return ['import', 'PSI_Pre', join(f.base, 'batch')];
+    },
+    code: 1,
+    says: /manifest\.json nests arrays or objects 5000 levels deep/,
+  },
 ];
 
 describe('quillon-papers against careless and hostile admins', () => {
@@ -356,6 +481,19 @@ describe('quillon-papers against careless and hostile admins', () => {
       );
     }],
     ['an older version\'s lock file whose holder died', () => writeFileSync(join(fixture.contentDir, '.lock'), `${deadPid()}\n`)],
+    ['a lock whose pid now belongs to another, live process', () => {
+      mkdirSync(join(fixture.contentDir, '.lock'));
+      writeFileSync(
+        join(fixture.contentDir, '.lock', 'owner-1-cccccccccccc'),
+        JSON.stringify({ pid: process.pid, host: hostname(), user: 'x', command: 'add', since: '', started: Date.now() - 3_600_000 }),
+      );
+    }],
+    ['a lock of another machine whose holder has been silent for a minute', () => {
+      mkdirSync(join(fixture.contentDir, '.lock'));
+      const owner = join(fixture.contentDir, '.lock', 'owner-1-dddddddddddd');
+      writeFileSync(owner, JSON.stringify({ pid: 1, host: 'another-machine', user: 'x', command: 'add', since: '', started: Date.now() - 120_000 }));
+      utimesSync(owner, new Date(Date.now() - 60_000), new Date(Date.now() - 60_000));
+    }],
   ];
   it.each(staleLocks)('%s lets exactly one of 40 racing processes in at a time', async (_what, makeStale) => {
     writeFileSync(join(fixture.contentDir, 'counter'), '0');

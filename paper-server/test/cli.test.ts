@@ -1,6 +1,6 @@
-import { paperListByKey } from '@quillon/catalogue';
+import { paperListByKey, paperListKeys } from '@quillon/catalogue';
 import { execFile } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { PDFDocument } from 'pdf-lib';
@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { writeTestContent } from './fixtures/content';
 import { tinyPdf } from './fixtures/tinypdf';
 import { pdfIn as pdfFile, records as recordsOf, runCli, useContentFolder } from './cliHarness';
-import { listFile, listFolder } from '../src/content';
+import { listFile, listFolder } from '../src/content/folder';
 
 const run = promisify(execFile);
 const bin = new URL('../bin/quillon-papers.mjs', import.meta.url).pathname;
@@ -112,6 +112,43 @@ describe('quillon-papers', () => {
     expect(readFileSync(listFile(fixture.contentDir, paperListByKey('CDPO_Papers')!)).equals(listBefore)).toBe(true);
     expect(readdirSync(folder)).toEqual(['good.pdf']);
     expect(readdirSync(fixture.contentDir).filter((f) => f.startsWith('.'))).toEqual(['.history.jsonl']);
+  });
+
+  it('--help shows every command and every list of the catalogue', async () => {
+    const { code, out } = await cli('--help');
+    expect(code).toBe(0);
+    for (const command of ['serve', 'seed', 'add', 'import', 'remove', 'rename', 'move', 'list', 'verify', 'history', 'export']) expect(out).toMatch(new RegExp(`^  ${command}\\b`, 'm'));
+    const lists = out.slice(out.indexOf('\nLists: ') + 8).trim().split(/,\s*/);
+    expect(lists).toEqual(paperListKeys);
+  });
+
+  it('imports a folder of PDFs with its manifest: one change, one history line per paper; one problem refuses it all', async () => {
+    const folder = join(fixture.base, 'batch');
+    mkdirSync(folder);
+    const batch = Array.from({ length: 30 }, (_, i) => ({ name: `Clerk मुख्य ${2000 + i}`, pdffile: `clerk_${i}.pdf` }));
+    for (const p of batch) writeFileSync(join(folder, p.pdffile), tinyPdf([p.name]));
+    expect((await cli('add', 'Clerk_Mains', pdfIn('first.pdf'), '--name', 'First')).code).toBe(0);
+
+    // A broken file and a name twice: refused, naming both, nothing changed.
+    writeFileSync(join(folder, 'manifest.json'), JSON.stringify([...batch, { name: 'Clerk मुख्य 2000', pdffile: 'other.pdf' }]));
+    writeFileSync(join(folder, 'other.pdf'), '<html>%PDF-</html>');
+    const refused = await cli('import', 'Clerk_Mains', folder);
+    expect(refused.code).toBe(1);
+    expect(refused.err).toMatch(/1 problem in .*manifest\.json; nothing was imported:\n {2}#31: a phone stores "Clerk मुख्य 2000" in the same file as #1/);
+    writeFileSync(join(folder, 'manifest.json'), JSON.stringify([...batch, { name: 'Other', pdffile: 'other.pdf' }]));
+    const broken = await cli('import', 'Clerk_Mains', folder);
+    expect(broken.err).toMatch(/#31: .*other\.pdf: not a PDF/);
+    expect(records('Clerk_Mains')).toEqual([{ name: 'First', pdffile: 'first.pdf' }]);
+    expect(readdirSync(listFolder(fixture.contentDir, paperListByKey('Clerk_Mains')!))).toEqual(['first.pdf']);
+
+    writeFileSync(join(folder, 'manifest.json'), JSON.stringify(batch));
+    const res = await cli('import', 'Clerk_Mains', folder);
+    expect(res).toMatchObject({ code: 0, out: 'Clerk_Mains: imported 30 papers at 2 to 31 of 31' });
+    expect(res.err).toMatch(/checked 30 of 30 files/);
+    expect(records('Clerk_Mains')).toEqual([{ name: 'First', pdffile: 'first.pdf' }, ...batch]);
+    const history = (await cli('history', 'Clerk_Mains')).out.split('\n');
+    expect(history.filter((l) => l.includes('  import  '))).toHaveLength(30);
+    expect((await cli('verify')).out).not.toMatch(/Clerk_Mains/);
   });
 
   it('replaces a different file of the same name only when asked', async () => {

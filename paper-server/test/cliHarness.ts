@@ -3,8 +3,8 @@ import { paperListByKey } from '@quillon/catalogue';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeEach } from 'vitest';
-import { main } from '../src/cli';
-import { listFile, listFolder, parseList } from '../src/content';
+import { main } from '../src/cli/main';
+import { listFile, listFolder, parseList } from '../src/content/folder';
 import { tinyPdf } from './fixtures/tinypdf';
 import { tempBase } from './helpers';
 

@@ -4,14 +4,14 @@
 // answers 304.
 import { paperListByKey } from '@quillon/catalogue';
 import type { FastifyInstance } from 'fastify';
-import { rmSync, writeFileSync } from 'node:fs';
+import { rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app';
-import { listFile, listFolder } from '../src/content';
+import { listFile, listFolder } from '../src/content/folder';
 import { writeTestContent } from './fixtures/content';
 import { tinyPdf } from './fixtures/tinypdf';
-import { tempBase } from './helpers';
+import { tempBase, waitFor } from './helpers';
 
 let app: FastifyInstance;
 let fixture: ReturnType<typeof tempBase>;
@@ -69,5 +69,28 @@ describe('validators', () => {
     const changed = await get(pdfPath, { 'if-none-match': first.etag });
     expect(changed.status).toBe(200);
     expect(changed.etag).not.toBe(first.etag);
+  });
+
+  it('a PDF replaced by a copy that keeps an older time: neither a resumed download nor a revalidation takes the old for the new', async () => {
+    const file = join(listFolder(fixture.contentDir, row), 'aso_2019.pdf');
+    writeFileSync(file, tinyPdf(['old'], 5000));
+    const old = await app.inject({ method: 'GET', url: pdfPath });
+    const oldDate = String(old.headers['last-modified']);
+    const oldTag = String(old.headers.etag);
+    // What `cp -p` of an older file of the same size does: new bytes, the time set back. (Dates
+    // count whole seconds: the replacement comes in a later second than the first answer.)
+    const before = statSync(file).mtime;
+    const nextSecond = (Math.floor(statSync(file).ctimeMs / 1000) + 1) * 1000;
+    // (File times lag the clock by up to a few milliseconds.)
+    await waitFor(() => Date.now() > nextSecond + 50, 2000);
+    writeFileSync(file, tinyPdf(['new'], 5000));
+    utimesSync(file, new Date(before.getTime() - 3_600_000), new Date(before.getTime() - 3_600_000));
+    for (const ifRange of [oldDate, new Date(Date.parse(oldDate) + 60_000).toUTCString(), oldTag]) {
+      const resumed = await app.inject({ method: 'GET', url: pdfPath, headers: { range: 'bytes=100-', 'if-range': ifRange } });
+      expect(resumed.statusCode, ifRange).toBe(200);
+      expect(resumed.rawPayload.equals(tinyPdf(['new'], 5000))).toBe(true);
+    }
+    expect((await get(pdfPath, { 'if-none-match': oldTag })).status).toBe(200);
+    expect((await app.inject({ method: 'GET', url: pdfPath, headers: { 'if-modified-since': oldDate } })).statusCode).toBe(200);
   });
 });

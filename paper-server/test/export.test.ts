@@ -2,7 +2,7 @@ import { paperLists } from '@quillon/catalogue';
 import { existsSync, lstatSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { main } from '../src/cli';
+import { main } from '../src/cli/main';
 import { writeTestContent } from './fixtures/content';
 import { checkContract, checkRanges, fetchGet } from './contract';
 import { allLists, fakeAppDir, rawRequest, tempBase } from './helpers';

@@ -3,10 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
 import { mkdirSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app';
-import { formatList, listFile, listFolder } from '../src/content';
+import { formatList, listFile, listFolder } from '../src/content/folder';
 import { writeTestContent } from './fixtures/content';
 import { tinyPdf } from './fixtures/tinypdf';
 import { checkContract, checkRanges, fetchGet, type Get } from './contract';
@@ -37,6 +38,9 @@ function hostileFiles(contentDir: string, outside: string): void {
   symlinkSync(outside, join(samples, 'outside-folder'));
   symlinkSync('toppers', join(samples, 'portraits'));
 }
+
+/** A header's value in a raw answer's head. */
+const header = (head: string, name: string) => new RegExp(`^${name}: (.*)$`, 'im').exec(head)?.[1];
 
 let app: FastifyInstance;
 let origin: string;
@@ -159,6 +163,38 @@ describe('indexes in memory', () => {
     const healthy = await get('/healthz');
     expect(healthy.status).toBe(200);
     expect(JSON.parse(healthy.body.toString())).toMatchObject({ status: 'ok', problems: 0, reasons: [] });
+  });
+});
+
+describe('compressed indexes', () => {
+  it('answers br or gzip by Accept-Encoding, made once per change, with Vary and a tag per form', async () => {
+    const { base, contentDir } = tempBase();
+    const papers = Array.from({ length: 2000 }, (_, i) => ({ name: `ASO मुख्य परीक्षा ${2000 + (i % 20)} - पेपर ${i}`, pdffile: `aso_${i}.pdf` }));
+    writeTestContent(contentDir, { lists: { ASO_Mains: [] } });
+    writeFileSync(listFile(contentDir, paperListByKey('ASO_Mains')!), formatList(papers));
+    const server = await buildApp({ contentDir, watch: false });
+    try {
+      const path = paperListByKey('ASO_Mains')!.indexEndpoint;
+      const ask = (headers: Record<string, string>) => server.inject({ method: 'GET', url: path, headers });
+      const plain = await ask({});
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.headers.vary).toBe('Accept-Encoding');
+      const decode = { br: brotliDecompressSync, gzip: gunzipSync };
+      for (const [accept, coding] of [['br, gzip', 'br'], ['gzip, deflate', 'gzip'], ['br;q=0, gzip', 'gzip'], ['gzip;q=0.5, br;q=0.8', 'br'], ['identity', undefined], ['*;q=0', undefined]] as const) {
+        const res = await ask({ 'accept-encoding': accept });
+        expect(res.headers['content-encoding'], accept).toBe(coding);
+        expect(res.headers.vary).toBe('Accept-Encoding');
+        const body = coding ? decode[coding](res.rawPayload) : res.rawPayload;
+        expect(JSON.parse(body.toString('utf8'))).toEqual(papers);
+        if (coding) expect(res.rawPayload.length).toBeLessThan(plain.rawPayload.length / 10);
+        if (coding) expect(res.headers.etag).not.toBe(plain.headers.etag);
+        // Any form's tag revalidates.
+        expect((await ask({ 'accept-encoding': accept, 'if-none-match': String(plain.headers.etag) })).statusCode).toBe(304);
+      }
+    } finally {
+      await server.close();
+      rmSync(base, { recursive: true, force: true });
+    }
   });
 });
 
@@ -332,6 +368,24 @@ describe('limits', () => {
     return { at, sockets, close: async () => (await server.close(), rmSync(base, { recursive: true, force: true })) };
   }
 
+  it('closes a connection that pipelines thousands of requests it never reads, and answers the others', async () => {
+    const { at, sockets, close } = await listening({});
+    try {
+      const flooder = connect(at, '127.0.0.1');
+      flooder.on('error', () => undefined);
+      flooder.once('connect', () => {
+        flooder.pause();
+        flooder.write('GET /orva/orva_db/aso_pre.php HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'.repeat(2000));
+      });
+      // The server's end of it is closed (the flooder, reading nothing, does not see that).
+      await waitFor(() => sockets.length === 1 && sockets[0].destroyed);
+      flooder.destroy();
+      expect((await rawRequest(at, '/orva/orva_db/aso_pre.php')).status).toBe(200);
+    } finally {
+      await close();
+    }
+  });
+
   it('answers 503 beyond the cap on open connections, and again 200 below it', async () => {
     const { at, sockets, close } = await listening({ maxConnections: 2 });
     const idle = [connect(at, '127.0.0.1'), connect(at, '127.0.0.1')];
@@ -381,7 +435,6 @@ describe('limits', () => {
 });
 
 describe('hostile requests', () => {
-  const header = (head: string, name: string) => new RegExp(`^${name}: (.*)$`, 'im').exec(head)?.[1];
   const pdf = '/orva/pdf/orva_mains/big%20file.pdf';
   let weakTag: string;
   let lastModified: string;
@@ -421,6 +474,12 @@ describe('hostile requests', () => {
     ['a range under the weak ETag', 'GET', pdf, () => ({ range: 'bytes=0-4', 'if-range': weakTag }), 200, 'application/pdf'],
     ['a range under that tag written strong', 'GET', pdf, () => ({ range: 'bytes=0-4', 'if-range': weakTag.slice(2) }), 200, 'application/pdf'],
     ['a range under the file\'s date', 'GET', pdf, () => ({ range: 'bytes=0-4', 'if-range': lastModified }), 206, 'application/pdf'],
+    ['a range under a later date', 'GET', pdf, () => ({ range: 'bytes=0-4', 'if-range': new Date(Date.parse(lastModified) + 60_000).toUTCString() }), 200, 'application/pdf'],
+    ['a PDF asked for in absolute form', 'GET', `http://127.0.0.1/orva/pdf/orva_mains/big%20file.pdf`, () => ({}), 200, 'application/pdf'],
+    ['the site asked for in absolute form', 'GET', 'http://127.0.0.1/', () => ({}), 200],
+    ['two Host headers', 'GET', '/orva/orva_db/aso_pre.php', () => ({ host: 'other.example' }), 400],
+    ['If-Match with another tag on an index', 'GET', '/orva/orva_db/aso_pre.php', () => ({ 'if-match': '"other"' }), 412],
+    ['If-Match with another tag on a PDF', 'GET', pdf, () => ({ 'if-match': '"other"' }), 412],
   ];
 
   it.each(table)('%s: %s %s', async (_what, method, target, headers, status, type) => {
@@ -444,6 +503,32 @@ describe('hostile requests', () => {
     const index = await rawRequest(port, '/orva/orva_db/aso_pre.php');
     expect(header(index.head, 'access-control-expose-headers')).toContain('Content-Encoding');
     expect(header(index.head, 'strict-transport-security')).toBeUndefined();
+  });
+});
+
+describe('security headers on every answer', () => {
+  it('but no policy on a script: the app\'s service worker runs under its script\'s answer\'s policy', async () => {
+    const res = await rawRequest(port, '/app/sw.js');
+    expect(res.status).toBe(200);
+    expect(header(res.head, 'x-content-type-options')).toBe('nosniff');
+    expect(header(res.head, 'content-security-policy')).toBeUndefined();
+  });
+
+  // One hook sets them: a route, an error or a refusal of Node's parser that forgets gets them too.
+  it.each<[string, string, string, Record<string, string>, number]>([
+    ['an index', 'GET', '/orva/orva_db/aso_pre.php', {}, 200],
+    ['a 404', 'GET', '/nope', {}, 404],
+    ['a 405', 'DELETE', '/orva/orva_db/aso_pre.php', {}, 405],
+    ['a preflight', 'OPTIONS', '/orva/pdf/orva_pre/x.pdf', { origin: 'https://a.example', 'access-control-request-method': 'GET' }, 204],
+    ['a body too large', 'POST', '/nope', { 'content-type': 'application/json', 'content-length': '20000' }, 413],
+    ['a method the parser refuses', 'G@T', '/', {}, 400],
+    ['headers too large', 'GET', '/', { 'x-big': 'a'.repeat(20_000) }, 431],
+  ])('%s', async (_what, method, target, headers, status) => {
+    const res = await rawRequest(port, target, method, headers);
+    expect(res.status).toBe(status);
+    expect(header(res.head, 'x-content-type-options')).toBe('nosniff');
+    expect(header(res.head, 'access-control-allow-origin')).toBe('*');
+    expect(header(res.head, 'content-security-policy')).toBe("default-src 'none'");
   });
 });
 

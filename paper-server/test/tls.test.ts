@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadTlsFiles, type TlsPaths } from '../src/tls-files';
+import { loadTlsFiles, type TlsPaths } from '../src/http/tls-files';
 import { tempBase } from './helpers';
 
 const openssl = '/usr/bin/openssl';

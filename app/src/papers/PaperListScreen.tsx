@@ -23,21 +23,7 @@ import { readNotificationPayload } from './notificationPayload';
 import '../ui/plain.css';
 import './PaperListScreen.css';
 
-/** How a list differs from the others: the paper-name size and the loading placeholder. */
-export interface PaperListLook {
-  nameSize: 20 | 22;
-  placeholder: 'loading' | 'hangOn';
-}
-
-export function lookOf(row: PaperListRow): PaperListLook {
-  return {
-    nameSize: row.key === 'STI_Mains' || row.key === 'Clerk_Mains' ? 22 : 20,
-    placeholder: row.key === 'Forest_Pre' ? 'hangOn' : 'loading',
-  };
-}
-
 export function PaperListScreen({ row }: { row: PaperListRow }) {
-  const look = lookOf(row);
   const navigator = useNavigator();
   const [isLoading, setIsLoading] = useState(true);
   const [pdfList, setPdfList] = useState<PaperRecord[] | undefined>(undefined);
@@ -119,7 +105,7 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
       <div className="quillon-paper-list-scroll q-scroll" ref={setScroller}>
         {!bodyShown ? null : isLoading ? (
           <div className="quillon-paper-list-placeholder">
-            <ShimmerTemplate variant={look.placeholder} />
+            <ShimmerTemplate variant={row.placeholder} />
           </div>
         ) : scroller && pdfList ? (
           <Virtuoso
@@ -130,7 +116,7 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
             // Draw the first screenful at once instead of waiting a frame for the viewport's size.
             initialItemCount={Math.min(pdfList.length, 12)}
             itemContent={(index, record) => (
-              <PaperRow record={record} nameSize={look.nameSize} onOpen={() => openPaper(index)} />
+              <PaperRow record={record} nameSize={row.nameSize} onOpen={() => openPaper(index)} />
             )}
           />
         ) : null}

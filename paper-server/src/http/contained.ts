@@ -13,30 +13,20 @@ export function containedPath(root: string, real: string): string | undefined {
 }
 
 export class ContainedFolder {
-  private realRoot: Promise<string> | undefined;
-
-  /** `folder` under `contentDir`, e.g. "pdf". */
+  /**
+   * `folder` (e.g. "pdf") of the content folder whose real path `contentRoot` gives: the one the
+   * indexes were read from, so that a deploy that swaps a link to the content folder never
+   * serves new indexes with old files.
+   */
   constructor(
-    private readonly contentDir: string,
+    private readonly contentRoot: () => string,
     private readonly folder: string,
   ) {}
 
-  /** The folder's own real path: inside the real content folder, whatever links lead there. */
-  root(): Promise<string> {
-    this.realRoot ??= realpath(this.contentDir).then(
-      (real) => join(real, this.folder),
-      (e: unknown) => {
-        this.realRoot = undefined;
-        throw e;
-      },
-    );
-    return this.realRoot;
-  }
-
-  /** The file's real path relative to root(), or undefined when it is missing or not ours to serve. */
+  /** The file's real path relative to its folder, or undefined when it is missing or not ours to serve. */
   async resolve(rel: string): Promise<{ root: string; rel: string } | undefined> {
     try {
-      const root = await this.root();
+      const root = join(this.contentRoot(), this.folder);
       const found = containedPath(root, await realpath(join(root, rel)));
       return found === undefined ? undefined : { root, rel: found };
     } catch {

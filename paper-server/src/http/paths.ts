@@ -5,8 +5,11 @@
  * is written in a way no honest client writes (encoded separators, double encoding, NUL, "..").
  */
 export function safePath(rawUrl: string): string | undefined {
-  const q = rawUrl.indexOf('?');
-  const raw = q === -1 ? rawUrl : rawUrl.slice(0, q);
+  // The absolute form a proxy sends ("GET http://host/orva/…") names the same path.
+  const absolute = /^https?:\/\/[^/?#]*/i.exec(rawUrl);
+  const url = absolute ? rawUrl.slice(absolute[0].length) || '/' : rawUrl;
+  const q = url.indexOf('?');
+  const raw = q === -1 ? url : url.slice(0, q);
   if (/%(2f|5c|25|00)/i.test(raw) || raw.includes('\\') || raw.includes('\0')) return undefined;
   let path: string;
   try {

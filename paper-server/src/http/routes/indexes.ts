@@ -2,7 +2,7 @@
 import { paperLists } from '@quillon/catalogue';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { sendCached } from '../http/replies.ts';
+import { sendCached } from '../replies.ts';
 
 export default fp(
   async (app: FastifyInstance) => {
@@ -11,7 +11,7 @@ export default fp(
       app.get(row.indexEndpoint, (request, reply) => {
         const state = store.indexes.get(row.indexEndpoint);
         if (!state?.records) {
-          return reply.code(503).headers(app.responseHeaders.base).header('cache-control', 'no-store').type('text/plain; charset=utf-8').send('Index unavailable\n');
+          return reply.code(503).header('cache-control', 'no-store').type('text/plain; charset=utf-8').send('Index unavailable\n');
         }
         return sendCached(request, reply, state, 'application/json; charset=utf-8');
       });

@@ -3,7 +3,7 @@
 import { createPrivateKey, X509Certificate } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createSecureContext } from 'node:tls';
-import type { TlsFiles } from './app.ts';
+import type { TlsFiles } from '../app.ts';
 
 export class TlsSetupError extends Error {}
 

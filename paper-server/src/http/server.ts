@@ -4,8 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import cluster from 'node:cluster';
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildApp } from './app.ts';
-import { listsDir } from './content.ts';
+import { buildApp } from '../app.ts';
+import { listsDir } from '../content/folder.ts';
 import { loadTlsFiles } from './tls-files.ts';
 
 export interface ServeOptions {

@@ -9,7 +9,7 @@ export default fp(
     app.options('*', (request, reply) => {
       const asked = String(request.headers['access-control-request-headers'] ?? '');
       const allowed = asked.split(',').map((h) => h.trim().toLowerCase()).filter((h) => /^[a-z0-9-]+$/.test(h));
-      reply.code(204).headers(app.responseHeaders.base).header('access-control-allow-methods', 'GET, HEAD').header('access-control-max-age', '86400');
+      reply.code(204).header('access-control-allow-methods', 'GET, HEAD').header('access-control-max-age', '86400');
       if (allowed.length) reply.header('access-control-allow-headers', allowed.join(', '));
       return reply.send();
     });

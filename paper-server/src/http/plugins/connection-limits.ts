@@ -37,7 +37,7 @@ export default fp(
       if (open <= maxConnections) return done();
       reply
         .code(503)
-        .headers(app.responseHeaders.base)
+        
         .header('connection', 'close')
         .header('retry-after', '10')
         .header('cache-control', 'no-store')

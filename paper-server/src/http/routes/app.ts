@@ -5,9 +5,9 @@ import fastifyCompress from '@fastify/compress';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { appPagePolicy } from '../http/csp.ts';
-import { safePath } from '../http/paths.ts';
-import { notFound, sendCached, unanswered } from '../http/replies.ts';
+import { appPagePolicy } from '../csp.ts';
+import { safePath } from '../paths.ts';
+import { notFound, sendCached, unanswered } from '../replies.ts';
 import type { HeaderSet } from '../plugins/security-headers.ts';
 import { cached, type CachedBody } from '../store.ts';
 
@@ -60,7 +60,7 @@ export default async function appRoutes(scope: FastifyInstance, { appDir }: AppO
     if (rel.endsWith('/') || rel.split('/').some((s) => s.startsWith('.'))) return reply.callNotFound();
     // Vite names everything under assets/ by content hash; Workbox's runtime carries one too.
     const hashed = rel.startsWith('assets/') || /^workbox-[\w-]+\.js$/.test(rel);
-    reply.headers(scope.responseHeaders.base).header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
     return reply.sendFile(rel, appDir, { cacheControl: false });
   });
 

@@ -73,10 +73,46 @@ export async function writeFileAtomic(path: string, data: string | Uint8Array): 
   });
 }
 
+/**
+ * A copy of a file made beside where it goes, under a temporary name, so that what is checked is
+ * what gets installed (the source may change meanwhile). install() puts it in place atomically;
+ * discard() removes it.
+ */
+export interface StagedCopy {
+  path: string;
+  install(): Promise<void>;
+  discard(): Promise<void>;
+}
+
+export async function stageCopy(from: string, to: string): Promise<StagedCopy> {
+  await ensureDir(dirname(to));
+  const temp = tempNameIn(dirname(to));
+  try {
+    await copyFile(from, temp, constants.COPYFILE_EXCL);
+    const fh = await open(temp, 'r');
+    try {
+      await fh.chmod(fileMode);
+      await fh.sync();
+    } finally {
+      await fh.close();
+    }
+  } catch (e) {
+    await rm(temp, { force: true });
+    throw e;
+  }
+  return {
+    path: temp,
+    install: () => rename(temp, to).catch(async (e: unknown) => {
+      await rm(temp, { force: true });
+      throw e;
+    }),
+    discard: () => rm(temp, { force: true }),
+  };
+}
+
 /** Copies a file into place atomically (temporary copy in the target folder, then rename). */
 export async function copyFileAtomic(from: string, to: string): Promise<void> {
-  await ensureDir(dirname(to));
-  await putInPlace(tempNameIn(dirname(to)), to, (temp) => copyFile(from, temp, constants.COPYFILE_EXCL));
+  await (await stageCopy(from, to)).install();
 }
 
 /** Whether `path` is `root` or lies under it (both already resolved). */

@@ -10,7 +10,7 @@ export default fp(
       const { problems, warnings } = app.contentHealth();
       return reply
         .code(problems.length ? 503 : 200)
-        .headers(app.responseHeaders.base)
+        
         .header('cache-control', 'no-store')
         .type('application/json; charset=utf-8')
         .send({ status: problems.length ? 'error' : 'ok', lists: store.indexes.size, papers: store.papers, problems: problems.length, reasons: problems, warnings });

@@ -1,7 +1,8 @@
-// One error handler for the whole server, and the short 404 (or 405) for what no route serves.
+// One error handler for the whole server, the short 404 (or 405) for what no route serves, and
+// the refusal of a request no route should see.
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { notFound, unanswered } from '../http/replies.ts';
+import { notFound, unanswered } from '../replies.ts';
 
 export interface ErrorOptions {
   /** Where server errors are logged. */
@@ -22,11 +23,22 @@ export default fp(
       if (status === 403) return notFound(reply);
       return reply
         .code(status)
-        .headers(app.responseHeaders.base)
         .type('text/plain; charset=utf-8')
         .send(status >= 500 ? 'Server error\n' : status === 416 ? 'Range not satisfiable\n' : `${status === 400 ? 'Bad request' : 'Request refused'}\n`);
     });
     app.setNotFoundHandler(unanswered);
+    // A request with two Host headers is ambiguous about whom it is for (proxies and caches may
+    // each pick another one); HTTP/1.1 says to refuse it.
+    app.addHook('onRequest', (request, reply, done) => {
+      const raw = request.raw.rawHeaders;
+      let hosts = 0;
+      for (let i = 0; i < raw.length; i += 2) if (raw[i].length === 4 && raw[i].toLowerCase() === 'host') hosts++;
+      if (hosts > 1) {
+        reply.code(400).header('connection', 'close').type('text/plain; charset=utf-8').send('Bad request\n');
+        return;
+      }
+      done();
+    });
   },
   { name: 'errors', dependencies: ['security-headers'] },
 );

@@ -1,7 +1,8 @@
 // `export <dir>`: the content as a static tree any web server, object store or CDN can serve,
 // plus an nginx server block for it.
 //
-//   <dir>/public/orva/orva_db/<list>.php   the indexes (JSON, exactly what the server answers)
+//   <dir>/public/orva/orva_db/<list>.php   the indexes (JSON, exactly what the server answers), and
+//                                          beside the larger ones <list>.php.gz for gzip_static
 //   <dir>/public/orva/pdf/…                the PDFs
 //   <dir>/public/samples/…                 the stand-ins
 //   <dir>/public/index.html                the site page
@@ -9,15 +10,18 @@
 //   <dir>/nginx.conf                       a server block serving public/ (include it in http {})
 import { paperLists } from '@quillon/catalogue';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { chmod, copyFile, cp, mkdir, readdir, realpath, rename, rm, stat, writeFile } from 'node:fs/promises';
-import { dirname, join, relative, resolve } from 'node:path';
-import { AdminError } from './admin.ts';
-import { containedPath } from './http/contained.ts';
-import { appPagePolicy, sitePagePolicy, storedFilePolicy } from './http/csp.ts';
-import { sniffFileType } from './http/file-type.ts';
-import { corsHeaders } from './plugins/security-headers.ts';
-import { sampleTypes } from './routes/files.ts';
-import { ContentStore } from './store.ts';
+import { chmod, copyFile, cp, link, mkdir, readdir, realpath, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { basename, dirname, join, relative, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { AdminError } from '../content/change.ts';
+import { realFolderInside } from '../content/fsutil.ts';
+import { processAlive, withLock } from '../content/lock.ts';
+import { containedPath } from '../http/contained.ts';
+import { appPagePolicy, sitePagePolicy, storedFilePolicy } from '../http/csp.ts';
+import { sniffFileType } from '../http/file-type.ts';
+import { corsHeaders } from '../http/plugins/security-headers.ts';
+import { sampleTypes } from '../http/routes/files.ts';
+import { ContentStore } from '../http/store.ts';
 
 export interface ExportOptions {
   appDir?: string;
@@ -72,52 +76,103 @@ function nginxQuote(value: string): string {
   return `"${value}"`;
 }
 
+/** Refuses a target inside the content folder: the export would copy itself into itself. */
+async function refuseInsideContent(contentDir: string, target: string): Promise<void> {
+  const real = await realFolderInside(contentDir, target);
+  if (typeof real === 'string') throw new AdminError(`${target} is inside the content folder ${contentDir}; export into a folder outside it`);
+}
+
+/** Removes the half-made exports to this target of commands that were stopped; says what went. */
+async function removeStalePartials(target: string): Promise<string | undefined> {
+  const prefix = `${basename(target)}.partial-`;
+  const gone: string[] = [];
+  for (const name of await readdir(dirname(target)).catch(() => [] as string[])) {
+    if (!name.startsWith(prefix)) continue;
+    const pid = Number(name.slice(prefix.length));
+    if (!Number.isInteger(pid) || pid <= 0 || pid === process.pid || processAlive(pid)) continue;
+    await rm(join(dirname(target), name), { recursive: true, force: true });
+    gone.push(name);
+  }
+  return gone.length ? `removed what a stopped export left: ${gone.map((n) => join(dirname(target), n)).join(', ')}` : undefined;
+}
+
+/**
+ * Moves the finished tree into the target folder without touching anything else in it: public/
+ * and nginx.conf go in only where nothing of that name is, so what someone else wrote there
+ * meanwhile stays.
+ */
+async function placeInto(work: string, target: string): Promise<void> {
+  await mkdir(target, { recursive: true, mode: 0o755 });
+  try {
+    // An empty folder of our own, then replaced by the tree in one rename; one that someone filled
+    // meanwhile makes the rename fail instead.
+    await mkdir(join(target, 'public'));
+    await rename(join(work, 'public'), join(target, 'public'));
+    await link(join(work, 'nginx.conf'), join(target, 'nginx.conf'));
+  } catch (e) {
+    const code = (e as NodeJS.ErrnoException).code;
+    if (code === 'EEXIST' || code === 'ENOTEMPTY') throw new AdminError(`something else was written into ${target} meanwhile (${(e as NodeJS.ErrnoException).path ?? ''}); nothing of it was touched, choose a new folder`, { cause: e });
+    throw e;
+  }
+  await rm(work, { recursive: true, force: true });
+}
+
 export async function exportTree(contentDir: string, dir: string | undefined, options: ExportOptions = {}): Promise<string> {
   if (!dir) throw new AdminError('name the folder to export into');
   const target = resolve(dir);
+  await refuseInsideContent(contentDir, target);
   if (existsSync(target) && (!statSync(target).isDirectory() || readdirSync(target).length > 0)) {
     throw new AdminError(`${target} exists and is not an empty folder; choose a new one`);
   }
+  await mkdir(dirname(target), { recursive: true });
+  const cleaned = await removeStalePartials(target);
   // Build beside the target, then move into place: a half-written export never looks finished.
   const work = `${target}.partial-${process.pid}`;
   await rm(work, { recursive: true, force: true });
   const pub = join(work, 'public');
   try {
-    const store = new ContentStore(contentDir);
-    await store.reload();
-    for (const row of paperLists) {
-      const state = store.indexes.get(row.indexEndpoint)!;
-      if (!state.records) throw new AdminError(`lists/${row.key}.json: ${state.problem}; fix it first`);
-      const file = join(pub, row.indexEndpoint);
-      await mkdir(dirname(file), { recursive: true });
-      await writeFile(file, state.body);
-    }
-    await writeFile(join(pub, 'index.html'), store.site.body);
-    const skipped: string[] = [];
-    await copyFolder(contentDir, 'pdf', join(pub, 'orva', 'pdf'), skipped);
-    await copyFolder(contentDir, 'samples', join(pub, 'samples'), skipped);
-    let appCsp: string | undefined;
-    if (options.appDir && existsSync(join(options.appDir, 'index.html'))) {
-      // Links become the files they point at: the tree must stand on its own.
-      await cp(options.appDir, join(pub, 'app'), { recursive: true, filter: skipHidden, dereference: true });
-      appCsp = appPagePolicy(readFileSync(join(options.appDir, 'index.html'), 'utf8'));
-    }
-    // Sample files without an extension get their type from their first bytes.
-    const extensionless = walk(join(pub, 'samples'))
-      .filter((f) => !f.split('/').pop()!.includes('.'))
-      .map((f): [string, string | undefined] => [`/${relative(pub, f)}`, sniffFileType(f)])
-      .filter((x): x is [string, string] => x[1] !== undefined);
+    // Under the content folder's lock: the indexes and the files they name come from one state,
+    // never from before and after another admin's change.
+    const { papers, skipped } = await withLock(contentDir, () => writeTree(contentDir, work, pub, target, options), { command: 'export' });
+    await placeInto(work, target);
     const finalPub = join(target, 'public');
-    await writeFile(join(work, 'nginx.conf'), nginxBlock(finalPub, options, extensionless, appCsp));
-    await mkdir(dirname(target), { recursive: true });
-    if (existsSync(target)) await rm(target, { recursive: true });
-    await rename(work, target);
     const left = skipped.length ? `\nleft out ${skipped.length} link${skipped.length > 1 ? 's' : ''} the server does not follow either: ${skipped.join(', ')}` : '';
-    return `exported ${store.papers} papers in ${paperLists.length} lists to ${finalPub}; nginx server block: ${join(target, 'nginx.conf')}${left}`;
+    return `${cleaned ? `${cleaned}\n` : ''}exported ${papers} papers in ${paperLists.length} lists to ${finalPub}; nginx server block: ${join(target, 'nginx.conf')}${left}`;
   } catch (e) {
     await rm(work, { recursive: true, force: true });
     throw e;
   }
+}
+
+async function writeTree(contentDir: string, work: string, pub: string, target: string, options: ExportOptions): Promise<{ papers: number; skipped: string[] }> {
+  const store = new ContentStore(contentDir);
+  await store.reload();
+  for (const row of paperLists) {
+    const state = store.indexes.get(row.indexEndpoint)!;
+    if (!state.records) throw new AdminError(`lists/${row.key}.json: ${state.problem}; fix it first`);
+    const file = join(pub, row.indexEndpoint);
+    await mkdir(dirname(file), { recursive: true });
+    await writeFile(file, state.body);
+    // nginx's gzip_static answers clients that take gzip from this copy, as the server does.
+    if (state.body.length >= 1024) await writeFile(`${file}.gz`, gzipSync(state.body, { level: 9 }));
+  }
+  await writeFile(join(pub, 'index.html'), store.site.body);
+  const skipped: string[] = [];
+  await copyFolder(contentDir, 'pdf', join(pub, 'orva', 'pdf'), skipped);
+  await copyFolder(contentDir, 'samples', join(pub, 'samples'), skipped);
+  let appCsp: string | undefined;
+  if (options.appDir && existsSync(join(options.appDir, 'index.html'))) {
+    // Links become the files they point at: the tree must stand on its own.
+    await cp(options.appDir, join(pub, 'app'), { recursive: true, filter: skipHidden, dereference: true });
+    appCsp = appPagePolicy(readFileSync(join(options.appDir, 'index.html'), 'utf8'));
+  }
+  // Sample files without an extension get their type from their first bytes.
+  const extensionless = walk(join(pub, 'samples'))
+    .filter((f) => !f.split('/').pop()!.includes('.'))
+    .map((f): [string, string | undefined] => [`/${relative(pub, f)}`, sniffFileType(f)])
+    .filter((x): x is [string, string] => x[1] !== undefined);
+  await writeFile(join(work, 'nginx.conf'), nginxBlock(join(target, 'public'), options, extensionless, appCsp));
+  return { papers: store.papers, skipped };
 }
 
 function nginxBlock(root: string, options: ExportOptions, extensionless: readonly (readonly [string, string])[], appCsp: string | undefined): string {
@@ -154,6 +209,8 @@ function nginxBlock(root: string, options: ExportOptions, extensionless: readonl
       'default_type "application/json; charset=utf-8";',
       'add_header Cache-Control no-cache always;',
       ...common,
+      'gzip_static on;',
+      'gzip_vary on;',
       'try_files $uri =404;',
     ]),
     '    # Only PDFs under /orva/pdf/, only pictures and PDFs under /samples/ (as the server does).',

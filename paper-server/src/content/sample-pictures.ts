@@ -3,9 +3,9 @@
 // files (drawn by scripts/make-sample-pictures.ts); the notice is a PDF the caller makes.
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { samplesDir } from './content.ts';
+import { samplesDir } from './folder.ts';
 
-const pictures = new URL('../sample-pictures/', import.meta.url).pathname;
+const pictures = new URL('../../sample-pictures/', import.meta.url).pathname;
 
 /** Where each committed picture goes under samples/ (the app asks for some by extensionless names). */
 const placement: readonly [string, string][] = [

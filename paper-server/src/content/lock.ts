@@ -9,7 +9,8 @@
 // file; then whoever renames first is in.
 import { randomBytes } from 'node:crypto';
 import { hostname, userInfo } from 'node:os';
-import { mkdir, readdir, readFile, rename, rm, rmdir, stat, unlink, writeFile } from 'node:fs/promises';
+import { readFileSync } from 'node:fs';
+import { mkdir, readdir, readFile, rename, rm, rmdir, stat, unlink, utimes, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 export class LockTimeoutError extends Error {}
@@ -32,6 +33,40 @@ interface Holder {
   user: string;
   command: string;
   since: string;
+  /** When the holding process started (ms since 1970), so that a reused pid is not taken for it. */
+  started?: number;
+}
+
+/** How often a holder touches its owner file, and how long without that means it is gone. */
+const heartbeatMs = 5_000;
+const silentMs = 30_000;
+
+/** When a process of this machine started (ms since 1970), where the system says (Linux /proc). */
+export function processStartTime(pid: number): number | undefined {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // Field 22 (start time in clock ticks since boot), counted after the command name's ")".
+    const ticks = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19]);
+    const boot = Number(/^btime (\d+)$/m.exec(readFileSync('/proc/stat', 'utf8'))?.[1]);
+    return Number.isFinite(ticks) && Number.isFinite(boot) ? boot * 1000 + (ticks * 1000) / 100 : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether the holder of a lock is gone. On this machine: its process no longer runs, or the pid
+ * now belongs to a process that started at another time. On another machine, whose processes
+ * cannot be seen: its owner file has not been touched for a while (holders touch it every few
+ * seconds).
+ */
+async function holderGone(holder: Holder, ownerPath: string): Promise<boolean> {
+  if (holder.host !== hostname()) return holder.started !== undefined && (await ageMs(ownerPath)) > silentMs;
+  if (!processAlive(holder.pid)) return true;
+  if (holder.started === undefined) return false;
+  const started = processStartTime(holder.pid);
+  // Clock ticks and rounding: the same process reads within a second or two of itself.
+  return started !== undefined && Math.abs(started - holder.started) > 2_000;
 }
 
 export function currentUser(): string {
@@ -94,7 +129,7 @@ async function inspect(lockPath: string, graceMs: number): Promise<Seen> {
   }
   const ownerPath = join(lockPath, owner);
   const holder = parseHolder(await readFile(ownerPath, 'utf8').catch(() => ''));
-  const gone = holder ? holder.host === hostname() && !processAlive(holder.pid) : (await ageMs(ownerPath)) > graceMs;
+  const gone = holder ? await holderGone(holder, ownerPath) : (await ageMs(ownerPath)) > graceMs;
   if (!gone) return { stale: false, holder };
   if (!(await removed(ownerPath))) return { stale: false, holder };
   await rmdir(lockPath).catch(() => undefined);
@@ -132,7 +167,7 @@ async function prepare(contentDir: string, command: string): Promise<{ dir: stri
   const tag = `${process.pid}-${randomBytes(6).toString('hex')}`;
   const dir = join(contentDir, `${preparedPrefix}${tag}`);
   const owner = `owner-${tag}`;
-  const holder: Holder = { pid: process.pid, host: hostname(), user: currentUser(), command, since: new Date().toISOString() };
+  const holder: Holder = { pid: process.pid, host: hostname(), user: currentUser(), command, since: new Date().toISOString(), started: processStartTime(process.pid) ?? Date.now() - process.uptime() * 1000 };
   await mkdir(dir, { mode: 0o755 });
   try {
     await writeFile(join(dir, owner), `${JSON.stringify(holder)}\n`, { flag: 'wx', mode: 0o644 });
@@ -180,10 +215,17 @@ export async function withLock<T>(contentDir: string, work: () => Promise<T>, op
     await rm(prepared.dir, { recursive: true, force: true });
     throw e;
   }
+  const ownerPath = join(lockPath, prepared.owner);
+  const heartbeat = setInterval(() => {
+    const now = new Date();
+    utimes(ownerPath, now, now).catch(() => undefined);
+  }, heartbeatMs);
+  heartbeat.unref();
   try {
     return await work();
   } finally {
-    await unlink(join(lockPath, prepared.owner)).catch(() => undefined);
+    clearInterval(heartbeat);
+    await unlink(ownerPath).catch(() => undefined);
     await rmdir(lockPath).catch(() => undefined);
   }
 }

@@ -2,7 +2,7 @@
 // it cannot serve (`app.contentHealth`), logged whenever a load finds something new.
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { listProblems, recordWarnings, type ContentHealth } from '../content-checks.ts';
+import { listProblems, recordWarnings, type ContentHealth } from '../content-health.ts';
 import { ContentStore } from '../store.ts';
 
 declare module 'fastify' {
