@@ -60,11 +60,11 @@ describe('Android project', () => {
     }
   });
 
-  test('registers the app\'s own SystemBars plugin under the name the JavaScript side uses', () => {
+  test('registers the app\'s own system-bars plugin under the name the JavaScript side uses, not the core plugin\'s', () => {
     const java = `android/app/src/main/java/${appStoreId.replace(/\./g, '/')}`;
     expect(read(`${java}/MainActivity.java`)).toMatch(/registerPlugin\(SystemBarsPlugin\.class\);\s*super\.onCreate/);
-    expect(read(`${java}/SystemBarsPlugin.java`)).toContain('@CapacitorPlugin(name = "SystemBars")');
-    expect(read('src/platform/systemUi/systemBars.ts')).toContain("registerPlugin<SystemBarsPlugin>('SystemBars')");
+    expect(read(`${java}/SystemBarsPlugin.java`)).toContain('@CapacitorPlugin(name = "QuillonSystemBars")');
+    expect(read('src/platform/systemUi/systemBars.ts')).toContain("registerPlugin<SystemBarsPlugin>('QuillonSystemBars')");
   });
 
   test('is the app "Quillon" under the store id the app links to, at the web app\'s version', () => {
