@@ -19,6 +19,11 @@ const adAppId = /^ca-app-pub-\d{16}~\d{10}$/;
 
 describe('Android project', () => {
   const manifest = xml('android/app/src/main/AndroidManifest.xml');
+
+  test('the file provider covers the app\'s files folder, where the papers are (the file opener shares them from there)', () => {
+    const roots = xml('android/app/src/main/res/xml/file_paths.xml');
+    expect([...roots.querySelectorAll('files-path')].map((p) => p.getAttribute('path'))).toContain('.');
+  });
   const gradle = read('android/app/build.gradle');
   const application = manifest.querySelector('application');
   const activity = manifest.querySelector('activity');

@@ -509,7 +509,16 @@ export function createPlugins(shell: NativeShell): Plugins & {
       isKeptAwake: () => ({ isKeptAwake: keptAwake }),
     },
     FileOpener: {
-      openFile: async () => {
+      // FileOpener.java (~41-47): Android hands the file over through FileProvider.getUriForFile
+      // with the app's "<package>.fileprovider", which throws for a file under no root of
+      // app/android/…/res/xml/file_paths.xml ("Failed to find configured root").
+      openFile: async (o) => {
+        const path = text(o.path).replace(/^file:\/\//, '');
+        if (android) {
+          const roots = readFileSync(new URL('../../android/app/src/main/res/xml/file_paths.xml', import.meta.url), 'utf8');
+          const underFiles = /<files-path\b[^>]*path="\.?\/?"/.test(roots) && path.startsWith(`${dataRoot}/`);
+          if (!underFiles) throw new Error(`Failed to find configured root that contains ${path}`);
+        }
         await shell.cover('fileViewer');
       },
     },
