@@ -17,6 +17,11 @@ const attr = (el: Element | null | undefined, name: string) => el?.getAttributeN
 /** The ad network's application-id form: publisher number "~" app number. */
 const adAppId = /^ca-app-pub-\d{16}~\d{10}$/;
 
+test('iOS describes the tracking prompt only if the app shows it (the ad plugin\'s requestTrackingAuthorization)', () => {
+  const asks = /requestTrackingAuthorization\(/.test(read('src/platform/ads/native.ts'));
+  expect(read('ios/App/App/Info.plist').includes('NSUserTrackingUsageDescription')).toBe(asks);
+});
+
 describe('Android project', () => {
   const manifest = xml('android/app/src/main/AndroidManifest.xml');
 

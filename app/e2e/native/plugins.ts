@@ -50,6 +50,8 @@ export interface DeviceSettings {
   notificationsAnswer: 'granted' | 'denied';
   /** Whether ads fill. */
   adsFill: boolean;
+  /** Whether the ad network needs this user's consent (a user in the EEA or the UK). */
+  consentRequired: boolean;
   online: boolean;
   /** How long the user stays on each full-screen screen (the page's clock moves on by it). */
   screenStayMs: number;
@@ -82,6 +84,7 @@ export function createPlugins(shell: NativeShell): Plugins & {
     notifications: 'prompt',
     notificationsAnswer: 'granted',
     adsFill: true,
+    consentRequired: false,
     online: true,
     webViewVisits: [],
     screenStayMs: 0,
@@ -329,6 +332,15 @@ export function createPlugins(shell: NativeShell): Plugins & {
     AdMob: {
       initialize: () => ({}),
       trackingAuthorizationStatus: () => ({ status: 'notDetermined' }),
+      // ConsentExecutor (UMP): whether this user needs a consent form (the EEA, the UK); the
+      // form is the ad network's own screen.
+      requestConsentInfo: () => ({ status: settings.consentRequired ? 'REQUIRED' : 'NOT_REQUIRED', isConsentFormAvailable: settings.consentRequired, canRequestAds: !settings.consentRequired }),
+      showConsentForm: async () => {
+        if (!settings.consentRequired) throw new Error('No consent form is available');
+        await shell.cover('interstitial');
+        settings.consentRequired = false;
+        return { status: 'OBTAINED', isConsentFormAvailable: true, canRequestAds: true };
+      },
       requestTrackingAuthorization: () => ({}),
       // Android BannerExecutor.java: one mAdView. showBanner with one present only reloads it
       // (updateExistingAdView ~229: size, position and margin stay); otherwise a new view goes

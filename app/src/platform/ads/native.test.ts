@@ -12,6 +12,8 @@ const plugin = vi.hoisted(() => {
     },
     AdMob: {
       initialize: vi.fn(async () => {}),
+      requestConsentInfo: vi.fn(async () => ({ status: 'NOT_REQUIRED', isConsentFormAvailable: false })),
+      showConsentForm: vi.fn(async () => ({ status: 'OBTAINED' })),
       addListener: vi.fn(async (event: string, l: Listener) => {
         listeners.set(event, [...(listeners.get(event) ?? []), l]);
         return { remove: async () => {} };
@@ -171,4 +173,13 @@ test.each([
   { slot: { height: 100, bottom: 94 }, screen: { platform: 'ios', height: 844, safeBottom: 34 }, size: 'LARGE_BANNER', position: 'BOTTOM_CENTER', margin: 60 },
 ])('a banner fits the strip reserved for it: $slot on $screen.platform → $size $position $margin', ({ slot, screen, size, position, margin }) => {
   expect(bannerPlacement(slot, screen)).toEqual({ size, position, margin });
+});
+
+test('consent: the ad network\'s form only where it says one is required, before the SDK starts', async () => {
+  plugin.AdMob.requestConsentInfo.mockResolvedValueOnce({ status: 'REQUIRED', isConsentFormAvailable: true });
+  await new NativeAds().loadInterstitial({ adUnitId: banner });
+  expect(plugin.AdMob.showConsentForm).toHaveBeenCalledTimes(1);
+  expect(plugin.AdMob.showConsentForm.mock.invocationCallOrder[0]).toBeLessThan(plugin.AdMob.initialize.mock.invocationCallOrder[0]);
+  await new NativeAds().loadInterstitial({ adUnitId: banner });
+  expect(plugin.AdMob.showConsentForm).toHaveBeenCalledTimes(1);
 });

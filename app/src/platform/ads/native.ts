@@ -1,11 +1,12 @@
 import {
   AdMob,
+  AdmobConsentStatus,
   AppOpenAdPluginEvents,
   InterstitialAdPluginEvents,
   type AdLoadInfo,
 } from '@capacitor-community/admob';
 import { App } from '@capacitor/app';
-import { openOwnScreen } from '../ownScreens';
+import { openOwnScreen, withOwnScreen } from '../ownScreens';
 import { AppOpenPolicy } from './appOpenPolicy';
 import { Capacitor } from '@capacitor/core';
 import { bannerPlacement, NativeBanner } from './nativeBanner';
@@ -28,8 +29,21 @@ export class NativeAds implements AdsPort {
   private readonly banner = new NativeBanner(() => this.ready());
   private appOpen: Promise<void> | undefined;
 
+  /**
+   * The SDK, once the user's consent is settled where the law asks for it: the plugin's consent
+   * flow (the ad network's own form) decides whether one is required for this user, and shows
+   * it only then. A failed consent request leaves the SDK to serve what it may without one.
+   */
   private ready(): Promise<void> {
-    return (this.sdk ??= AdMob.initialize({}));
+    return (this.sdk ??= (async () => {
+      try {
+        const info = await AdMob.requestConsentInfo();
+        if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable) await withOwnScreen(() => AdMob.showConsentForm());
+      } catch {
+        // no consent information: ads as the SDK allows without it
+      }
+      await AdMob.initialize({});
+    })());
   }
 
   async loadBanner({ adUnitId, events, slot }: BannerRequest): Promise<LoadedBanner> {
