@@ -17,8 +17,18 @@ const attr = (el: Element | null | undefined, name: string) => el?.getAttributeN
 /** The ad network's application-id form: publisher number "~" app number. */
 const adAppId = /^ca-app-pub-\d{16}~\d{10}$/;
 
+test('iOS describes the tracking prompt only if the app shows it (the ad plugin\'s requestTrackingAuthorization)', () => {
+  const asks = /requestTrackingAuthorization\(/.test(read('src/platform/ads/native.ts'));
+  expect(read('ios/App/App/Info.plist').includes('NSUserTrackingUsageDescription')).toBe(asks);
+});
+
 describe('Android project', () => {
   const manifest = xml('android/app/src/main/AndroidManifest.xml');
+
+  test('the file provider covers the app\'s files folder, where the papers are (the file opener shares them from there)', () => {
+    const roots = xml('android/app/src/main/res/xml/file_paths.xml');
+    expect([...roots.querySelectorAll('files-path')].map((p) => p.getAttribute('path'))).toContain('.');
+  });
   const gradle = read('android/app/build.gradle');
   const application = manifest.querySelector('application');
   const activity = manifest.querySelector('activity');
@@ -60,11 +70,11 @@ describe('Android project', () => {
     }
   });
 
-  test('registers the app\'s own SystemBars plugin under the name the JavaScript side uses', () => {
+  test('registers the app\'s own system-bars plugin under the name the JavaScript side uses, not the core plugin\'s', () => {
     const java = `android/app/src/main/java/${appStoreId.replace(/\./g, '/')}`;
     expect(read(`${java}/MainActivity.java`)).toMatch(/registerPlugin\(SystemBarsPlugin\.class\);\s*super\.onCreate/);
-    expect(read(`${java}/SystemBarsPlugin.java`)).toContain('@CapacitorPlugin(name = "SystemBars")');
-    expect(read('src/platform/systemUi/systemBars.ts')).toContain("registerPlugin<SystemBarsPlugin>('SystemBars')");
+    expect(read(`${java}/SystemBarsPlugin.java`)).toContain('@CapacitorPlugin(name = "QuillonSystemBars")');
+    expect(read('src/platform/systemUi/systemBars.ts')).toContain("registerPlugin<SystemBarsPlugin>('QuillonSystemBars')");
   });
 
   test('is the app "Quillon" under the store id the app links to, at the web app\'s version', () => {

@@ -86,6 +86,15 @@ export const storePageUrl = setting(
   env.VITE_STORE_PAGE_URL,
   `https://play.example.org/store/apps/details?id=${appStoreId}`,
 );
+/**
+ * The app's page on the App Store's web site, for iOS where the App Store app cannot be reached
+ * (the Android store page above means nothing to an iPhone). Without a numeric App Store id the
+ * App Store's search for the app's name stands in.
+ */
+export const iosStorePageUrl = setting(
+  env.VITE_IOS_STORE_PAGE_URL,
+  /^\d+$/.test(iosAppStoreId) ? `https://apps.apple.com/app/id${iosAppStoreId}` : 'https://apps.apple.com/search?term=Quillon',
+);
 /** Host whose reachability tells whether the internet is really there. */
 export const probeHost = setting(env.VITE_PROBE_HOST, 'example.com');
 /** Scheme used by the web reachability check of the probe host (loopback tests use http). */

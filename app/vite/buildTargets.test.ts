@@ -36,7 +36,7 @@ function bundleText(out: string): string {
 // Texts only one target's adapters (or the plugins only they use) contain. `androidBridge`: the
 // Capacitor bridge itself, which no web adapter needs.
 const webOnly = [NO_AD_NETWORK, SCHEDULES_KEY, 'a web page cannot open', 'a browser tab cannot be closed'];
-const nativeOnly = ['localNotificationActionPerformed', 'browserPageNavigationCompleted', '`AdMob`', '`FileOpener`', '`SystemBars`)', 'androidBridge'];
+const nativeOnly = ['localNotificationActionPerformed', 'browserPageNavigationCompleted', '`AdMob`', '`FileOpener`', '`QuillonSystemBars`)', 'androidBridge'];
 
 test('the web bundle has no native adapter, the native bundle no web adapter; the start page links the face declarations once, no font inlined', { timeout: 120_000 }, () => {
   const webOut = build('web');

@@ -7,7 +7,7 @@ import { NativeShell, type ShellOptions } from './shell';
 
 export type { NativeShell } from './shell';
 
-type Extra = Partial<Pick<ShellOptions, 'androidApi'>>;
+type Extra = Partial<Pick<ShellOptions, 'androidApi' | 'homeIndicator'>>;
 
 export const test = base
   .extend('shellOptions', {} as Extra)
@@ -18,6 +18,9 @@ export const test = base
         await m.close();
         m.shell.dispose();
       }
+      // A call the plugins' sources refuse, or one the model does not know, fails the test.
+      const violations = made.flatMap((m) => m.shell.violations);
+      if (violations.length > 0) throw new Error(`the app did what a phone refuses or the shell does not model:\n${violations.join('\n')}`);
     });
     return async (platform: 'android' | 'ios', options: Extra = {}): Promise<NativeShell> => {
       const context = await browser.newContext({
@@ -35,3 +38,11 @@ export const test = base
   })
   .extend('androidPhone', async ({ newShell }) => newShell('android'))
   .extend('iosPhone', async ({ newShell }) => newShell('ios'));
+
+/** The phones every platform rule is checked on: Android 14 and 16, iPhones without and with a home indicator. */
+export const profiles = [
+  { name: 'Android 14', platform: 'android', androidApi: 34 },
+  { name: 'Android 16', platform: 'android', androidApi: 36 },
+  { name: 'iPhone SE', platform: 'ios', homeIndicator: false },
+  { name: 'iPhone with a home indicator', platform: 'ios', homeIndicator: true },
+] as const;

@@ -17,10 +17,13 @@ export interface PluginHeader {
 
 const root = new URL('../../../node_modules/', import.meta.url).pathname;
 const appNative = new URL('../../android/app/src/main/java/', import.meta.url).pathname;
+/** Capacitor's own Android plugins (@CapacitorPlugin without a name: the class name). */
+const corePlugins = join(root, '@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin');
 
 /** The npm packages of the app's native plugins (app/package.json). */
 const packages = [
   '@capacitor/app',
+  '@capacitor/app-launcher',
   '@capacitor/browser',
   '@capacitor/filesystem',
   '@capacitor/inappbrowser',
@@ -95,10 +98,20 @@ export function pluginHeaders(platform: 'android' | 'ios'): PluginHeader[] {
     return found;
   };
   const found = read(platform);
+  // Bridge.java registerPlugin: a plugin registered under a name already in the plugin table
+  // replaces the earlier one, so an app plugin named like a core plugin silently disables it.
+  if (platform === 'android') {
+    const own = fromAndroid(appNative);
+    for (const f of files(corePlugins, /\.java$/)) {
+      const core = /@CapacitorPlugin(?:\(\s*name\s*=\s*"(\w+)")?/.exec(readFileSync(f, 'utf8'));
+      const name = core && (core[1] ?? f.slice(f.lastIndexOf('/') + 1, -'.java'.length));
+      if (name && own.has(name)) throw new Error(`the app's plugin "${name}" replaces Capacitor's core plugin of that name`);
+    }
+  }
   // Where the simple reading finds no methods of a plugin in one platform's sources (annotations
   // spread over lines, a registration table elsewhere), the other platform's list stands in.
   for (const [name, methods] of read(platform === 'android' ? 'ios' : 'android')) {
-    if (name === 'SystemBars' && platform === 'ios') continue;
+    if (name === 'QuillonSystemBars' && platform === 'ios') continue;
     if (!found.get(name)?.size) found.set(name, methods);
   }
   return [...found].map(([name, methods]) => ({

@@ -3,7 +3,7 @@
 // modelled: answers, events, and the full-screen activities that pause the app.
 import { appendFileSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, isAbsolute, join } from 'node:path';
-import type { NativeShell } from './shell';
+import type { FullScreen, NativeShell } from './shell';
 
 type Options = Record<string, unknown>;
 type Handler = (options: Options) => unknown;
@@ -28,6 +28,14 @@ export interface Banner {
   margin: number;
   /** Drawn over the web view (not hidden). */
   visible: boolean;
+  /** In the view hierarchy (iOS: only once its ad has arrived). */
+  attached: boolean;
+  /** Whether its ad has arrived. */
+  loaded: boolean;
+  /** The plugin still listens to it (iOS: bannerView.delegate). */
+  delegate: boolean;
+  /** Where it is drawn, in CSS px of the page: distance of its edge from the window's edge, and its height. */
+  placed?: { top?: number; bottom?: number; height: number };
 }
 
 /** What the device and the user answer; tests change these before acting. */
@@ -42,11 +50,19 @@ export interface DeviceSettings {
   notificationsAnswer: 'granted' | 'denied';
   /** Whether ads fill. */
   adsFill: boolean;
+  /** Whether the ad network needs this user's consent (a user in the EEA or the UK). */
+  consentRequired: boolean;
   online: boolean;
   /** How long the user stays on each full-screen screen (the page's clock moves on by it). */
   screenStayMs: number;
   /** The pages the user follows inside the in-app web view before closing it. */
   webViewVisits: string[];
+  /** How long the user takes to answer a permission dialog (the page's clock moves on, its calls go on). */
+  permissionAnswerMs: number;
+  /** "auto": a banner's ad arrives right after showBanner; "held": only at plugins.deliverAds(). */
+  adArrival: 'auto' | 'held';
+  /** Apps installed besides the system's (the store app is: Play Store on Android, App Store on iOS). */
+  apps: { telegram: boolean; store: boolean };
 }
 
 /** The ad sizes' heights in dp (BannerAdSize in @capacitor-community/admob; ADAPTIVE on a 390-wide phone). */
@@ -56,6 +72,9 @@ export function createPlugins(shell: NativeShell): Plugins & {
   settings: DeviceSettings;
   scheduled: Map<number, Scheduled>;
   banner: () => Banner | undefined;
+  banners: () => Banner[];
+  deliverAds: () => Promise<void>;
+  notificationDenials: () => number;
   preferences: Map<string, string>;
   opened: string[];
 } {
@@ -65,15 +84,23 @@ export function createPlugins(shell: NativeShell): Plugins & {
     notifications: 'prompt',
     notificationsAnswer: 'granted',
     adsFill: true,
+    consentRequired: false,
     online: true,
     webViewVisits: [],
     screenStayMs: 0,
+    permissionAnswerMs: 0,
+    adArrival: 'auto',
+    apps: { telegram: false, store: true },
   };
   const scheduled = new Map<number, Scheduled>();
   const preferences = new Map<string, string>();
   /** Every outside address the app handed to the system (browser, store, other apps). */
   const opened: string[] = [];
-  let banner: Banner | undefined;
+  /** Android: the one mAdView (BannerExecutor.java). iOS: every BannerView made, attached or waiting for its ad (BannerExecutor.swift). */
+  let views: Banner[] = [];
+  let notificationDenials = 0;
+  let permissionDialogOpen = false;
+  let sharing = false;
   let interstitialLoaded = false;
   let appOpenLoaded = false;
   let webViewOpen = false;
@@ -97,33 +124,123 @@ export function createPlugins(shell: NativeShell): Plugins & {
   };
   const notFound = () => Object.assign(new Error('File does not exist'), { code: 'OS-PLUG-FILE-0008' });
 
-  /** Drawn as one element over the page, outside the app's document tree (AdMob adds a view above the WebView). */
-  const drawBanner = () => {
-    const b = banner;
-    const height = b ? (bannerHeights[b.adSize] ?? 50) : 0;
+  /** The screen's height in dp (the window; Android 14 and older: the web view between the bars). */
+  const windowHeight = () => (shell.page?.viewportSize()?.height ?? 844);
+
+  /**
+   * Where a banner lands. Android (BannerExecutor.java ~108-131): the layout in Capacitor's
+   * CoordinatorLayout gets `margin` as its top *and* bottom margin, so a banner whose margins and
+   * height exceed the screen is squeezed to height 0; on Android 15+ (~133-149) the plugin's own
+   * insets listener adds the navigation bar's inset to the bottom margin (the status bar's to
+   * the top one). iOS (BannerExecutor.swift ~139-146): pinned to safeAreaLayoutGuide.bottom −
+   * margin (TOP_CENTER: safeAreaLayoutGuide.top − margin).
+   */
+  const place = (b: Banner): NonNullable<Banner['placed']> => {
+    const h = bannerHeights[b.adSize] ?? 50;
+    const top = b.position === 'TOP_CENTER';
+    if (android) {
+      const extra = shell.androidApi >= 35 ? (top ? shell.insets.top : shell.insets.bottom) : 0;
+      const room = windowHeight() - 2 * b.margin - extra;
+      const height = Math.max(0, Math.min(h, room));
+      return top ? { top: b.margin + extra, height } : { bottom: b.margin + extra, height };
+    }
+    return top ? { top: shell.insets.top - b.margin, height: h } : { bottom: shell.insets.bottom + b.margin, height: h };
+  };
+
+  /** The banners as native views over the page, outside the app's document tree. */
+  const drawBanners = () => {
+    const shown = views.filter((b) => b.attached && b.visible);
+    for (const b of views) b.placed = b.attached && b.visible ? place(b) : undefined;
     void shell.page
       ?.evaluate(
-        ({ show, height, margin, top }) => {
-          let el = document.getElementById('__shell-banner');
-          if (!show) {
-            el?.remove();
-            return;
-          }
-          if (!el) {
-            el = document.createElement('div');
-            el.id = '__shell-banner';
+        (list) => {
+          for (const el of [...document.querySelectorAll('[data-shell-banner]')]) el.remove();
+          for (const p of list) {
+            const el = document.createElement('div');
+            el.dataset.shellBanner = '';
             el.textContent = 'native banner';
-            Object.assign(el.style, { position: 'fixed', left: '35px', width: '320px', background: '#fc0', zIndex: '2147483647', pointerEvents: 'none', font: '12px sans-serif' });
+            Object.assign(el.style, { position: 'fixed', left: '35px', width: '320px', background: '#fc0', zIndex: '2147483647', pointerEvents: 'none', font: '12px sans-serif', overflow: 'hidden' });
+            el.style.height = `${p.height}px`;
+            if (p.top !== undefined) el.style.top = `${p.top}px`;
+            else el.style.bottom = `${p.bottom ?? 0}px`;
             document.documentElement.appendChild(el);
           }
-          el.style.height = `${height}px`;
-          el.style.top = top ? `${margin}px` : '';
-          el.style.bottom = top ? '' : `${margin}px`;
         },
-        { show: !!b?.visible, height, margin: b?.margin ?? 0, top: b?.position === 'TOP_CENTER' },
+        shown.map((b) => b.placed!),
       )
       .catch(() => undefined);
-    return height;
+  };
+
+  /** A banner's ad arrives (or fails): the plugin's delegate / AdListener callbacks. */
+  const arrive = (b: Banner) => {
+    if (b.loaded || !b.delegate) return;
+    if (!settings.adsFill) {
+      // Android onAdFailedToLoad (~296): the view is removed; iOS didFailToReceiveAdWithError removes the tagged view.
+      views = views.filter((v) => v !== b);
+      drawBanners();
+      shell.notify('AdMob', 'bannerAdSizeChanged', { width: 0, height: 0 });
+      shell.notify('AdMob', 'bannerAdFailedToLoad', { code: 3, message: 'No fill.' });
+      return;
+    }
+    b.loaded = true;
+    b.attached = true; // iOS bannerViewDidReceiveAd: addSubview now; Android: already in the layout
+    drawBanners();
+    shell.notify('AdMob', 'bannerAdSizeChanged', { width: 320, height: b.placed?.height ?? 0 });
+    shell.notify('AdMob', 'bannerAdLoaded', {});
+  };
+  const deliverAds = async () => {
+    for (const b of [...views]) arrive(b);
+    await shell.settle();
+  };
+  const afterReply = (work: () => void) => void shell.settle().then(work);
+
+  /** A system dialog of the notification permission; Android shows it again once after a first denial, iOS asks once. */
+  const askNotifications = async () => {
+    if (settings.notifications === 'granted') return;
+    if (android && shell.androidApi < 33) {
+      settings.notifications = 'granted';
+      return;
+    }
+    // Bridge.java savePermissionCall/getPermissionCall (~975-996): one queue of waiting calls per
+    // plugin, answered in order by the one result of a system dialog; a second request while the
+    // dialog is up is not something the app can rely on.
+    if (permissionDialogOpen) throw shell.violate('a second notification permission request while the permission dialog is open');
+    if (notificationDenials >= (android ? 2 : 1)) return; // "don't ask again" / iOS asks once
+    permissionDialogOpen = true;
+    try {
+      await shell.cover(
+        'permissionDialog',
+        async () => {
+          if (settings.permissionAnswerMs > 0) {
+            await shell.settle();
+            await shell.page?.clock.fastForward(settings.permissionAnswerMs);
+            await shell.settle();
+          }
+          settings.notifications = settings.notificationsAnswer;
+          if (settings.notifications === 'denied') notificationDenials++;
+        },
+        0,
+      );
+    } finally {
+      permissionDialogOpen = false;
+    }
+  };
+  /** Plugin.java getPermissionState: after one denial Android reports "prompt-with-rationale". */
+  const notificationState = () => (android && settings.notifications === 'denied' && notificationDenials === 1 ? 'prompt-with-rationale' : settings.notifications);
+
+  /** Only http(s) (InAppBrowserPlugin.kt handleBrowserCall ~145 isSchemeValid; InAppBrowserPlugin.swift ~106, ~166). */
+  const webAddress = (o: Options) => {
+    const url = text(o.url);
+    if (!/^https?:\/\//.test(url)) throw Object.assign(new Error('The URL provided is invalid.'), { code: 'OS-PLUG-IABR-0005' });
+    return url;
+  };
+  /** Which app takes an address handed to the system (an ACTION_VIEW intent / UIApplication.open). */
+  const handler = (url: string): FullScreen | undefined => {
+    if (/^https?:/.test(url)) return 'externalBrowser';
+    if (android && url.startsWith('market:')) return settings.apps.store ? 'store' : undefined;
+    if (!android && url.startsWith('itms-apps:')) return 'store';
+    if (url.startsWith('tg:')) return settings.apps.telegram ? 'otherApp' : undefined;
+    return undefined;
   };
 
   /** A full-screen ad: it covers the app, the user closes it at once. */
@@ -147,17 +264,13 @@ export function createPlugins(shell: NativeShell): Plugins & {
       getAppLanguage: () => ({ value: 'mr' }),
     },
     LocalNotifications: {
-      checkPermissions: () => ({ display: settings.notifications }),
-      // LocalNotificationsPlugin.kt requestPermissions: Android < 13 or granted → answer; otherwise
-      // the system's permission dialog (an activity: the app pauses). iOS: the system alert.
+      checkPermissions: () => ({ display: notificationState() }),
+      // LocalNotificationsPlugin.kt requestPermissions (~473-481): Android < 13 or granted → answer;
+      // otherwise the system's permission dialog (an activity: the app pauses). iOS
+      // (LocalNotificationsPlugin.swift ~235): the system alert, once.
       requestPermissions: async () => {
-        if (settings.notifications === 'prompt' && (!android || shell.androidApi >= 33)) {
-          await shell.cover('permissionDialog', () => {
-            settings.notifications = settings.notificationsAnswer;
-          });
-        }
-        if (settings.notifications === 'prompt') settings.notifications = 'granted';
-        return { display: settings.notifications };
+        await askNotifications();
+        return { display: settings.notifications === 'granted' ? 'granted' : 'denied' };
       },
       createChannel: () => ({}),
       // checkExactNotificationSetting: "granted" below Android 12, else AlarmManager.canScheduleExactAlarms().
@@ -177,8 +290,10 @@ export function createPlugins(shell: NativeShell): Plugins & {
       // exact when allowed, inexact with a warning otherwise, rejected if isExactMandatory.
       schedule: async (o) => {
         const list = (o.notifications as Options[]) ?? [];
-        if (android && shell.androidApi >= 33 && settings.notifications !== 'granted') {
-          if (settings.notifications === 'prompt') await shell.cover('permissionDialog', () => void (settings.notifications = settings.notificationsAnswer));
+        // ~65-70, ~101: schedule itself asks (requestPermissionForAlias) whenever not granted on 13+;
+        // doSchedule (~104) then rejects when notifications are off. iOS ensureAuthorization (~118) likewise.
+        if (settings.notifications !== 'granted') {
+          await askNotifications();
           if ((settings.notifications as string) !== 'granted') throw Object.assign(new Error('Notifications are disabled'), { code: 'OS-PLUG-LNOT-0001' });
         }
         const wantsExact = (n: Options) => n.isExactNotification !== false;
@@ -217,34 +332,76 @@ export function createPlugins(shell: NativeShell): Plugins & {
     AdMob: {
       initialize: () => ({}),
       trackingAuthorizationStatus: () => ({ status: 'notDetermined' }),
+      // ConsentExecutor (UMP): whether this user needs a consent form (the EEA, the UK); the
+      // form is the ad network's own screen.
+      requestConsentInfo: () => ({ status: settings.consentRequired ? 'REQUIRED' : 'NOT_REQUIRED', isConsentFormAvailable: settings.consentRequired, canRequestAds: !settings.consentRequired }),
+      showConsentForm: async () => {
+        if (!settings.consentRequired) throw new Error('No consent form is available');
+        await shell.cover('interstitial');
+        settings.consentRequired = false;
+        return { status: 'OBTAINED', isConsentFormAvailable: true, canRequestAds: true };
+      },
       requestTrackingAuthorization: () => ({}),
-      // BannerExecutor: one AdView in a container above the WebView; showBanner replaces the ad
-      // of the one container, hideBanner/resumeBanner toggle it, removeBanner takes it away.
+      // Android BannerExecutor.java: one mAdView. showBanner with one present only reloads it
+      // (updateExistingAdView ~229: size, position and margin stay); otherwise a new view goes
+      // into the layout on the UI thread (createNewAdView ~250), shown once its ad arrives.
+      // removeBanner (~206) takes it away on the UI thread, after the call has resolved.
+      // iOS BannerExecutor.swift: every showBanner makes a new BannerView and resolves at once
+      // (~11-80); the view is added when its ad arrives (bannerViewDidReceiveAd ~128), and
+      // removeBanner removes only a view already added (~109-123) — a banner still loading
+      // attaches later all the same.
       showBanner: (o) => {
-        banner = { adId: text(o.adId), adSize: text(o.adSize, 'ADAPTIVE_BANNER'), position: text(o.position, 'BOTTOM_CENTER'), margin: Number(o.margin ?? 0), visible: true };
-        if (!settings.adsFill) {
-          banner.visible = false;
-          shell.notify('AdMob', 'bannerAdFailedToLoad', { code: 3, message: 'No fill.' });
-          return;
+        const b: Banner = { adId: text(o.adId), adSize: text(o.adSize, 'ADAPTIVE_BANNER'), position: text(o.position, 'BOTTOM_CENTER'), margin: Number(o.margin ?? 0), visible: true, attached: android, loaded: false, delegate: true };
+        if (android) {
+          const current = views[0];
+          if (current) {
+            current.loaded = false;
+            if (settings.adArrival === 'auto') afterReply(() => arrive(current));
+            return;
+          }
+          views = [b];
+          afterReply(drawBanners);
+        } else {
+          // addBannerViewToView → removeBannerViewToView: the attached tagged view goes.
+          const attached = views.find((v) => v.attached);
+          if (attached) views = views.filter((v) => v !== attached);
+          views.push(b);
+          drawBanners();
         }
-        const height = drawBanner();
-        shell.notify('AdMob', 'bannerAdLoaded', {});
-        shell.notify('AdMob', 'bannerAdSizeChanged', { width: 320, height });
+        if (settings.adArrival === 'auto') afterReply(() => arrive(b));
       },
       hideBanner: () => {
-        if (banner) banner.visible = false;
-        drawBanner();
+        const b = android ? views[0] : views.find((v) => v.attached);
+        if (android && !b) throw new Error('You tried to hide a banner that was never shown');
+        if (b) b.visible = false;
+        drawBanners();
         shell.notify('AdMob', 'bannerAdSizeChanged', { width: 0, height: 0 });
       },
       resumeBanner: () => {
-        if (banner) banner.visible = true;
-        const height = drawBanner();
-        shell.notify('AdMob', 'bannerAdSizeChanged', { width: 320, height });
+        const b = android ? views[0] : views.find((v) => v.attached);
+        if (!android && !b) throw new Error('AdMob: not find subView for resumeBanner');
+        if (b) b.visible = true;
+        drawBanners();
+        if (b) shell.notify('AdMob', 'bannerAdSizeChanged', { width: 320, height: b.placed?.height ?? 0 });
       },
       removeBanner: () => {
-        banner = undefined;
-        drawBanner();
-        shell.notify('AdMob', 'bannerAdSizeChanged', { width: 0, height: 0 });
+        if (android) {
+          if (views.length === 0) return;
+          afterReply(() => {
+            views = [];
+            drawBanners();
+            shell.notify('AdMob', 'bannerAdSizeChanged', { width: 0, height: 0 });
+          });
+          return;
+        }
+        const attached = views.find((v) => v.attached);
+        if (attached) {
+          views = views.filter((v) => v !== attached);
+          // removeBannerViewToView sets the newest BannerView's delegate to nil.
+          const newest = views.at(-1);
+          if (newest) newest.delegate = false;
+        }
+        drawBanners();
       },
       // InterstitialAdPluginEvents: prepare resolves with {adUnitId} once loaded; show covers the app.
       prepareInterstitial: (o) => {
@@ -253,10 +410,12 @@ export function createPlugins(shell: NativeShell): Plugins & {
         shell.notify('AdMob', 'interstitialAdLoaded', { adUnitId: o.adId });
         return { adUnitId: o.adId };
       },
-      showInterstitial: async () => {
-        if (!interstitialLoaded) throw new Error('The interstitial has not loaded');
+      // InterstitialExecutor: rejects with no prepared ad; resolves right after show(), the
+      // dismissal comes later as an event.
+      showInterstitial: () => {
+        if (!interstitialLoaded) throw new Error('No Interstitial can be show. It was not prepared or it failed to load.');
         interstitialLoaded = false;
-        await fullScreenAd('interstitial', 'interstitialAdShowed', 'interstitialAdDismissed');
+        afterReply(() => void fullScreenAd('interstitial', 'interstitialAdShowed', 'interstitialAdDismissed'));
       },
       // AppOpenAdPluginEvents: loadAppOpen → "appOpenAdLoaded"; showAppOpen covers the app → "appOpenAdClosed".
       loadAppOpen: () => {
@@ -280,26 +439,33 @@ export function createPlugins(shell: NativeShell): Plugins & {
     Share: {
       canShare: () => ({ value: true }),
       // SharePlugin: the system chooser is an activity; the call resolves when it returns.
+      // SharePlugin.java / SharePlugin.swift: "Can't share while sharing is in progress" while the
+      // sheet is open.
       share: async () => {
-        await shell.cover('shareSheet');
+        if (sharing) throw new Error("Can't share while sharing is in progress");
+        sharing = true;
+        await shell.cover('shareSheet').finally(() => (sharing = false));
         return { activityType: android ? 'org.telegram.messenger' : 'com.apple.UIKit.activity.Message' };
       },
     },
     InAppBrowser: {
-      // openInExternalBrowser: an ACTION_VIEW intent — another app covers this one.
+      // openInExternalBrowser: http(s) only, then the system's browser (Android: an ACTION_VIEW
+      // intent, so an app that claims the link, like Telegram for its links, takes it).
       openInExternalBrowser: async (o) => {
-        opened.push(String(o.url));
-        await shell.cover(String(o.url).startsWith('market:') || String(o.url).startsWith('itms-apps:') ? 'store' : 'browser');
+        const url = webAddress(o);
+        opened.push(url);
+        await shell.cover('externalBrowser');
       },
       openInSystemBrowser: async (o) => {
-        opened.push(String(o.url));
+        const url = webAddress(o);
+        opened.push(url);
         await shell.cover('browser');
       },
       // openInWebView: its own activity with its own toolbar over the app; the user closes it.
       // Navigations are reported only once completed ("browserPageNavigationCompleted"); close()
       // ends it early and, like the close button, sends "browserClosed".
       openInWebView: async (o) => {
-        opened.push(String(o.url));
+        opened.push(webAddress(o));
         webViewOpen = true;
         await shell.cover('inAppBrowser', async () => {
           shell.notify('InAppBrowser', 'browserPageLoaded', {});
@@ -318,12 +484,34 @@ export function createPlugins(shell: NativeShell): Plugins & {
       },
     },
     Browser: {
+      // Browser.swift ~19: SFSafariViewController for http(s) only; Android's Custom Tabs take
+      // any intent, but what they do with another scheme is not modelled.
       open: async (o) => {
-        opened.push(String(o.url));
+        const url = text(o.url);
+        if (!/^https?:\/\//.test(url)) {
+          if (!android) throw new Error('Unable to display URL');
+          throw shell.violate(`Browser.open of a non-web address on Android: ${url}`);
+        }
+        opened.push(url);
         await shell.cover('browser');
         shell.notify('Browser', 'browserFinished', {});
       },
       close: () => ({}),
+    },
+    // AppLauncherPlugin.java openUrl (~43-62): an ACTION_VIEW intent for the address; {completed}
+    // tells whether some app took it. AppLauncherPlugin.swift openUrl: UIApplication.open.
+    AppLauncher: {
+      openUrl: async (o) => {
+        const url = text(o.url);
+        if (!url) throw new Error('Must provide a url to open');
+        const app = handler(url);
+        if (!app) return { completed: false };
+        opened.push(url);
+        await shell.cover(app);
+        return { completed: true };
+      },
+      // canOpenUrl: iOS answers for a custom scheme only when Info.plist lists it (LSApplicationQueriesSchemes).
+      canOpenUrl: (o) => ({ value: !!handler(text(o.url)) }),
     },
     // KeepAwakePlugin: FLAG_KEEP_SCREEN_ON / isIdleTimerDisabled while asked.
     KeepAwake: {
@@ -333,7 +521,16 @@ export function createPlugins(shell: NativeShell): Plugins & {
       isKeptAwake: () => ({ isKeptAwake: keptAwake }),
     },
     FileOpener: {
-      openFile: async () => {
+      // FileOpener.java (~41-47): Android hands the file over through FileProvider.getUriForFile
+      // with the app's "<package>.fileprovider", which throws for a file under no root of
+      // app/android/…/res/xml/file_paths.xml ("Failed to find configured root").
+      openFile: async (o) => {
+        const path = text(o.path).replace(/^file:\/\//, '');
+        if (android) {
+          const roots = readFileSync(new URL('../../android/app/src/main/res/xml/file_paths.xml', import.meta.url), 'utf8');
+          const underFiles = /<files-path\b[^>]*path="\.?\/?"/.test(roots) && path.startsWith(`${dataRoot}/`);
+          if (!underFiles) throw new Error(`Failed to find configured root that contains ${path}`);
+        }
         await shell.cover('fileViewer');
       },
     },
@@ -369,7 +566,8 @@ export function createPlugins(shell: NativeShell): Plugins & {
       getInfo: () => ({ visible: true, style: 'DEFAULT', overlays: false }),
       setOverlaysWebView: () => ({}),
     },
-    SystemBars: { hide: () => ({}), show: () => ({}) },
+    // The app's own plugin (app/android …/SystemBarsPlugin.java): sticky immersive full screen.
+    QuillonSystemBars: { hide: () => ({}), show: () => ({}) },
     Filesystem: {
       // FilesystemPlugin: the app's own folders need no permission; public storage is granted on
       // Android 11+ without a dialog (scoped storage), so no dialog is modelled.
@@ -436,5 +634,14 @@ export function createPlugins(shell: NativeShell): Plugins & {
     },
   };
 
-  return Object.assign(plugins, { settings, scheduled, banner: () => banner, preferences, opened });
+  return Object.assign(plugins, {
+    settings,
+    scheduled,
+    banner: () => views.find((v) => v.attached && v.visible),
+    banners: () => views.filter((v) => v.attached && v.visible),
+    deliverAds,
+    notificationDenials: () => notificationDenials,
+    preferences,
+    opened,
+  });
 }

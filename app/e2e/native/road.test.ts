@@ -18,18 +18,22 @@ async function at(shell: NativeShell, pathname: string) {
   await shell.settle();
 }
 
-/** The native banner as drawn over the page: its size, and whether it lies inside the top screen's strip. */
-async function banner(shell: NativeShell): Promise<string> {
+/**
+ * The native banners as drawn over the page: each one's size and whether it lies inside the top
+ * screen's strip, at full height; "none" when none is.
+ */
+export async function banner(shell: NativeShell): Promise<string> {
   await shell.settle();
-  const b = shell.plugins.banner();
-  if (!b?.visible) return 'none';
+  const shown = shell.plugins.banners();
+  if (shown.length === 0) return 'none';
   const inside = await shell.page!.evaluate(() => {
-    const over = document.getElementById('__shell-banner')?.getBoundingClientRect();
-    const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
-    const strip = pages.at(-1)?.querySelector('.banner-strip')?.getBoundingClientRect();
-    return !!over && !!strip && over.top >= strip.top - 0.5 && over.bottom <= strip.bottom + 0.5;
+    const strip = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].at(-1)?.querySelector('.banner-strip')?.getBoundingClientRect();
+    return [...document.querySelectorAll('[data-shell-banner]')].map((el) => {
+      const over = el.getBoundingClientRect();
+      return !!strip && over.height > 0 && over.top >= strip.top - 0.5 && over.bottom <= strip.bottom + 0.5;
+    });
   });
-  return `${b.adSize}${inside ? ' in its strip' : ' outside the strip'}`;
+  return shown.map((b, i) => `${b.adSize}${inside[i] ? ' in its strip' : ` outside the strip (height ${b.placed?.height})`}`).join(' + ');
 }
 
 test('list → download → View → Back ×4: banner by the screen on top, none over the viewer; the paper in the app folder', async ({ androidPhone: shell }) => {
@@ -80,3 +84,31 @@ test('list → download → View → Back ×4: banner by the screen on top, none
   // Every call of the road reached a modelled plugin method.
   expect(shell.calls.filter((c) => !shell.plugins[c.plugin]?.[c.method] && !/Listener/.test(c.method))).toEqual([]);
 }, 90_000);
+
+// AdMob BannerExecutor.swift (~11-80, ~109-128): a banner's view is added when its ad arrives,
+// and removeBanner removes only a view already added. BannerExecutor.java (~51-70, ~206-229):
+// a showBanner while a banner exists only reloads it; the removal happens after the call.
+test.for(['android', 'ios'] as const)('%s: group → list → paper while the ads are still on their way: no banner attaches later', { timeout: 90_000 }, async (platform, { newShell }) => {
+  const shell = await newShell(platform);
+  shell.plugins.settings.adArrival = 'held';
+  const page = await shell.launch();
+  await page.getByRole('tab', { name: 'Papers' }).click({ timeout: 15_000 });
+  await page.getByText('ASO पूर्व आणि मुख्य', { exact: true }).first().click();
+  await at(shell, '/group/ASO_Home');
+  await top(shell).getByText('ASO पूर्व', { exact: true }).first().click();
+  await at(shell, '/list/ASO_Pre');
+  await top(shell).locator('.quillon-paper-card').first().click();
+  await at(shell, '/pdf_downloader');
+  // The ads of the group's and the list's banners arrive now, over the download screen.
+  for (let i = 0; i < 4; i++) await shell.plugins.deliverAds();
+  await expect.poll(() => banner(shell)).toBe('none');
+  await top(shell).getByText('Download', { exact: true }).click();
+  await top(shell).getByText('View', { exact: true }).waitFor({ timeout: 15_000 });
+  await top(shell).getByText('View', { exact: true }).click();
+  await at(shell, '/PdfViewPage');
+  for (let i = 0; i < 4; i++) await shell.plugins.deliverAds();
+  await expect.poll(() => banner(shell)).toBe('none');
+  await top(shell).locator('.pdfViewer .page[data-page-number="1"] canvas').waitFor({ timeout: 20_000 });
+  for (let i = 0; i < 4; i++) await shell.plugins.deliverAds();
+  expect(await banner(shell)).toBe('none');
+});

@@ -39,16 +39,21 @@ describe('the app-open ad', () => {
   });
 });
 
+// The browser plugins take http(s) only (InAppBrowserPlugin.kt ~145, Browser.swift ~19): the store
+// app's own scheme goes through the app launcher; its web page only where no store app takes it.
 test.for([
-  ['android', 'market://details?id=org.example.quillon&showAllReviews=true'],
-  // No App Store id is set in the test build: the store page, never the rationed review sheet.
-  ['ios', 'https://play.example.org/store/apps/details?id=org.example.quillon'],
-] as const)('%s: "5 स्टार रेट करा" opens the store listing at writing a review (%s)', async ([platform, address], { newShell }) => {
+  ['android', true, 'market://details?id=org.example.quillon&showAllReviews=true', 'store'],
+  ['android', false, 'https://play.example.org/store/apps/details?id=org.example.quillon', 'externalBrowser'],
+  // No App Store id is set in the test build: the App Store's page, never the Android store's.
+  ['ios', true, 'https://apps.apple.com/search?term=Quillon', 'externalBrowser'],
+] as const)('%s (store app installed: %s): "5 स्टार रेट करा" reaches %s', async ([platform, storeApp, address, screen], { newShell }) => {
   const shell = await newShell(platform);
+  shell.plugins.settings.apps.store = storeApp;
   const page = await started(shell);
   await page.getByRole('tab', { name: 'Setting' }).click();
   await page.getByText('5 स्टार रेट करा', { exact: true }).click();
   await expect.poll(() => shell.plugins.opened).toEqual([address]);
+  expect(shell.fullScreens.at(-1)).toBe(screen);
   expect(shell.calls.filter((c) => /review/i.test(c.plugin))).toEqual([]);
   await shell.settle();
   expect(appOpenAds(shell)).toBe(0);

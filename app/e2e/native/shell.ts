@@ -33,6 +33,8 @@ export type FullScreen =
   | 'permissionDialog'
   | 'exactAlarmSettings'
   | 'browser'
+  | 'externalBrowser'
+  | 'otherApp'
   | 'inAppBrowser'
   | 'fileViewer'
   | 'store';
@@ -60,9 +62,39 @@ export interface ShellOptions {
   appDir: string;
   /** The paper server the compiled-in address is forwarded to. */
   paperServerOrigin: string;
-  /** Android version (API level): 34 = Android 14, which denies exact alarms to new installs. */
+  /**
+   * Android version (API level): 34 = Android 14, which denies exact alarms to new installs;
+   * 35/36 = Android 15/16, where an app targeting 35+ is drawn edge to edge (under the bars).
+   */
   androidApi?: number;
+  /** iOS: an iPhone with a home indicator (safe area 47 pt at the top, 34 pt at the bottom). */
+  homeIndicator?: boolean;
 }
+
+/**
+ * How a covering screen reaches the app's lifecycle. Android: every one of them is an activity
+ * of its own (AdActivity, the chooser, GrantPermissionsActivity, Custom Tabs, another app), so
+ * the app's activity pauses (AppPlugin.java handleOnPause/handleOnResume). iOS: AppPlugin.swift
+ * (~22-38) sends "pause"/"resume" only on didEnterBackground/willEnterForeground and
+ * appStateChange on willResignActive/didBecomeActive; a system alert (the permission prompt)
+ * only resigns active, and view controllers presented inside the app (ads, the share sheet,
+ * SFSafariViewController, the in-app web view, the file preview) send nothing at all. Only
+ * leaving for another app (Safari, the App Store, the Home screen) backgrounds it.
+ */
+type IosCover = 'nothing' | 'inactive' | 'background';
+const iosCovers: Record<FullScreen, IosCover> = {
+  interstitial: 'nothing',
+  appOpenAd: 'nothing',
+  shareSheet: 'nothing',
+  permissionDialog: 'inactive',
+  exactAlarmSettings: 'background',
+  browser: 'nothing',
+  externalBrowser: 'background',
+  otherApp: 'background',
+  inAppBrowser: 'nothing',
+  fileViewer: 'nothing',
+  store: 'background',
+};
 
 export class NativeShell {
   readonly platform: Platform;
@@ -77,6 +109,14 @@ export class NativeShell {
   readonly dataDir: string;
   /** Set when the app closed itself (App.exitApp) or Back left it. */
   finished = false;
+  /**
+   * What the app did that the plugins' sources do not allow, or that the model does not know:
+   * the fixture fails the test on any of them, so nothing unmodelled is answered kindly.
+   */
+  readonly violations: string[] = [];
+  /** The system bars' and home indicator's insets in dp/pt, as the window reports them. */
+  readonly insets: { top: number; bottom: number };
+  readonly homeIndicator: boolean;
   page: Page | undefined;
   readonly plugins: ReturnType<typeof createPlugins>;
   private kept: Kept[] = [];
@@ -93,8 +133,27 @@ export class NativeShell {
   ) {
     this.platform = options.platform;
     this.androidApi = options.androidApi ?? 34;
+    this.homeIndicator = options.platform === 'ios' && !!options.homeIndicator;
+    // Android 14 and older: the web view lies between the status and the navigation bar. 15+
+    // (edge to edge enforced for targetSdk 35+): the window spans the screen; the status bar
+    // (24 dp) and the three-button navigation bar (48 dp) lie over it. iPhone: the status bar
+    // area (20 pt, 47 pt with a notch) and the home indicator (34 pt) are the safe-area insets.
+    this.insets =
+      options.platform === 'android'
+        ? this.androidApi >= 35
+          ? { top: 24, bottom: 48 }
+          : { top: 0, bottom: 0 }
+        : this.homeIndicator
+          ? { top: 47, bottom: 34 }
+          : { top: 20, bottom: 0 };
     this.dataDir = mkdtempSync(join(tmpdir(), 'quillon-shell-data-'));
     this.plugins = createPlugins(this);
+  }
+
+  /** Records what the app may not do (the fixture fails the test on it) and refuses it. */
+  violate(message: string): Error {
+    this.violations.push(message);
+    return Object.assign(new Error(`simulated shell: ${message}`), { code: 'UNIMPLEMENTED' });
   }
 
   /** Starts the app's process afresh (a cold start): a new page, the plugins' state kept. */
@@ -118,12 +177,14 @@ export class NativeShell {
   }
 
   /**
-   * The user taps one of the app's notifications. LocalNotificationsPlugin.kt: the tap's intent
-   * reaches the activity (warm: onPause → onNewIntent → onResume; cold: the launch intent) and
-   * becomes "localNotificationActionPerformed", kept for the first listener when none exists
-   * yet (notifyListeners(…, true)).
+   * The user taps one of the app's notifications. LocalNotificationsPlugin.kt (~53-60): the tap's
+   * intent reaches the activity (warm: onPause → onNewIntent → onResume; cold: the launch intent)
+   * and becomes "localNotificationActionPerformed", kept for the first listener when none exists
+   * yet (notifyListeners(…, true)). iOS (LocalNotificationsHandler.swift didReceive): a tap on
+   * the banner shown while the app is in front comes with no lifecycle event at all; from the
+   * background the app returns first (willEnterForeground → "resume").
    */
-  async tapNotification(id: number, { cold = false }: { cold?: boolean } = {}): Promise<void> {
+  async tapNotification(id: number, { cold = false, inBackground = false }: { cold?: boolean; inBackground?: boolean } = {}): Promise<void> {
     const n = this.plugins.scheduled.get(id);
     if (!n) throw new Error(`no notification ${id} is scheduled`);
     const data = { actionId: 'tap', notification: { id: n.id, title: n.title, body: n.body, extra: n.extra } };
@@ -134,7 +195,9 @@ export class NativeShell {
       await this.launch();
       return;
     }
-    await this.cover(undefined, () => this.notify('LocalNotifications', 'localNotificationActionPerformed', data, true));
+    const tap = () => this.notify('LocalNotifications', 'localNotificationActionPerformed', data, true);
+    if (this.platform === 'ios' && !inBackground) tap();
+    else await this.cover(inBackground ? 'otherApp' : undefined, tap);
     await this.settle();
   }
 
@@ -164,15 +227,19 @@ export class NativeShell {
    * "resume" only once paused ever) with appStateChange {isActive}. iOS: the same events on
    * willResignActive/didBecomeActive (AppPlugin.swift).
    */
-  async cover(screen: FullScreen | undefined, whileCovered?: () => Promise<void> | void): Promise<void> {
+  async cover(screen: FullScreen | undefined, whileCovered?: () => Promise<void> | void, stayMs = this.plugins.settings.screenStayMs): Promise<void> {
     if (screen) this.fullScreens.push(screen);
-    this.pause();
+    // No screen: the user pressed Home or pulled the notification shade over to another app.
+    const how: IosCover | 'activity' = this.platform === 'android' ? 'activity' : screen ? iosCovers[screen] : 'background';
+    if (how === 'activity' || how === 'background') this.pause();
+    else if (how === 'inactive') this.notify('App', 'appStateChange', { isActive: false });
     await whileCovered?.();
-    if (screen && this.plugins.settings.screenStayMs > 0) {
+    if (screen && stayMs > 0) {
       await this.settle();
-      await this.page?.clock.fastForward(this.plugins.settings.screenStayMs);
+      await this.page?.clock.fastForward(stayMs);
     }
-    this.resume();
+    if (how === 'activity' || how === 'background') this.resume();
+    else if (how === 'inactive') this.notify('App', 'appStateChange', { isActive: true });
   }
 
   pause(): void {
@@ -184,6 +251,8 @@ export class NativeShell {
 
   resume(): void {
     this.lifecycle.push('resume');
+    // Android: "resume" only once paused ever (AppPlugin.java handleOnResume); iOS sends it on
+    // every willEnterForeground, which follows a didEnterBackground.
     this.notify('App', 'appStateChange', { isActive: true });
     if (this.pausedEver) this.notify('App', 'resume', null);
   }
@@ -279,7 +348,7 @@ export class NativeShell {
     }
     const handler = this.plugins[plugin]?.[method];
     try {
-      if (!handler) throw Object.assign(new Error(`"${plugin}.${method}()" is not implemented in the simulated shell`), { code: 'UNIMPLEMENTED' });
+      if (!handler) throw this.violate(`"${plugin}.${method}()" is not modelled (options ${JSON.stringify(options)})`);
       const data = await handler(options);
       this.reply({ callbackId, pluginId: plugin, methodName: method, success: true, data: data ?? {} });
     } catch (e) {

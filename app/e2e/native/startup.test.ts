@@ -95,14 +95,57 @@ describe('Back (Android)', () => {
   });
 });
 
+describe('the notification permission', () => {
+  // Bridge.java (~975-996): one queue of permission calls per plugin; LocalNotificationsPlugin.kt
+  // (~65-70) schedule() asks by itself when not granted. The shell refuses a second request
+  // while the dialog is up.
+  test.for([
+    ['android', 'granted'],
+    ['android', 'denied'],
+    ['ios', 'granted'],
+    ['ios', 'denied'],
+  ] as const)('%s, the user takes 2 s and answers %s: one dialog, reminders only when allowed', async ([platform, answer], { newShell }) => {
+    const shell = await newShell(platform);
+    shell.plugins.settings.permissionAnswerMs = 2_000;
+    shell.plugins.settings.notificationsAnswer = answer;
+    const page = await shell.launch();
+    await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 15_000 });
+    if (answer === 'granted') await expect.poll(() => [...shell.plugins.scheduled.keys()].sort(), { timeout: 10_000 }).toEqual([0, 1]);
+    await expect.poll(() => shell.fullScreens).toEqual(['permissionDialog']);
+    await shell.settle();
+    if (answer === 'denied') {
+      expect(shell.plugins.scheduled.size).toBe(0);
+      // The next start asks again where the platform still shows the dialog (Android, once more).
+      shell.plugins.settings.notificationsAnswer = 'granted';
+      const again = await shell.launch();
+      await again.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 15_000 });
+      if (platform === 'android') await expect.poll(() => shell.plugins.scheduled.size, { timeout: 10_000 }).toBe(2);
+      await shell.settle();
+      expect(shell.fullScreens).toEqual(platform === 'android' ? ['permissionDialog', 'permissionDialog'] : ['permissionDialog']);
+      if (platform === 'ios') expect(shell.plugins.scheduled.size).toBe(0);
+    }
+  });
+});
+
 describe('a reminder tap', () => {
-  test('warm: one tap opens one further Home screen on top; Back returns to the main screen', async ({ androidPhone: shell }) => {
+  // Android: onPause → onNewIntent → onResume; iOS: a banner tapped in front comes with no
+  // lifecycle event (AppPlugin.swift ~33-38 sends "pause"/"resume" only for the background).
+  test.for([
+    ['android', false],
+    ['ios', false],
+    ['ios', true],
+  ] as const)('%s warm (from the background: %s): one tap opens one further Home screen on top, once', async ([platform, inBackground], { newShell }) => {
+    const shell = await newShell(platform);
     const page = await started(shell);
-    await shell.tapNotification(1);
-    await page.waitForURL((u) => u.pathname.startsWith('/TesseraHomeScreen'));
+    await shell.tapNotification(1, { inBackground });
+    await page.waitForURL((u) => u.pathname.startsWith('/TesseraHomeScreen'), { timeout: 10_000 });
     await expect.poll(() => visibleScreens(shell)).toBe(1);
-    await shell.pressBack();
-    await page.waitForURL((u) => u.pathname === '/main');
+    await shell.settle();
+    expect(await page.locator('ion-router-outlet > .ion-page:not(.q-stack-base)').count()).toBe(1);
+    if (platform === 'android') {
+      await shell.pressBack();
+      await page.waitForURL((u) => u.pathname === '/main');
+    }
   });
 
   test.for(['android', 'ios'] as const)('%s cold: the launching tap opens the app on its main screen with nothing on top', async (platform, { newShell }) => {

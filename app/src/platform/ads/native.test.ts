@@ -12,6 +12,8 @@ const plugin = vi.hoisted(() => {
     },
     AdMob: {
       initialize: vi.fn(async () => {}),
+      requestConsentInfo: vi.fn(async () => ({ status: 'NOT_REQUIRED', isConsentFormAvailable: false })),
+      showConsentForm: vi.fn(async () => ({ status: 'OBTAINED' })),
       addListener: vi.fn(async (event: string, l: Listener) => {
         listeners.set(event, [...(listeners.get(event) ?? []), l]);
         return { remove: async () => {} };
@@ -38,7 +40,8 @@ vi.mock('@capacitor-community/admob', async (importOriginal) => ({
 vi.mock('@capacitor/app', () => ({ App: plugin.App }));
 
 import { AppOpenAdPluginEvents, BannerAdPluginEvents, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
-import { bannerPlacement, NativeAds } from './native';
+import { NativeAds } from './native';
+import { bannerPlacement } from './nativeBanner';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const banner = 'ca-app-pub-3940256099942544/6300978111';
@@ -62,16 +65,24 @@ test('a banner: the SDK is started once, the large banner is shown at the bottom
     [{ adId: banner, adSize: BannerAdSize.LARGE_BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin: 0 }],
   ]);
   plugin.emit(BannerAdPluginEvents.Loaded);
-  plugin.emit(BannerAdPluginEvents.FailedToLoad, { code: 3, message: 'No fill.' });
   plugin.emit(BannerAdPluginEvents.Opened);
   plugin.emit(BannerAdPluginEvents.Closed);
   expect(events.onLoaded).toHaveBeenCalledTimes(1);
-  expect(events.onFailed).toHaveBeenCalledWith('No fill.');
   expect(events.onOpened).toHaveBeenCalledTimes(1);
   expect(events.onClosed).toHaveBeenCalledTimes(1);
 
   await handle.release();
   await handle.release();
+  expect(plugin.AdMob.removeBanner).toHaveBeenCalledTimes(1);
+
+  // A failed ad removed its own view: reported once, not asked for again, nothing to remove.
+  const failing = bannerEvents();
+  await ads.loadBanner({ adUnitId: banner, width: 320, height: 100, events: failing });
+  await flush();
+  plugin.emit(BannerAdPluginEvents.FailedToLoad, { code: 3, message: 'No fill.' });
+  await flush();
+  expect(failing.onFailed).toHaveBeenCalledWith('No fill.');
+  expect(plugin.AdMob.showBanner).toHaveBeenCalledTimes(2);
   expect(plugin.AdMob.removeBanner).toHaveBeenCalledTimes(1);
 });
 
@@ -85,8 +96,11 @@ test('a newer banner takes the events; releasing the older one leaves the newer 
   plugin.emit(BannerAdPluginEvents.Loaded);
   expect(first.onLoaded).not.toHaveBeenCalled();
   expect(second.onLoaded).toHaveBeenCalledTimes(1);
+  // One banner at a time: the newer one is asked for once the older one is off the screen.
+  expect(plugin.AdMob.showBanner).toHaveBeenCalledTimes(2);
+  expect(plugin.AdMob.removeBanner).toHaveBeenCalledTimes(1);
   await a.release();
-  expect(plugin.AdMob.removeBanner).not.toHaveBeenCalled();
+  expect(plugin.AdMob.removeBanner).toHaveBeenCalledTimes(1);
   expect(plugin.AdMob.initialize).toHaveBeenCalledTimes(1);
 });
 
@@ -148,9 +162,24 @@ test('the app-open ad: loaded for its unit, shown only when the user brings the 
 });
 
 test.each([
-  { slot: { height: 60, bottom: 0 }, size: 'BANNER', margin: 5 },
-  { slot: { height: 200, bottom: 120 }, size: 'LARGE_BANNER', margin: 170 },
-  { slot: { height: 100, bottom: 0 }, size: 'LARGE_BANNER', margin: 0 },
-])('a banner fits the strip reserved for it: $slot.height high → $size, $margin above the bottom', ({ slot, size, margin }) => {
-  expect(bannerPlacement(slot)).toEqual({ size, margin });
+  { slot: { height: 60, bottom: 0 }, screen: {}, size: 'BANNER', position: 'BOTTOM_CENTER', margin: 5 },
+  { slot: { height: 200, bottom: 120 }, screen: {}, size: 'LARGE_BANNER', position: 'BOTTOM_CENTER', margin: 170 },
+  { slot: { height: 100, bottom: 0 }, screen: {}, size: 'LARGE_BANNER', position: 'BOTTOM_CENTER', margin: 0 },
+  // Android: the margin is the top and the bottom margin; 432 + 100 + 432 exceeds 844, so the
+  // banner is placed from the top edge (844 − 432 − 100 = 312).
+  { slot: { height: 100, bottom: 432 }, screen: { platform: 'android', height: 844 }, size: 'LARGE_BANNER', position: 'TOP_CENTER', margin: 312 },
+  { slot: { height: 100, bottom: 60 }, screen: { platform: 'android', height: 844 }, size: 'LARGE_BANNER', position: 'BOTTOM_CENTER', margin: 60 },
+  // iOS: pinned above the safe area (the home indicator's 34 pt).
+  { slot: { height: 100, bottom: 94 }, screen: { platform: 'ios', height: 844, safeBottom: 34 }, size: 'LARGE_BANNER', position: 'BOTTOM_CENTER', margin: 60 },
+])('a banner fits the strip reserved for it: $slot on $screen.platform → $size $position $margin', ({ slot, screen, size, position, margin }) => {
+  expect(bannerPlacement(slot, screen)).toEqual({ size, position, margin });
+});
+
+test('consent: the ad network\'s form only where it says one is required, before the SDK starts', async () => {
+  plugin.AdMob.requestConsentInfo.mockResolvedValueOnce({ status: 'REQUIRED', isConsentFormAvailable: true });
+  await new NativeAds().loadInterstitial({ adUnitId: banner });
+  expect(plugin.AdMob.showConsentForm).toHaveBeenCalledTimes(1);
+  expect(plugin.AdMob.showConsentForm.mock.invocationCallOrder[0]).toBeLessThan(plugin.AdMob.initialize.mock.invocationCallOrder[0]);
+  await new NativeAds().loadInterstitial({ adUnitId: banner });
+  expect(plugin.AdMob.showConsentForm).toHaveBeenCalledTimes(1);
 });

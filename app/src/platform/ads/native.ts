@@ -1,37 +1,22 @@
 import {
   AdMob,
+  AdmobConsentStatus,
   AppOpenAdPluginEvents,
-  BannerAdPluginEvents,
   InterstitialAdPluginEvents,
-  BannerAdPosition,
-  BannerAdSize,
   type AdLoadInfo,
 } from '@capacitor-community/admob';
 import { App } from '@capacitor/app';
-import { openOwnScreen } from '../ownScreens';
+import { openOwnScreen, withOwnScreen } from '../ownScreens';
 import { AppOpenPolicy } from './appOpenPolicy';
-import { errorText } from './errorText';
-import type { AdsPort, AppOpenRequest, BannerEvents, BannerRequest, LoadedBanner, LoadedInterstitial } from './definitions';
-
-/**
- * The plugin's banner is a native view over the web view, so it is not clipped by the page: it
- * takes the largest standard size whose height fits the strip (the large banner, 320 × 100,
- * where there is room; the standard one, 320 × 50, in a 60-high strip), centred in the strip.
- */
-export function bannerPlacement(slot: { height: number; bottom: number } | undefined): { size: BannerAdSize; margin: number } {
-  if (!slot) return { size: BannerAdSize.LARGE_BANNER, margin: 0 };
-  const height = slot.height >= 100 ? 100 : 50;
-  return {
-    size: height === 100 ? BannerAdSize.LARGE_BANNER : BannerAdSize.BANNER,
-    margin: Math.max(0, Math.round(slot.bottom + (slot.height - height) / 2)),
-  };
-}
+import { Capacitor } from '@capacitor/core';
+import { bannerPlacement, NativeBanner } from './nativeBanner';
+import type { AdsPort, AppOpenRequest, BannerRequest, LoadedBanner, LoadedInterstitial } from './definitions';
 
 /**
  * The mobile-ads SDK through the AdMob plugin.
  *
- * Banners: the plugin draws one native banner at a time as an overlay at the bottom of the
- * screen (not inside the page), so the newest banner wins; releasing an older one is a no-op.
+ * Banners: the plugin draws one native banner at a time as a view over the page (not inside
+ * it), so the newest banner wins; releasing an older one is a no-op (NativeBanner).
  * Interstitials: `prepareInterstitial` resolves when the ad has loaded and rejects when it fails.
  * App-open: the plugin takes only the unit id — it has no keywords, content address or
  * non-personalised flag for this format — so those are not sent. It does not show app-open ads
@@ -41,52 +26,30 @@ export function bannerPlacement(slot: { height: number; bottom: number } | undef
  */
 export class NativeAds implements AdsPort {
   private sdk: Promise<void> | undefined;
-  private bannerListeners: Promise<void> | undefined;
-  private currentBanner: { token: number; events: BannerEvents } | undefined;
-  private nextToken = 1;
+  private readonly banner = new NativeBanner(() => this.ready());
   private appOpen: Promise<void> | undefined;
 
+  /**
+   * The SDK, once the user's consent is settled where the law asks for it: the plugin's consent
+   * flow (the ad network's own form) decides whether one is required for this user, and shows
+   * it only then. A failed consent request leaves the SDK to serve what it may without one.
+   */
   private ready(): Promise<void> {
-    return (this.sdk ??= AdMob.initialize({}));
-  }
-
-  private listenToBanners(): Promise<void> {
-    const events = () => this.currentBanner?.events;
-    return (this.bannerListeners ??= (async () => {
-      await AdMob.addListener(BannerAdPluginEvents.Loaded, () => events()?.onLoaded());
-      await AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (e) => events()?.onFailed(errorText(e)));
-      await AdMob.addListener(BannerAdPluginEvents.Opened, () => events()?.onOpened());
-      await AdMob.addListener(BannerAdPluginEvents.Closed, () => events()?.onClosed());
+    return (this.sdk ??= (async () => {
+      try {
+        const info = await AdMob.requestConsentInfo();
+        if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable) await withOwnScreen(() => AdMob.showConsentForm());
+      } catch {
+        // no consent information: ads as the SDK allows without it
+      }
+      await AdMob.initialize({});
     })());
   }
 
   async loadBanner({ adUnitId, events, slot }: BannerRequest): Promise<LoadedBanner> {
-    const placement = bannerPlacement(slot);
-    const token = this.nextToken++;
-    this.currentBanner = { token, events };
-    const isCurrent = () => this.currentBanner?.token === token;
-    void (async () => {
-      try {
-        await this.ready();
-        await this.listenToBanners();
-        if (!isCurrent()) return;
-        await AdMob.showBanner({
-          adId: adUnitId,
-          adSize: placement.size,
-          position: BannerAdPosition.BOTTOM_CENTER,
-          margin: placement.margin,
-        });
-      } catch (e) {
-        if (isCurrent()) events.onFailed(errorText(e));
-      }
-    })();
-    return {
-      release: async () => {
-        if (!isCurrent()) return;
-        this.currentBanner = undefined;
-        await AdMob.removeBanner().catch(() => {});
-      },
-    };
+    const wanted = { adUnitId, events, placement: bannerPlacement(slot, screenNow()) };
+    this.banner.show(wanted);
+    return { release: () => this.banner.release(wanted) };
   }
 
   async loadInterstitial({ adUnitId }: { adUnitId: string }): Promise<LoadedInterstitial> {
@@ -149,4 +112,19 @@ export class NativeAds implements AdsPort {
       load();
     })());
   }
+}
+
+/** The screen the banner is placed on: the web view's height, and iOS's safe area at the bottom. */
+function screenNow(): { platform: string; height: number; safeBottom: number } {
+  return { platform: Capacitor.getPlatform(), height: window.innerHeight, safeBottom: safeAreaBottom() };
+}
+
+/** env(safe-area-inset-bottom) as the page lays it out (the home indicator's strip on iPhones). */
+function safeAreaBottom(): number {
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;visibility:hidden;height:env(safe-area-inset-bottom, 0px)';
+  document.body.appendChild(probe);
+  const h = probe.getBoundingClientRect().height;
+  probe.remove();
+  return h;
 }

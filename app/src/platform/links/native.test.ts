@@ -5,15 +5,17 @@ import { beforeEach, expect, test, vi } from 'vitest';
 const plugins = vi.hoisted(() => ({
   InAppBrowser: { openInExternalBrowser: vi.fn(async (_o: unknown) => {}) },
   Browser: { open: vi.fn(async (_o: unknown) => {}) },
+  AppLauncher: { openUrl: vi.fn(async (_o: unknown) => ({ completed: true })) },
 }));
 vi.mock('@capacitor/inappbrowser', () => ({ InAppBrowser: plugins.InAppBrowser }));
 vi.mock('@capacitor/browser', () => ({ Browser: plugins.Browser }));
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: plugins.AppLauncher }));
 
 import { isUnavailable } from '../port';
 import { createNativeLinks } from './native';
 import { links, openLink } from '.';
 import { createNativeReview } from '../review/native';
-import { storePageUrl } from '../../config';
+import { iosStorePageUrl, storePageUrl } from '../../config';
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -41,32 +43,35 @@ test.each(['javascript:alert(1)', 'file:///data/data/org.example.quillon/shared_
   },
 );
 
-test.each([
-  { platform: 'android', iosId: '', opens: 'market://details?id=org.example.quillon&showAllReviews=true' },
-  { platform: 'ios', iosId: '1234567890', opens: 'itms-apps://itunes.apple.com/app/id1234567890?action=write-review' },
-  { platform: 'ios', iosId: '', opens: storePageUrl },
-])('a rating on $platform opens the store listing at writing a review: $opens', async ({ platform, iosId, opens }) => {
-  const review = createNativeReview({ openStorePage: () => openLink(storePageUrl), open: (url) => createNativeLinks().open(url), iosAppStoreId: iosId });
+const reviewWith = (iosAppStoreId: string) =>
+  createNativeReview({ open: (url) => createNativeLinks().open(url), openWebPage: openLink, iosAppStoreId, storePageUrl, iosStorePageUrl });
+
+async function rateOn(platform: string, iosId: string) {
   const real = Capacitor.getPlatform;
   Capacitor.getPlatform = () => platform;
   try {
-    await review.openStoreListing({ appStoreId: 'org.example.quillon', writeReview: true });
+    await reviewWith(iosId).openStoreListing({ appStoreId: 'org.example.quillon', writeReview: true });
   } finally {
     Capacitor.getPlatform = real;
   }
-  expect(plugins.InAppBrowser.openInExternalBrowser.mock.calls).toEqual([[{ url: opens }]]);
+}
+
+test.each([
+  { platform: 'android', iosId: '', app: 'market://details?id=org.example.quillon&showAllReviews=true', web: storePageUrl },
+  { platform: 'ios', iosId: '1234567890', app: 'itms-apps://apps.apple.com/app/id1234567890?action=write-review', web: iosStorePageUrl },
+])('a rating on $platform goes to the store app ($app), its web page where no app takes it', async ({ platform, iosId, app, web }) => {
+  await rateOn(platform, iosId);
+  // A custom scheme never reaches the browser plugins, which take http(s) only.
+  expect(plugins.AppLauncher.openUrl.mock.calls).toEqual([[{ url: app }]]);
+  expect(plugins.InAppBrowser.openInExternalBrowser).not.toHaveBeenCalled();
+  plugins.AppLauncher.openUrl.mockResolvedValueOnce({ completed: false });
+  await rateOn(platform, iosId);
+  expect(plugins.InAppBrowser.openInExternalBrowser.mock.calls).toEqual([[{ url: web }]]);
 });
 
-test('without a store app the rating opens the store page', async () => {
-  const review = createNativeReview({ openStorePage: () => openLink(storePageUrl), open: (url) => createNativeLinks().open(url), iosAppStoreId: '' });
-  plugins.InAppBrowser.openInExternalBrowser.mockRejectedValueOnce(new Error('No Activity found'));
-  plugins.Browser.open.mockRejectedValueOnce(new Error('No Activity found'));
-  const real = Capacitor.getPlatform;
-  Capacitor.getPlatform = () => 'android';
-  try {
-    await review.openStoreListing({ appStoreId: 'org.example.quillon', writeReview: true });
-  } finally {
-    Capacitor.getPlatform = real;
-  }
-  expect(plugins.InAppBrowser.openInExternalBrowser.mock.calls.at(-1)).toEqual([{ url: storePageUrl }]);
+test('iOS without an App Store id opens the App Store\'s web page, never the Android store\'s', async () => {
+  await rateOn('ios', '');
+  expect(plugins.AppLauncher.openUrl).not.toHaveBeenCalled();
+  expect(plugins.InAppBrowser.openInExternalBrowser.mock.calls).toEqual([[{ url: iosStorePageUrl }]]);
+  expect(iosStorePageUrl).toMatch(/^https:\/\/apps\.apple\.com\//);
 });

@@ -8,6 +8,7 @@ const plugin = vi.hoisted(() => ({
   cancel: vi.fn(async () => {}),
   addListener: vi.fn(async (_event: string, _cb: (a: unknown) => void) => ({ remove: async () => {} })),
   checkExactNotificationSetting: vi.fn(async () => ({ exact_alarm: 'denied' })),
+  checkPermissions: vi.fn(async () => ({ display: 'granted' })),
 }));
 const App = vi.hoisted(() => ({ addListener: vi.fn(async (_event: string, _cb: () => void) => ({ remove: async () => {} })) }));
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugin }));
@@ -89,6 +90,16 @@ test('exact alarms are used where the system allows them, and never asked for', 
 });
 
 test('a tap hands the payload to the latest handler; one plugin listener and one permission request however often it is initialised', async () => {
+  let launchTap: ((a: unknown) => void) | undefined;
+  // The plugin hands the kept launching tap to the first listener before it answers the next call.
+  plugin.checkPermissions.mockImplementationOnce(async () => {
+    launchTap?.({ actionId: 'tap', notification: { id: 1, title: '', body: '', extra: { payload: 'launch' } } });
+    return { display: 'granted' };
+  });
+  plugin.addListener.mockImplementationOnce(async (_event, cb) => {
+    launchTap = cb;
+    return { remove: async () => {} };
+  });
   const port = new NativeNotifications();
   const first: (string | undefined)[] = [];
   const second: (string | undefined)[] = [];
@@ -98,13 +109,26 @@ test('a tap hands the payload to the latest handler; one plugin listener and one
   expect(plugin.requestPermissions).toHaveBeenCalledTimes(1);
   const [event, listener] = plugin.addListener.mock.calls[0];
   expect(event).toBe('localNotificationActionPerformed');
-  // The tap that launched the app (kept by the plugin for this first listener) opens nothing more.
-  listener({ actionId: 'tap', notification: { id: 1, title: '', body: '', extra: { payload: 'launch' } } });
-  const [pauseEvent, onPause] = App.addListener.mock.calls[0];
-  expect(pauseEvent).toBe('pause');
-  onPause();
+  // Every tap after that is the user's, with or without a pause before it.
   listener({ actionId: 'tap', notification: { id: 1, title: '', body: '', extra: { payload: 'p' } } });
   listener({ actionId: 'tap', notification: { id: 2, title: '', body: '' } });
   expect(first).toEqual([]);
   expect(second).toEqual(['p', undefined]);
+  expect(App.addListener).not.toHaveBeenCalled();
+});
+
+test('one permission request, awaited by every schedule; nothing is scheduled once it was denied', async () => {
+  let answer: (v: { display: string }) => void = () => {};
+  plugin.requestPermissions.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+  const port = new NativeNotifications();
+  const reminder = { id: 0, title: 't', body: 'b', channel: { id: 'c', name: 'c', description: '', importance: 3 as const }, priority: 0, daily: { hour: 19, minute: 0 }, firstAt: 0, allowWhileIdle: true };
+  const scheduling = port.scheduleDaily(reminder);
+  const init = port.initialize({ onTap: () => {}, androidSmallIcon: '', ios: {} as never });
+  await new Promise((r) => setTimeout(r, 0));
+  expect(plugin.schedule).not.toHaveBeenCalled();
+  answer({ display: 'denied' });
+  await init;
+  await expect(scheduling).rejects.toThrow('not allowed');
+  expect(plugin.requestPermissions).toHaveBeenCalledTimes(1);
+  expect(plugin.schedule).not.toHaveBeenCalled();
 });

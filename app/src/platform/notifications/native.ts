@@ -1,7 +1,7 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { App } from '@capacitor/app';
 import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/local-notifications';
 import { withOwnScreen } from '../ownScreens';
+import { UnavailableError } from '../port';
 import type {
   DailyNotification,
   InitOptions,
@@ -27,36 +27,50 @@ import type {
  *   the system's "Alarms & reminders" screen whenever exact alarms are not allowed (Android 14
  *   denies them to new installs). A daily reminder needs no exact alarm, so we ask for one only
  *   when the system already allows it, and never send the user to that screen;
- * - the tap that launched the app: the plugin keeps it for the first listener. Launching the app
- *   is all that tap asks for (the app opens on its main screen), so it is not handed on. A tap
- *   on a running app comes with a pause first (the notification shade, another app), so a tap
- *   before the app has ever been paused is the launching one.
+ * - the tap that launched the app: the plugin keeps it for the first listener and hands it over
+ *   as that listener is added. Launching the app is all that tap asks for (the app opens on its
+ *   main screen), so it is not handed on. The plugin answers its calls in order, so a call made
+ *   right after adding the listener is answered after any kept tap: taps before that answer are
+ *   the launching one, every tap after it (the app in front or not, with or without a pause on
+ *   the way: iOS sends none for a banner tapped in front) is the user's;
+ * - the notification permission: one request at a time, shared by initialisation and every
+ *   schedule. On Android 13+ `schedule` asks by itself when not granted, and a second dialog
+ *   while one is open is answered unreliably, so nothing is scheduled until the one request has
+ *   been answered, and nothing at all when it was denied (the next start asks again).
  */
 export class NativeNotifications implements NotificationsPort {
   private onTap: TapHandler | undefined;
   private listener: Promise<PluginListenerHandle> | undefined;
-  private pausedEver = false;
-  private pauseListener: Promise<PluginListenerHandle> | undefined;
-  private permission: Promise<unknown> | undefined;
+  private launchTapPassed = false;
+  private permission: Promise<boolean> | undefined;
 
   async initialize({ onTap }: InitOptions): Promise<void> {
     this.onTap = onTap;
-    this.pauseListener ??= App.addListener('pause', () => {
-      this.pausedEver = true;
-    });
-    await this.pauseListener;
-    this.listener ??= LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
-      if (!this.pausedEver) return; // the launching tap
-      this.onTap?.(payloadOf(action.notification));
-    });
+    this.listener ??= (async () => {
+      const handle = await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+        if (!this.launchTapPassed) return; // the launching tap
+        this.onTap?.(payloadOf(action.notification));
+      });
+      await LocalNotifications.checkPermissions().catch(() => undefined);
+      this.launchTapPassed = true;
+      return handle;
+    })();
     await this.listener;
-    // Asked once per run, however often the service is initialised (every Home and list opening).
-    // The system's permission dialog is one of the app's own screens.
-    this.permission ??= withOwnScreen(() => LocalNotifications.requestPermissions()).catch((e: unknown) => {
-      this.permission = undefined;
-      throw e;
-    });
-    await this.permission;
+    await this.permitted();
+  }
+
+  /**
+   * Asked once per run, however often the service is initialised (every Home and list opening)
+   * or a reminder scheduled. The system's permission dialog is one of the app's own screens.
+   */
+  private permitted(): Promise<boolean> {
+    return (this.permission ??= withOwnScreen(() => LocalNotifications.requestPermissions()).then(
+      ({ display }) => display === 'granted',
+      (e: unknown) => {
+        this.permission = undefined;
+        throw e;
+      },
+    ));
   }
 
   async createChannel(channel: NotificationChannel): Promise<void> {
@@ -70,6 +84,7 @@ export class NativeNotifications implements NotificationsPort {
   }
 
   async scheduleDaily(notification: DailyNotification): Promise<void> {
+    if (!(await this.permitted())) throw new UnavailableError('notifications are not allowed');
     const exact = await exactAlarmsAllowed();
     await LocalNotifications.schedule({ notifications: [{ ...toPluginNotification(notification), isExactNotification: exact }] });
   }

@@ -1,5 +1,5 @@
 // Asking the user for a store rating of the app.
-import { iosAppStoreId, storePageUrl } from '../../config';
+import { iosAppStoreId, iosStorePageUrl, storePageUrl } from '../../config';
 import { definePort } from '../port';
 import { links, openLink } from '../links';
 import type { Review, ReviewRequest } from './definitions';
@@ -11,7 +11,9 @@ export type * from './definitions';
 const openStorePage = () => openLink(storePageUrl);
 
 export const review = definePort<Review>(
-  import.meta.env.QUILLON_NATIVE ? () => createNativeReview({ openStorePage, open: (url) => links.get().open(url), iosAppStoreId }) : () => createWebReview({ openStorePage }),
+  import.meta.env.QUILLON_NATIVE
+    ? () => createNativeReview({ open: (url) => links.get().open(url), openWebPage: openLink, iosAppStoreId, storePageUrl, iosStorePageUrl })
+    : () => createWebReview({ openStorePage }),
 );
 
 /** Asks for a rating; a store that cannot be opened leaves no visible trace. */

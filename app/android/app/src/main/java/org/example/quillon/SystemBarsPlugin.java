@@ -12,9 +12,11 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 /**
  * Full screen for the PDF viewers: hides the status and the navigation bar in the sticky
  * immersive mode (a swipe from the screen edge shows them for a moment, then they hide again).
- * The status-bar plugin only hides the status bar.
+ * The status-bar plugin only hides the status bar. Its name is its own: Capacitor's core plugin
+ * is called "SystemBars", and a plugin registered under a name already taken replaces the
+ * earlier one in the bridge's plugin table, so the core's safe-area handling would never run.
  */
-@CapacitorPlugin(name = "SystemBars")
+@CapacitorPlugin(name = "QuillonSystemBars")
 public class SystemBarsPlugin extends Plugin {
 
     @PluginMethod
