@@ -14,11 +14,12 @@ import { ContentsPanel, type OutlineEntry } from './ContentsPanel';
 import { FindBar } from './FindBar';
 import { GoToPage } from './GoToPage';
 import { ViewerControls } from './ViewerControls';
-import { usePdfJsViewer, type PdfSource } from './usePdfJsViewer';
+import type { PdfSource } from './PaperViewer';
+import { usePaperViewer } from './usePaperViewer';
 import { useViewerTexts } from './viewerTexts';
 
-export type { PdfSource } from './usePdfJsViewer';
-export { maxCanvasPixels } from './usePdfJsViewer';
+export type { PdfSource } from './PaperViewer';
+export { maxCanvasPixels } from './PaperViewer';
 
 export interface PdfViewerProps {
   source: PdfSource;
@@ -35,7 +36,7 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const pagesRef = useRef<HTMLDivElement>(null);
   const readerScroll = useRef<(() => void) | null>(null);
-  const { view, doc, loaded, ready, failure, page, pages, find, setFind } = usePdfJsViewer(source, containerRef, pagesRef, readerScroll);
+  const { viewer: view, doc, loaded, ready, failure, page, pages, find, setFind } = usePaperViewer(source, containerRef, pagesRef, readerScroll);
   const [sheet, setSheet] = useState<Sheet>();
   const [night, setNight] = useState(false);
   const [outline, setOutline] = useState<OutlineEntry[]>([]);
@@ -128,7 +129,7 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
         </div>
       ) : null}
 
-      {sheet === 'find' ? <FindBar bus={() => view.current?.eventBus} find={find} texts={texts} onClose={closeFind} /> : null}
+      {sheet === 'find' ? <FindBar viewer={() => view.current} find={find} texts={texts} onClose={closeFind} /> : null}
 
       {ready && continueAt && offer !== 'gone' ? (
         <button type="button" className={`paper-viewer-continue${offer === 'fading' ? ' fading' : ''}`} onClick={() => goTo(continueAt)}>
@@ -148,7 +149,7 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
           onNight={toggleNight}
           onFind={() => {
             if (sheet === 'find') {
-              view.current?.eventBus.dispatch('findbarclose', { source: null });
+              view.current?.closeFind();
               closeFind();
             } else {
               view.current?.readText();
@@ -176,7 +177,7 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
             setSheet(undefined);
             moved.current = true;
             fadeOffer();
-            if (dest) void view.current?.linkService.goToDestination(dest as never);
+            if (dest) void view.current?.goToDestination(dest);
           }}
           onClose={() => setSheet(undefined)}
         />
