@@ -55,6 +55,12 @@ async function openNetworkViewer(p: PhonePage, { fromMainScreen = false } = {}) 
   await expect.poll(() => indicator(p.page)).toBe(`1 / ${readingPages}`);
 }
 
+/** The place the app keeps for a paper (the local file's path or the address). */
+const storedPlace = (page: Page, paper: string) =>
+  page.evaluate((key) => (window as unknown as { __quillon: { shell: { preferences(): { get(k: string): Promise<string | null> } } } }).__quillon.shell.preferences().get(key), `lastPage:${paper}`);
+/** The open local paper's identity, as the viewer screen's address names it. */
+const localPaper = (page: Page) => new URL(page.url()).searchParams.get('pdfPath')!;
+
 const goToDialog = (page: Page) => page.locator(top).getByRole('dialog', { name: 'पानावर जा' });
 
 /** Through the page indicator, as a reader does. */
@@ -102,6 +108,7 @@ test('the place is remembered per paper: Continue offered on each opening and af
     await goToPage(page, '12');
     await expect.poll(() => indicator(page)).toBe(`12 / ${readingPages}`);
     await onTop(page, `.page[data-page-number="12"] .textLayer`, { hasText: latinLine(12) }).waitFor();
+    await expect.poll(() => storedPlace(page, localPaper(page)), { timeout: 10_000 }).toBe('12');
     await onTop(page, '.quillon-back-button').click();
     await onTop(page, '.pdf-downloader-done').waitFor();
 
@@ -115,6 +122,7 @@ test('the place is remembered per paper: Continue offered on each opening and af
     await onTop(page, '.paper-viewer-scroll').hover();
     for (let i = 0; i < 10 && (await indicator(page)) !== `13 / ${readingPages}`; i++) await page.mouse.wheel(0, 300);
     await expect.poll(() => indicator(page)).toBe(`13 / ${readingPages}`);
+    await expect.poll(() => storedPlace(page, localPaper(page)), { timeout: 10_000 }).toBe('13');
     await p.context.setOffline(true);
     await onTop(page, '.no-internet').waitFor();
     await p.context.setOffline(false);
@@ -137,6 +145,39 @@ test('the place is remembered per paper: Continue offered on each opening and af
     await view();
     await nextFrame(page); // the place is read while the paper loads: any offer is drawn by now
     expect(await onTop(page, '.paper-viewer-continue').count()).toBe(0);
+  });
+});
+
+test('a glance elsewhere keeps the place; a page settled on by any move becomes it; going to a page offers the place before the jump', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
+    const { page } = p;
+    await openNetworkViewer(p);
+    await goToPage(page, '12');
+    await expect.poll(() => storedPlace(page, paperUrl), { timeout: 10_000 }).toBe('12');
+
+    // Reopened, the reader flicks to page 2 and leaves at once: page 12 is still the place.
+    await openNetworkViewer(p);
+    await continueOffer(page).filter({ hasText: 'पान 12 पासून पुढे वाचा' }).waitFor();
+    await onTop(page, '.paper-viewer-scroll').hover();
+    for (let i = 0; i < 10 && (await indicator(page)) !== `2 / ${readingPages}`; i++) await page.mouse.wheel(0, 300);
+    await expect.poll(() => indicator(page)).toBe(`2 / ${readingPages}`);
+    await openNetworkViewer(p);
+    expect(await storedPlace(page, paperUrl)).toBe('12');
+    await continueOffer(page).filter({ hasText: 'पान 12 पासून पुढे वाचा' }).waitFor();
+
+    // Find moves the reader to page 20 without a touch on the pages; staying there makes it the place.
+    await onTop(page, 'button[aria-label="प्रश्नपत्रिकेत शोधा"]').click();
+    await onTop(page, 'input[type="search"]').fill('परीक्षा');
+    await expect.poll(() => onTop(page, '.paper-viewer-find-count').textContent(), { timeout: 15_000 }).toBe(`1 / ${words['परीक्षा'].length}`);
+    await onTop(page, 'button[aria-label="पुढील"]').click();
+    await expect.poll(() => indicator(page)).toBe(`20 / ${readingPages}`);
+    await expect.poll(() => storedPlace(page, paperUrl), { timeout: 10_000 }).toBe('20');
+
+    // The go-to dialog offers the place the reader had before that jump.
+    await onTop(page, '[data-testid="page-indicator"]').click();
+    await goToDialog(page).getByRole('button', { name: 'पान 12 वर परत जा' }).click();
+    await expect.poll(() => indicator(page)).toBe(`12 / ${readingPages}`);
+    await expect.poll(() => storedPlace(page, paperUrl), { timeout: 10_000 }).toBe('12');
   });
 });
 

@@ -3,7 +3,17 @@
 import { useState, type FormEvent } from 'react';
 import type { ViewerTexts } from './viewerTexts';
 
-export function GoToPage({ page, pages, texts, onGo, onClose }: { page: number; pages: number; texts: ViewerTexts; onGo: (page: number) => void; onClose: () => void }) {
+export interface GoToPageProps {
+  page: number;
+  pages: number;
+  /** The reader's place before their last jump, offered as one tap back. */
+  back?: number;
+  texts: ViewerTexts;
+  onGo: (page: number) => void;
+  onClose: () => void;
+}
+
+export function GoToPage({ page, pages, back, texts, onGo, onClose }: GoToPageProps) {
   const [value, setValue] = useState(String(page));
   const [invalid, setInvalid] = useState(false);
 
@@ -40,6 +50,18 @@ export function GoToPage({ page, pages, texts, onGo, onClose }: { page: number; 
             }}
           />
         </label>
+        {back !== undefined && back <= pages ? (
+          <button
+            type="button"
+            className="paper-viewer-goto-back"
+            onClick={() => {
+              onGo(back);
+              onClose();
+            }}
+          >
+            {texts.backTo(back)}
+          </button>
+        ) : null}
         <div className="paper-viewer-goto-actions">
           <button type="button" onClick={onClose}>
             {texts.cancel}

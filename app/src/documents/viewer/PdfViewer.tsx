@@ -36,13 +36,12 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const pagesRef = useRef<HTMLDivElement>(null);
   const readerScroll = useRef<(() => void) | null>(null);
-  const { viewer: view, doc, loaded, ready, failure, page, pages, find, setFind } = usePaperViewer(source, containerRef, pagesRef, readerScroll);
+  const { viewer: view, doc, loaded, ready, failure, page, pages, find, setFind, place } = usePaperViewer(source, containerRef, pagesRef, readerScroll);
   const [sheet, setSheet] = useState<Sheet>();
   const [night, setNight] = useState(false);
   const [outline, setOutline] = useState<OutlineEntry[]>([]);
   const [lastPage, setLastPage] = useState<number | null>(null);
   const [offer, setOffer] = useState<'shown' | 'fading' | 'gone'>('shown');
-  const moved = useRef(false);
 
   useEffect(() => {
     let live = true;
@@ -75,21 +74,16 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
   }, [offer]);
 
   useEffect(() => {
-    readerScroll.current = () => {
-      moved.current = true;
-      fadeOffer();
-    };
+    readerScroll.current = fadeOffer;
   }, [fadeOffer]);
 
-  // The page the reader is on, once they have moved, written as it changes (a page at a time, so
-  // seldom): nothing is left to write when the viewer closes, so a paper deleted right after
-  // cannot get its place back.
+  // The place, written once the reader has settled on a page (seldom): nothing is left to write
+  // when the viewer closes, so a paper deleted right after cannot get its place back.
   useEffect(() => {
-    if (moved.current) void rememberPage(paper, page);
-  }, [paper, page]);
+    if (place) void rememberPage(paper, place.page);
+  }, [paper, place]);
 
   const goTo = (n: number) => {
-    moved.current = true;
     fadeOffer();
     view.current?.goToPage(n);
   };
@@ -107,6 +101,9 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
   useBackCloses(sheet === 'goto' || sheet === 'contents', closeSheet);
 
   const continueAt = lastPage !== null && lastPage > 1 && doc && lastPage <= doc.numPages ? lastPage : undefined;
+  // The go-to dialog offers the place before the last jump: before the reader first settles
+  // somewhere, the remembered one, so a glance elsewhere never loses it.
+  const before = place ? (place.previous ?? continueAt ?? 1) : continueAt;
 
   return (
     <div className={`paper-viewer${night ? ' night' : ''}`} data-testid="paper-viewer">
@@ -160,7 +157,7 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
         />
       ) : null}
 
-      {sheet === 'goto' && pages > 0 ? <GoToPage page={page} pages={pages} texts={texts} onGo={goTo} onClose={() => setSheet(undefined)} /> : null}
+      {sheet === 'goto' && pages > 0 ? <GoToPage page={page} pages={pages} back={before !== page ? before : undefined} texts={texts} onGo={goTo} onClose={() => setSheet(undefined)} /> : null}
 
       {sheet === 'contents' && doc ? (
         <ContentsPanel
@@ -175,7 +172,6 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
           }}
           onEntry={(dest) => {
             setSheet(undefined);
-            moved.current = true;
             fadeOffer();
             if (dest) void view.current?.goToDestination(dest);
           }}

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { EventBus, FindState } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import { PaperViewer, type PdfSource } from './PaperViewer';
+import { PlaceKeeper } from './placeKeeper';
 import type { LoadFailure } from './viewerTexts';
 
 export interface FindStatus {
@@ -23,6 +24,13 @@ export interface PaperViewerState {
   pages: number;
   find: FindStatus | undefined;
   setFind: (f: FindStatus | undefined) => void;
+  /** The page the reader last settled on, and the place before it; undefined until they settle. */
+  place: SettledPlace | undefined;
+}
+
+export interface SettledPlace {
+  page: number;
+  previous: number | null;
 }
 
 export function usePaperViewer(source: PdfSource, containerRef: RefObject<HTMLDivElement | null>, pagesRef: RefObject<HTMLDivElement | null>, onReaderScroll: RefObject<(() => void) | null>): PaperViewerState {
@@ -34,6 +42,7 @@ export function usePaperViewer(source: PdfSource, containerRef: RefObject<HTMLDi
   const [page, setPage] = useState(1);
   const [pages, setPages] = useState(0);
   const [find, setFind] = useState<FindStatus | undefined>();
+  const [place, setPlace] = useState<SettledPlace | undefined>();
 
   useEffect(() => {
     const eventBus = new EventBus();
@@ -49,13 +58,16 @@ export function usePaperViewer(source: PdfSource, containerRef: RefObject<HTMLDi
       setFind({ current: matchesCount?.current ?? 0, total: matchesCount?.total ?? 0, notFound: state === FindState.NOT_FOUND });
     on('updatefindmatchescount', onFindCount);
     on('updatefindcontrolstate', onFindCount);
+    on('placesettled', ({ page: p, previous }: SettledPlace) => setPlace({ page: p, previous }));
 
     const v = (viewer.current = new PaperViewer({ container: containerRef.current!, viewer: pagesRef.current!, eventBus, source }));
+    const keeper = new PlaceKeeper({ eventBus });
     return () => {
+      keeper.destroy();
       v.destroy();
       viewer.current = null;
     };
   }, [source, containerRef, pagesRef, onReaderScroll]);
 
-  return { viewer, doc, loaded, ready, failure, page, pages, find, setFind };
+  return { viewer, doc, loaded, ready, failure, page, pages, find, setFind, place };
 }

@@ -21,6 +21,7 @@ export interface ViewerTexts {
   go: string;
   cancel: string;
   continueAt: (page: number) => string;
+  backTo: (page: number) => string;
   nightPages: string;
   contents: string;
   thumbnails: string;
@@ -51,6 +52,7 @@ const en: ViewerTexts = {
   go: 'Go',
   cancel: 'Cancel',
   continueAt: (page) => `Continue at page ${page}`,
+  backTo: (page) => `Back to page ${page}`,
   nightPages: 'Night pages',
   contents: 'Pages and contents',
   thumbnails: 'Pages',
@@ -81,6 +83,7 @@ const mr: ViewerTexts = {
   go: 'जा',
   cancel: 'रद्द करा',
   continueAt: (page) => `पान ${page} पासून पुढे वाचा`,
+  backTo: (page) => `पान ${page} वर परत जा`,
   nightPages: 'रात्रीची पाने',
   contents: 'पाने आणि अनुक्रमणिका',
   thumbnails: 'पाने',
