@@ -331,6 +331,12 @@ test('find in Marathi: words stored in drawing order are found, counted and high
     await expect.poll(() => indicator(page)).toBe(`20 / ${readingPages}`);
     await expect.poll(() => onTop(page, '.page[data-page-number="20"] .textLayer .highlight.selected').textContent()).toBe('परीक्षा');
 
+    // A short word is not found inside the conjuncts of longer ones.
+    await input.fill('तर');
+    await expect.poll(count).toBe(`1 / ${words['तर'].length}`);
+    await expect.poll(() => indicator(page)).toBe(`5 / ${readingPages}`);
+    await expect.poll(selected).toBe('तर');
+
     await input.fill('प्रश्नपत्रिका');
     await expect.poll(count).toBe('सापडले नाही');
 

@@ -12,6 +12,8 @@ export const words = {
   'प्रश्न': Array.from({ length: readingPages }, (_, i) => i + 1),
   'पूर्व': [1, 12],
   'परीक्षा': [1, 20],
+  // Once as a word; three more times inside conjuncts ("कर्तव्य" is stored "कतर्व्य"), which are no match.
+  'तर': [5],
 };
 
 /** The figure on page 1, in PDF points from the bottom-left corner of the A4 page. */
@@ -83,6 +85,7 @@ export async function readingPaper({ withOutline = true }: { withOutline?: boole
     if (n === 1) write('राज्य सेवा पूर्व परीक्षा');
     if (n === 12) write('पूर्व तयारी कशी करावी');
     if (n === 20) write('मुख्य परीक्षा कार्यक्रम');
+    if (n === 5) write('कर्तव्य क्षेत्रफळ मंत्रिमंडळ तर');
     if (n === 1) page.drawRectangle({ ...figure, color: rgb(...figure.color) });
   }
   if (withOutline) addOutline(pdf.doc, outline);
