@@ -181,6 +181,37 @@ test('a glance elsewhere keeps the place; a page settled on by any move becomes 
   });
 });
 
+test('the last page can be read to its bottom: the control strip tucks away while scrolling and comes back on a tap', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
+    const { page } = p;
+    await openNetworkViewer(p);
+    const scroll = onTop(page, '.paper-viewer-scroll');
+    const strip = onTop(page, '.paper-viewer-controls');
+    const last = onTop(page, `.page[data-page-number="${readingPages}"]`);
+    const rect = (l: typeof strip) => l.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
+    /** What a finger at that point of the screen touches. */
+    const touched = (x: number, y: number) => page.evaluate(([px, py]) => {
+        const el = document.elementFromPoint(px, py);
+        return el?.closest('.paper-viewer-controls') ? 'strip' : el?.closest('.page') ? 'page' : 'other';
+      }, [x, y]);
+
+    await scroll.hover();
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400));
+    await page.mouse.wheel(0, 2000);
+    await expect.poll(() => scroll.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight)).toBe(true);
+    await expect.poll(() => indicator(page)).toBe(`${readingPages} / ${readingPages}`);
+    const pageBox = await rect(last);
+    // The strip is out of the way: the last lines of the last page are there to touch.
+    await expect.poll(() => touched(pageBox.x + pageBox.width / 2, pageBox.bottom - 30)).toBe('page');
+
+    // A tap brings the strip back, and even then the page's bottom is above it.
+    await page.touchscreen.tap(pageBox.x + pageBox.width / 2, pageBox.bottom - 200);
+    const stripBox = await rect(strip);
+    await expect.poll(() => touched(stripBox.x + stripBox.width / 2, stripBox.y + stripBox.height / 2)).toBe('strip');
+    expect((await rect(last)).bottom).toBeLessThanOrEqual((await rect(strip)).top);
+  });
+});
+
 /** The colour at a point of the page canvas as shown on screen (after any filter). */
 async function shownColour(page: Page, pdfX: number, pdfY: number): Promise<[number, number, number]> {
   const box = (await onTop(page, '.page[data-page-number="1"] canvas').boundingBox())!;

@@ -9,7 +9,8 @@
 //   documentloaded   { pdfDocument }
 //   documentfailed   { failure }
 //   firstpagerendered
-//   readerscroll                   a scroll that follows the reader's touch, wheel or key
+//   readerscroll     { drag }      a scroll that follows the reader's touch, wheel or key;
+//                                  drag: moved by a finger, the wheel or a key, not by a zoom
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 // The library first: pdf.js's viewer components read it from globalThis.
 import { pdfjsLib, documentAssets } from './pdfjs';
@@ -70,6 +71,7 @@ export class PaperViewer {
   #readAhead: ReturnType<typeof setTimeout> | undefined;
   #textRead = false;
   #intentAt = -Infinity;
+  #dragAt = -Infinity;
 
   constructor({ container, viewer, eventBus, source }: PaperViewerOptions) {
     this.#container = container;
@@ -191,13 +193,14 @@ export class PaperViewer {
     // while it lays the pages out on opening are not.
     const container = this.#container;
     const intent = () => (this.#intentAt = performance.now());
-    for (const type of ['touchstart', 'touchmove', 'wheel', 'keydown', 'pointerdown'] as const) {
-      container.addEventListener(type, intent, { signal, passive: true });
-    }
+    const drag = () => (this.#intentAt = this.#dragAt = performance.now());
+    for (const type of ['touchstart', 'pointerdown'] as const) container.addEventListener(type, intent, { signal, passive: true });
+    for (const type of ['touchmove', 'wheel', 'keydown'] as const) container.addEventListener(type, drag, { signal, passive: true });
     container.addEventListener(
       'scroll',
       () => {
-        if (performance.now() - this.#intentAt < readerScrollMs) eventBus.dispatch('readerscroll', { source: this });
+        const now = performance.now();
+        if (now - this.#intentAt < readerScrollMs) eventBus.dispatch('readerscroll', { source: this, drag: now - this.#dragAt < readerScrollMs });
       },
       { signal, passive: true },
     );

@@ -35,13 +35,14 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
   const texts = useViewerTexts();
   const containerRef = useRef<HTMLDivElement>(null);
   const pagesRef = useRef<HTMLDivElement>(null);
-  const readerScroll = useRef<(() => void) | null>(null);
+  const readerScroll = useRef<((drag: boolean) => void) | null>(null);
   const { viewer: view, doc, loaded, ready, failure, page, pages, find, setFind, place } = usePaperViewer(source, containerRef, pagesRef, readerScroll);
   const [sheet, setSheet] = useState<Sheet>();
   const [night, setNight] = useState(false);
   const [outline, setOutline] = useState<OutlineEntry[]>([]);
   const [lastPage, setLastPage] = useState<number | null>(null);
   const [offer, setOffer] = useState<'shown' | 'fading' | 'gone'>('shown');
+  const [tucked, setTucked] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -74,7 +75,10 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
   }, [offer]);
 
   useEffect(() => {
-    readerScroll.current = fadeOffer;
+    readerScroll.current = (drag) => {
+      fadeOffer();
+      if (drag) setTucked(true);
+    };
   }, [fadeOffer]);
 
   // The place, written once the reader has settled on a page (seldom): nothing is left to write
@@ -107,7 +111,7 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
 
   return (
     <div className={`paper-viewer${night ? ' night' : ''}`} data-testid="paper-viewer">
-      <div ref={containerRef} className={`paper-viewer-scroll${sheet === 'find' ? ' with-find' : ''}`} tabIndex={0} role="region" aria-label={texts.document}>
+      <div ref={containerRef} className={`paper-viewer-scroll${sheet === 'find' ? ' with-find' : ''}`} tabIndex={0} role="region" aria-label={texts.document} onClick={() => setTucked(false)}>
         <div ref={pagesRef} className="pdfViewer" />
       </div>
 
@@ -136,6 +140,7 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
 
       {ready ? (
         <ViewerControls
+          tucked={tucked}
           page={page}
           pages={pages}
           night={night}

@@ -1,8 +1,10 @@
 // The viewer's control strip: the page indicator (tap it to go to a page), the pages and
-// contents, night pages, find and the zoom steps.
+// contents, night pages, find and the zoom steps. It tucks itself away while the reader scrolls.
 import type { ViewerTexts } from './viewerTexts';
 
 export interface ViewerControlsProps {
+  /** Moved out of the way while the reader scrolls (a tap on the pages brings it back). */
+  tucked: boolean;
   page: number;
   pages: number;
   night: boolean;
@@ -15,9 +17,9 @@ export interface ViewerControlsProps {
   onZoom: (steps: number) => void;
 }
 
-export function ViewerControls({ page, pages, night, findOpen, texts, onPageIndicator, onContents, onNight, onFind, onZoom }: ViewerControlsProps) {
+export function ViewerControls({ tucked, page, pages, night, findOpen, texts, onPageIndicator, onContents, onNight, onFind, onZoom }: ViewerControlsProps) {
   return (
-    <div className="paper-viewer-controls">
+    <div className={`paper-viewer-controls${tucked ? ' tucked' : ''}`}>
       <button type="button" className="paper-viewer-page" title={texts.goToPage} aria-label={`${page} / ${pages || '…'} — ${texts.goToPage}`} aria-haspopup="dialog" data-testid="page-indicator" onClick={onPageIndicator} disabled={!pages}>
         {page} / {pages || '…'}
       </button>

@@ -33,7 +33,7 @@ export interface SettledPlace {
   previous: number | null;
 }
 
-export function usePaperViewer(source: PdfSource, containerRef: RefObject<HTMLDivElement | null>, pagesRef: RefObject<HTMLDivElement | null>, onReaderScroll: RefObject<(() => void) | null>): PaperViewerState {
+export function usePaperViewer(source: PdfSource, containerRef: RefObject<HTMLDivElement | null>, pagesRef: RefObject<HTMLDivElement | null>, onReaderScroll: RefObject<((drag: boolean) => void) | null>): PaperViewerState {
   const viewer = useRef<PaperViewer | null>(null);
   const [doc, setDoc] = useState<PDFDocumentProxy | undefined>();
   const [loaded, setLoaded] = useState<number | undefined>(0);
@@ -51,7 +51,7 @@ export function usePaperViewer(source: PdfSource, containerRef: RefObject<HTMLDi
     on('documentloaded', ({ pdfDocument }: { pdfDocument: PDFDocumentProxy }) => setDoc(pdfDocument));
     on('documentfailed', ({ failure: f }: { failure: LoadFailure }) => setFailure(f));
     on('firstpagerendered', () => setReady(true));
-    on('readerscroll', () => onReaderScroll.current?.());
+    on('readerscroll', ({ drag }: { drag: boolean }) => onReaderScroll.current?.(drag));
     on('pagechanging', ({ pageNumber }: { pageNumber: number }) => setPage(pageNumber));
     on('pagesloaded', ({ pagesCount }: { pagesCount: number }) => setPages(pagesCount));
     const onFindCount = ({ matchesCount, state }: { matchesCount?: { current: number; total: number }; state?: number }) =>
