@@ -10,7 +10,8 @@ import { writeTestContent } from '../../paper-server/test/fixtures/content';
 import { test as harness, type NewPhone, type PhonePage, type TestServer } from './harness/fixtures';
 import { checked, downloadButton, firstPageShown, onTop, openDownloader, top } from './harness/documents';
 import { nextFrame } from './harness/waits';
-import { figure, latinLine, outline, readingPaper, readingPages, words } from './readingPaper';
+import { decodePng } from './harness/png';
+import { figure, instructions, latinLine, outline, readingPaper, readingPages, words } from './readingPaper';
 
 const shots = process.env.QUILLON_SCREENSHOTS;
 
@@ -384,6 +385,47 @@ test('find in Marathi: words stored in drawing order are found, counted and high
       await expect.poll(count, { timeout: 15_000 }).toMatch(/^1 \/ [1-9]\d*$/);
       await expect.poll(selected).toBe(stored);
     }
+  });
+});
+
+test('find’s highlight lies on the word’s own glyphs: the text layer’s Devanagari is laid out in the app’s face, not the system’s', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
+    const { page } = p;
+    await openNetworkViewer(p);
+    await onTop(page, 'button[aria-label="प्रश्नपत्रिकेत शोधा"]').click();
+    // A word in the middle of a run of Devanagari on page 3 (the run's ends are pinned to the
+    // page), where widths measured in another face have added up to several glyphs by then.
+    const last = instructions.split(' ')[3];
+    await onTop(page, 'input[type="search"]').fill(last);
+    await expect.poll(() => indicator(page), { timeout: 15_000 }).toBe(`3 / ${readingPages}`);
+    const highlight = onTop(page, '.page[data-page-number="3"] .textLayer .highlight.selected');
+    await expect.poll(() => highlight.textContent(), { timeout: 15_000 }).toBe(last);
+    await nextFrame(page);
+    const hl = await highlight.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
+    const canvas = (await onTop(page, '.page[data-page-number="3"] canvas').boundingBox())!;
+
+    // The words as drawn: runs of inked columns across the line (joined by their headline), split at gaps.
+    const clip = { x: canvas.x, y: hl.y, width: canvas.width, height: hl.height };
+    const png = decodePng(await page.screenshot({ clip, scale: 'css' }));
+    const inked = Array.from({ length: png.width }, (_, x) => {
+      for (let y = 0; y < png.height; y++) {
+        const i = (y * png.width + x) * 4;
+        if (png.data[i] + png.data[i + 1] + png.data[i + 2] < 3 * 110) return true;
+      }
+      return false;
+    });
+    const words: { left: number; right: number }[] = [];
+    inked.forEach((ink, x) => {
+      if (!ink) return;
+      const last = words.at(-1);
+      if (last && x - last.right <= 2) last.right = x + 1;
+      else words.push({ left: x, right: x + 1 });
+    });
+    const centre = hl.x + hl.width / 2 - canvas.x;
+    const word = words.find((w) => w.left <= centre && centre <= w.right);
+    expect(word, `no glyphs under the highlight's centre (words at ${JSON.stringify(words)}, highlight ${hl.x - canvas.x}–${hl.right - canvas.x})`).toBeDefined();
+    expect(Math.abs(word!.left - (hl.x - canvas.x))).toBeLessThan(3);
+    expect(Math.abs(word!.right - (hl.right - canvas.x))).toBeLessThan(3);
   });
 });
 

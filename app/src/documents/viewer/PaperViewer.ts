@@ -16,6 +16,7 @@ import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { pdfjsLib, documentAssets } from './pdfjs';
 import { EventBus, PDFLinkService, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import { BlobRangeTransport } from './BlobRangeTransport';
+import { textLayerFace } from './textLayerFace';
 import { PaperFindController } from './findController';
 import { listenForDoubleTap } from './doubleTap';
 import { doubleTapScale, steppedScale } from './zoomSteps';
@@ -227,6 +228,8 @@ export class PaperViewer {
   async #open(source: PdfSource): Promise<void> {
     const signal = this.#signal;
     const { eventBus } = this;
+    // Measured in it as the first text layer is laid out: fetched beside the document.
+    const face = textLayerFace();
     try {
       let params: Parameters<typeof pdfjsLib.getDocument>[0];
       if (source.kind === 'url') {
@@ -242,6 +245,7 @@ export class PaperViewer {
         if (!signal.aborted) eventBus.dispatch('documentprogress', { source: this, percent: total > 0 ? Math.min(100, (loaded / total) * 100) : undefined });
       };
       const pdf = await task.promise;
+      await face;
       if (signal.aborted) return;
       this.pdfViewer.setDocument(pdf);
       this.linkService.setDocument(pdf, null);
