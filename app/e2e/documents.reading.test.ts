@@ -213,6 +213,35 @@ test('the last page can be read to its bottom: the control strip tucks away whil
   });
 });
 
+test('the go-to dialog and the pages panel hold focus while open, close on Escape wherever focus is, and give focus back to their button', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
+    const { page } = p;
+    await openNetworkViewer(p);
+    const focusIn = (selector: string) => page.evaluate((sel) => !!document.activeElement?.closest(sel), selector);
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
+
+    for (const [button, sheet] of [
+      ['[data-testid="page-indicator"]', '[role="dialog"].paper-viewer-goto'],
+      ['button[aria-label="पाने आणि अनुक्रमणिका"]', '[role="dialog"].paper-viewer-contents'],
+    ] as const) {
+      await onTop(page, button).click();
+      await onTop(page, sheet).waitFor();
+      expect(await onTop(page, sheet).evaluate((el) => el.tagName)).not.toBe('FORM');
+      await expect.poll(() => focusIn(sheet)).toBe(true);
+      for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        expect(await focusIn(sheet), `focus after ${key}`).toBe(true);
+      }
+      // Escape closes it even when focus has been put elsewhere.
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await page.keyboard.press('Escape');
+      await expect.poll(() => onTop(page, sheet).count()).toBe(0);
+      const label = await onTop(page, button).getAttribute('aria-label');
+      await expect.poll(focused).toBe(label);
+    }
+  });
+});
+
 /** The colour at a point of the page canvas as shown on screen (after any filter). */
 async function shownColour(page: Page, pdfX: number, pdfY: number): Promise<[number, number, number]> {
   const box = (await onTop(page, '.page[data-page-number="1"] canvas').boundingBox())!;

@@ -2,6 +2,7 @@
 // one. Choosing a page or an entry goes there and closes the panel.
 import { useEffect, useRef, useState } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { useModalFocus } from './modalFocus';
 import { Thumbnail } from './Thumbnail';
 import type { ViewerTexts } from './viewerTexts';
 
@@ -25,9 +26,11 @@ export function ContentsPanel(props: {
 }) {
   const { doc, pages, page, outline, texts, onClose } = props;
   const [tab, setTab] = useState<Tab>('pages');
+  const panel = useRef<HTMLDivElement>(null);
+  useModalFocus(panel, onClose);
 
   return (
-    <div className="paper-viewer-contents" role="dialog" aria-modal="true" aria-label={texts.contents} onKeyDown={(e) => e.key === 'Escape' && onClose()}>
+    <div ref={panel} className="paper-viewer-contents" role="dialog" aria-modal="true" aria-label={texts.contents}>
       <div className="paper-viewer-contents-bar">
         {outline.length > 0 ? (
           <div role="tablist" className="paper-viewer-tabs">

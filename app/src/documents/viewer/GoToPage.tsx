@@ -1,6 +1,7 @@
 // Go to a page: a page number between 1 and the paper's length; anything else is pointed out and
 // nothing moves.
-import { useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
+import { useModalFocus } from './modalFocus';
 import type { ViewerTexts } from './viewerTexts';
 
 export interface GoToPageProps {
@@ -16,6 +17,8 @@ export interface GoToPageProps {
 export function GoToPage({ page, pages, back, texts, onGo, onClose }: GoToPageProps) {
   const [value, setValue] = useState(String(page));
   const [invalid, setInvalid] = useState(false);
+  const dialog = useRef<HTMLDivElement>(null);
+  useModalFocus(dialog, onClose);
 
   const onSubmit = (e: FormEvent) => {
     e.preventDefault();
@@ -30,47 +33,49 @@ export function GoToPage({ page, pages, back, texts, onGo, onClose }: GoToPagePr
 
   return (
     <div className="paper-viewer-sheet-backdrop" onClick={(e) => e.target === e.currentTarget && onClose()}>
-      <form className="paper-viewer-goto" role="dialog" noValidate aria-modal="true" aria-labelledby="paper-viewer-goto-title" onSubmit={onSubmit} onKeyDown={(e) => e.key === 'Escape' && onClose()}>
+      <div ref={dialog} className="paper-viewer-goto" role="dialog" aria-modal="true" aria-labelledby="paper-viewer-goto-title">
         <h2 id="paper-viewer-goto-title">{texts.goToPage}</h2>
-        <label className={invalid ? 'invalid' : undefined}>
-          <span>{texts.pageNumber(pages)}</span>
-          <input
-            autoFocus
-            type="number"
-            inputMode="numeric"
-            enterKeyHint="go"
-            min={1}
-            max={pages}
-            value={value}
-            aria-invalid={invalid}
-            onFocus={(e) => e.target.select()}
-            onChange={(e) => {
-              setValue(e.target.value);
-              setInvalid(false);
-            }}
-          />
-        </label>
-        {back !== undefined && back <= pages ? (
-          <button
-            type="button"
-            className="paper-viewer-goto-back"
-            onClick={() => {
-              onGo(back);
-              onClose();
-            }}
-          >
-            {texts.backTo(back)}
-          </button>
-        ) : null}
-        <div className="paper-viewer-goto-actions">
-          <button type="button" onClick={onClose}>
-            {texts.cancel}
-          </button>
-          <button type="submit" className="primary">
-            {texts.go}
-          </button>
-        </div>
-      </form>
+        <form noValidate onSubmit={onSubmit}>
+          <label className={invalid ? 'invalid' : undefined}>
+            <span>{texts.pageNumber(pages)}</span>
+            <input
+              autoFocus
+              type="number"
+              inputMode="numeric"
+              enterKeyHint="go"
+              min={1}
+              max={pages}
+              value={value}
+              aria-invalid={invalid}
+              onFocus={(e) => e.target.select()}
+              onChange={(e) => {
+                setValue(e.target.value);
+                setInvalid(false);
+              }}
+            />
+          </label>
+          {back !== undefined && back <= pages ? (
+            <button
+              type="button"
+              className="paper-viewer-goto-back"
+              onClick={() => {
+                onGo(back);
+                onClose();
+              }}
+            >
+              {texts.backTo(back)}
+            </button>
+          ) : null}
+          <div className="paper-viewer-goto-actions">
+            <button type="button" onClick={onClose}>
+              {texts.cancel}
+            </button>
+            <button type="submit" className="primary">
+              {texts.go}
+            </button>
+          </div>
+        </form>
+      </div>
     </div>
   );
 }
