@@ -376,9 +376,11 @@ test('find in Marathi: words stored in drawing order are found, counted and high
     const count = () => onTop(page, '.paper-viewer-find-count').textContent();
     const selected = () => onTop(page, '.textLayer .highlight.selected').textContent();
 
+    // The highlight shows the words of the text layer, in reading order where the stored order
+    // says for certain what it is ("पूवर्" is पूर्व; "पर्श्न" could be प्रश्न or a reph, and stays).
     for (const [query, stored] of [
       ['प्रश्न', 'पर्श्न'],
-      ['पूर्व', 'पूवर्'],
+      ['पूर्व', 'पूर्व'],
       ['परीक्षा', 'परीक्षा'],
     ] as const) {
       await input.fill(query);
@@ -405,9 +407,11 @@ test('find in Marathi: words stored in drawing order are found, counted and high
     await page.goto(network(server.origin + '/orva/pdf/aso_mains/sample.pdf'));
     await onTop(page, '.page[data-page-number="1"] .textLayer span').first().waitFor({ timeout: 20_000 });
     await onTop(page, 'button[aria-label="प्रश्नपत्रिकेत शोधा"]').click();
+    // The highlight shows the words of the text layer, in reading order where the stored order
+    // says for certain what it is ("पूवर्" is पूर्व; "पर्श्न" could be प्रश्न or a reph, and stays).
     for (const [query, stored] of [
       ['प्रश्न', 'पर्श्न'],
-      ['पूर्व', 'पूवर्'],
+      ['पूर्व', 'पूर्व'],
       ['परीक्षा', 'परीक्षा'],
     ] as const) {
       await onTop(page, 'input[type="search"]').fill(query);
@@ -455,6 +459,23 @@ test('find’s highlight lies on the word’s own glyphs: the text layer’s Dev
     expect(word, `no glyphs under the highlight's centre (words at ${JSON.stringify(words)}, highlight ${hl.x - canvas.x}–${hl.right - canvas.x})`).toBeDefined();
     expect(Math.abs(word!.left - (hl.x - canvas.x))).toBeLessThan(3);
     expect(Math.abs(word!.right - (hl.right - canvas.x))).toBeLessThan(3);
+  });
+});
+
+test('screen readers get the text layer’s Devanagari in reading order, while find still finds it as stored', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
+    const { page } = p;
+    await openNetworkViewer(p);
+    const layer = onTop(page, '.page[data-page-number="1"] .textLayer');
+    const text = async () => ((await layer.textContent()) ?? '').replace(/\s+/g, ' ');
+    await expect.poll(text).toContain('पूर्व परीक्षा');
+    expect(await text()).toContain('पर्याय निवडा');
+    expect(await text()).not.toMatch(/पूवर्|पयार्य|िनवडा/);
+    // What the paper draws is untouched: the same words, found where they are.
+    await onTop(page, 'button[aria-label="प्रश्नपत्रिकेत शोधा"]').click();
+    await onTop(page, 'input[type="search"]').fill('पर्याय');
+    await expect.poll(() => onTop(page, '.paper-viewer-find-count').textContent(), { timeout: 15_000 }).toBe(`1 / ${readingPages}`);
+    await expect.poll(() => layer.locator('.highlight.selected').textContent()).toBe('पर्याय');
   });
 });
 

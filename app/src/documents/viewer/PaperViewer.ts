@@ -17,6 +17,7 @@ import { pdfjsLib, documentAssets } from './pdfjs';
 import { EventBus, PDFLinkService, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import { BlobRangeTransport } from './BlobRangeTransport';
 import { textLayerFace } from './textLayerFace';
+import { textLayerInReadingOrder } from './textLayerText';
 import { PaperFindController } from './findController';
 import { listenForDoubleTap } from './doubleTap';
 import { doubleTapScale, steppedScale } from './zoomSteps';
@@ -247,6 +248,7 @@ export class PaperViewer {
       const pdf = await task.promise;
       await face;
       if (signal.aborted) return;
+      textLayerInReadingOrder(pdf);
       this.pdfViewer.setDocument(pdf);
       this.linkService.setDocument(pdf, null);
       this.#findController.setDocument(pdf);
