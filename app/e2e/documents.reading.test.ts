@@ -62,6 +62,8 @@ const storedPlace = (page: Page, paper: string) =>
 /** The open local paper's identity, as the viewer screen's address names it. */
 const localPaper = (page: Page) => new URL(page.url()).searchParams.get('pdfPath')!;
 
+const contentsThumb = (page: Page, n: number) => page.locator(top).getByRole('dialog', { name: 'पाने आणि अनुक्रमणिका' }).getByRole('button', { name: `पान ${n}`, exact: true });
+
 const goToDialog = (page: Page) => page.locator(top).getByRole('dialog', { name: 'पानावर जा' });
 
 /** Through the page indicator, as a reader does. */
@@ -330,6 +332,50 @@ test('the pages at a glance and the paper’s contents go where they point', asy
     await contents().getByRole('tab', { name: 'अनुक्रमणिका' }).click();
     await contents().getByRole('button', { name: outline[1].title }).click();
     await expect.poll(() => indicator(page)).toBe(`15 / ${readingPages}`);
+  });
+});
+
+test('the pages panel keeps pixels only for the thumbnails near its view, however far it is scrolled', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
+    const { page } = p;
+    await openNetworkViewer(p);
+    await onTop(page, 'button[aria-label="पाने आणि अनुक्रमणिका"]').click();
+    const grid = onTop(page, '.paper-viewer-grid');
+    /** The thumbnails holding pixels, and how far each lies outside the grid's view. */
+    const held = () =>
+      grid.evaluate((g) => {
+        const view = g.getBoundingClientRect();
+        // A canvas never drawn into has no pixels (whatever its size; 300×150 unless set).
+        return [...g.querySelectorAll('canvas')]
+          .filter((c) => c.width > 0 && !(c.width === 300 && c.height === 150))
+          .map((c) => {
+            const r = c.getBoundingClientRect();
+            return Math.max(0, view.top - r.bottom, r.top - view.bottom);
+          });
+      });
+    const inViewDrawn = () =>
+      grid.evaluate((g) => {
+        const view = g.getBoundingClientRect();
+        return [...g.querySelectorAll('canvas')].every((c) => {
+          const r = c.getBoundingClientRect();
+          return r.bottom < view.top || r.top > view.bottom || (c.width > 0 && c.width !== 300);
+        });
+      });
+    // Down the whole grid a screen at a time, letting each screenful draw.
+    for (let step = 0; step < 20; step++) {
+      await expect.poll(inViewDrawn).toBe(true);
+      const atEnd = await grid.evaluate((g) => {
+        const end = g.scrollTop + g.clientHeight >= g.scrollHeight - 1;
+        g.scrollBy(0, g.clientHeight * 0.8);
+        return end;
+      });
+      if (atEnd) break;
+    }
+    await expect.poll(() => contentsThumb(page, readingPages).locator('canvas').evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(0);
+    await expect.poll(async () => Math.max(...(await held()))).toBeLessThanOrEqual(400);
+    const count = (await held()).length;
+    expect(count).toBeLessThan(readingPages * 0.8);
+    if (process.env.QUILLON_FIGURES) console.log(`thumbnails holding pixels after scrolling to page ${readingPages}: ${count}`);
   });
 });
 
