@@ -525,37 +525,41 @@ test('screen readers get the text layer’s Devanagari in reading order, while f
   });
 });
 
+/** The browser's screen lock, observed: a function answering how many locks are held right now. */
+async function observeScreenLocks(p: PhonePage): Promise<() => Promise<number>> {
+  await p.context.addInitScript(() => {
+    const w = window as unknown as { __screenLocks: number };
+    w.__screenLocks = 0;
+    Object.defineProperty(navigator, 'wakeLock', {
+      value: {
+        async request() {
+          w.__screenLocks++;
+          const sentinel = new EventTarget() as WakeLockSentinel;
+          let released = false;
+          Object.assign(sentinel, {
+            type: 'screen',
+            get released() {
+              return released;
+            },
+            async release() {
+              if (released) return;
+              released = true;
+              w.__screenLocks--;
+              sentinel.dispatchEvent(new Event('release'));
+            },
+          });
+          return sentinel;
+        },
+      },
+    });
+  });
+  return () => p.page.evaluate(() => (window as unknown as { __screenLocks: number }).__screenLocks);
+}
+
 test('the screen is kept on while the paper is open and let go when the viewer closes', async ({ newPhone }) => {
   await onPhone(newPhone, async (p) => {
     const { page } = p;
-    // The browser's screen lock, observed: how many locks are held right now.
-    await p.context.addInitScript(() => {
-      const w = window as unknown as { __screenLocks: number };
-      w.__screenLocks = 0;
-      Object.defineProperty(navigator, 'wakeLock', {
-        value: {
-          async request() {
-            w.__screenLocks++;
-            const sentinel = new EventTarget() as WakeLockSentinel;
-            let released = false;
-            Object.assign(sentinel, {
-              type: 'screen',
-              get released() {
-                return released;
-              },
-              async release() {
-                if (released) return;
-                released = true;
-                w.__screenLocks--;
-                sentinel.dispatchEvent(new Event('release'));
-              },
-            });
-            return sentinel;
-          },
-        },
-      });
-    });
-    const held = () => page.evaluate(() => (window as unknown as { __screenLocks: number }).__screenLocks);
+    const held = await observeScreenLocks(p);
     await internetAnswers(p);
     await openDownloader(p, server, paperUrl, 'वाचन चाचणी');
     await checked(p);
@@ -568,5 +572,23 @@ test('the screen is kept on while the paper is open and let go when the viewer c
     await onTop(page, '.quillon-back-button').click();
     await onTop(page, '.pdf-downloader-done').waitFor();
     await expect.poll(held).toBe(0);
+  });
+});
+
+test('the screen may sleep after ten minutes without a touch, and is kept on again by the next', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
+    const { page } = p;
+    const held = await observeScreenLocks(p);
+    await openNetworkViewer(p);
+    await expect.poll(held).toBe(1);
+    // From here on the page's clock is in the test's hands; a tap starts the ten minutes.
+    await page.clock.install();
+    await page.touchscreen.tap(195, 400);
+    await page.clock.fastForward('09:30');
+    expect(await held()).toBe(1);
+    await page.clock.fastForward('01:00');
+    await expect.poll(held).toBe(0);
+    await page.touchscreen.tap(195, 400);
+    await expect.poll(held).toBe(1);
   });
 });
