@@ -244,6 +244,18 @@ test('the go-to dialog and the pages panel hold focus while open, close on Escap
   });
 });
 
+test('Marathi throughout: Devanagari digits go to a page, and the pages are announced in Marathi', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
+    const { page } = p;
+    await openNetworkViewer(p);
+    await goToPage(page, '१२');
+    await expect.poll(() => indicator(page)).toBe(`12 / ${readingPages}`);
+    expect(await onTop(page, '.page[data-page-number="12"]').getAttribute('aria-label')).toBe('पान 12');
+    await goToPage(page, '२ब');
+    await expect.poll(() => goToDialog(page).locator('input').getAttribute('aria-invalid')).toBe('true');
+  });
+});
+
 /** The colour at a point of the page canvas as shown on screen (after any filter). */
 async function shownColour(page: Page, pdfX: number, pdfY: number): Promise<[number, number, number]> {
   const box = (await onTop(page, '.page[data-page-number="1"] canvas').boundingBox())!;

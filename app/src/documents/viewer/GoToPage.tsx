@@ -4,6 +4,12 @@ import { useRef, useState, type FormEvent } from 'react';
 import { useModalFocus } from './modalFocus';
 import type { ViewerTexts } from './viewerTexts';
 
+/** A page number as typed, in Latin or Devanagari digits ("१२"); NaN for anything else. */
+export function pageNumberOf(typed: string): number {
+  const latin = typed.trim().replace(/[\u0966-\u096f]/g, (d) => String(d.charCodeAt(0) - 0x0966));
+  return /^\d+$/.test(latin) ? Number(latin) : NaN;
+}
+
 export interface GoToPageProps {
   page: number;
   pages: number;
@@ -22,7 +28,7 @@ export function GoToPage({ page, pages, back, texts, onGo, onClose }: GoToPagePr
 
   const onSubmit = (e: FormEvent) => {
     e.preventDefault();
-    const n = /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
+    const n = pageNumberOf(value);
     if (!Number.isSafeInteger(n) || n < 1 || n > pages) {
       setInvalid(true);
       return;
@@ -40,11 +46,10 @@ export function GoToPage({ page, pages, back, texts, onGo, onClose }: GoToPagePr
             <span>{texts.pageNumber(pages)}</span>
             <input
               autoFocus
-              type="number"
+              type="text"
               inputMode="numeric"
               enterKeyHint="go"
-              min={1}
-              max={pages}
+              autoComplete="off"
               value={value}
               aria-invalid={invalid}
               onFocus={(e) => e.target.select()}

@@ -16,6 +16,7 @@ import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { pdfjsLib, documentAssets } from './pdfjs';
 import { EventBus, PDFLinkService, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import { BlobRangeTransport } from './BlobRangeTransport';
+import type { PaperL10n } from './paperL10n';
 import { textLayerFace } from './textLayerFace';
 import { textLayerInReadingOrder } from './textLayerText';
 import { PaperFindController } from './findController';
@@ -40,6 +41,8 @@ export interface PaperViewerOptions {
   viewer: HTMLDivElement;
   eventBus: EventBus;
   source: PdfSource;
+  /** pdf.js's own labels (the pages' landmarks), in the app's language. */
+  l10n?: PaperL10n;
 }
 
 export interface FindOptions {
@@ -63,6 +66,7 @@ export class PaperViewer {
   readonly pdfViewer: PDFViewer;
   readonly #container: HTMLDivElement;
   readonly #findController: PaperFindController;
+  readonly #l10n: PaperL10n | undefined;
   readonly #teardown = new AbortController();
   readonly #resize: ResizeObserver;
   readonly #touch: { destroy(): void };
@@ -75,13 +79,16 @@ export class PaperViewer {
   #intentAt = -Infinity;
   #dragAt = -Infinity;
 
-  constructor({ container, viewer, eventBus, source }: PaperViewerOptions) {
+  constructor({ container, viewer, eventBus, source, l10n }: PaperViewerOptions) {
     this.#container = container;
     this.eventBus = eventBus;
     this.linkService = new PDFLinkService({ eventBus });
     this.#findController = new PaperFindController({ eventBus, linkService: this.linkService });
-    this.pdfViewer = new PDFViewer({ container, viewer, eventBus, linkService: this.linkService, findController: this.#findController, maxCanvasPixels });
+    this.pdfViewer = new PDFViewer({ container, viewer, eventBus, linkService: this.linkService, findController: this.#findController, maxCanvasPixels, l10n: l10n as never });
     this.linkService.setViewer(this.pdfViewer);
+    // pdf.js leaves translating to whoever hands it a localisation.
+    void l10n?.translate(container);
+    this.#l10n = l10n;
     this.#bindEvents();
     this.#touch = this.#listenForGestures();
     // Rotation or a new window size: a page still fitted to the width is fitted again.
@@ -142,6 +149,7 @@ export class PaperViewer {
     clearTimeout(this.#readAhead);
     this.#resize.disconnect();
     this.#touch.destroy();
+    void this.#l10n?.destroy();
     this.#findController.setDocument(null as never);
     this.pdfViewer.setDocument(null);
     this.linkService.setDocument(null, null);

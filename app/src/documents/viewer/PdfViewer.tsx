@@ -36,7 +36,7 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const pagesRef = useRef<HTMLDivElement>(null);
   const readerScroll = useRef<((drag: boolean) => void) | null>(null);
-  const { viewer: view, doc, loaded, ready, failure, page, pages, find, setFind, place } = usePaperViewer(source, containerRef, pagesRef, readerScroll);
+  const { viewer: view, doc, loaded, ready, failure, page, pages, find, setFind, place } = usePaperViewer(source, containerRef, pagesRef, readerScroll, texts);
   const [sheet, setSheet] = useState<Sheet>();
   const [night, setNight] = useState(false);
   const [outline, setOutline] = useState<OutlineEntry[]>([]);

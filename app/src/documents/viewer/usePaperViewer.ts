@@ -4,8 +4,9 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { EventBus, FindState } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import { PaperViewer, type PdfSource } from './PaperViewer';
+import { PaperL10n } from './paperL10n';
 import { PlaceKeeper } from './placeKeeper';
-import type { LoadFailure } from './viewerTexts';
+import type { LoadFailure, ViewerTexts } from './viewerTexts';
 
 export interface FindStatus {
   current: number;
@@ -33,8 +34,18 @@ export interface SettledPlace {
   previous: number | null;
 }
 
-export function usePaperViewer(source: PdfSource, containerRef: RefObject<HTMLDivElement | null>, pagesRef: RefObject<HTMLDivElement | null>, onReaderScroll: RefObject<((drag: boolean) => void) | null>): PaperViewerState {
+export function usePaperViewer(
+  source: PdfSource,
+  containerRef: RefObject<HTMLDivElement | null>,
+  pagesRef: RefObject<HTMLDivElement | null>,
+  onReaderScroll: RefObject<((drag: boolean) => void) | null>,
+  texts: ViewerTexts,
+): PaperViewerState {
   const viewer = useRef<PaperViewer | null>(null);
+  const textsNow = useRef(texts);
+  useEffect(() => {
+    textsNow.current = texts;
+  }, [texts]);
   const [doc, setDoc] = useState<PDFDocumentProxy | undefined>();
   const [loaded, setLoaded] = useState<number | undefined>(0);
   const [ready, setReady] = useState(false);
@@ -60,7 +71,7 @@ export function usePaperViewer(source: PdfSource, containerRef: RefObject<HTMLDi
     on('updatefindcontrolstate', onFindCount);
     on('placesettled', ({ page: p, previous }: SettledPlace) => setPlace({ page: p, previous }));
 
-    const v = (viewer.current = new PaperViewer({ container: containerRef.current!, viewer: pagesRef.current!, eventBus, source }));
+    const v = (viewer.current = new PaperViewer({ container: containerRef.current!, viewer: pagesRef.current!, eventBus, source, l10n: new PaperL10n({ texts: () => textsNow.current, lang: textsNow.current.lang }) }));
     const keeper = new PlaceKeeper({ eventBus });
     return () => {
       keeper.destroy();

@@ -5,6 +5,8 @@ import type { AppLocale } from '../../shell/i18n/i18n';
 export type LoadFailure = 'missing' | 'invalid' | 'unreachable' | 'password';
 
 export interface ViewerTexts {
+  /** The language's code, for what pdf.js labels. */
+  lang: string;
   document: string;
   loading: string;
   failure: Record<LoadFailure, string>;
@@ -31,6 +33,7 @@ export interface ViewerTexts {
 }
 
 const en: ViewerTexts = {
+  lang: 'en',
   document: 'Paper',
   loading: 'Opening the paper…',
   failure: {
@@ -62,6 +65,7 @@ const en: ViewerTexts = {
 };
 
 const mr: ViewerTexts = {
+  lang: 'mr',
   document: 'प्रश्नपत्रिका',
   loading: 'प्रश्नपत्रिका उघडत आहे…',
   failure: {
