@@ -256,6 +256,66 @@ test('Marathi throughout: Devanagari digits go to a page, and the pages are anno
   });
 });
 
+test('pages marked for review or as a doubt: listed and filtered in the pages panel, kept per paper, forgotten with the paper', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
+    const { page } = p;
+    await internetAnswers(p);
+    await openDownloader(p, server, paperUrl, 'वाचन चाचणी');
+    await checked(p);
+    await (await downloadButton(page)).click();
+    await onTop(page, '.pdf-downloader-done').waitFor({ timeout: 20_000 });
+    const view = async () => {
+      await onTop(page, 'button.pdf-downloader-view').click();
+      await firstPageShown(page, latinLine(1));
+      await expect.poll(() => indicator(page)).toBe(`1 / ${readingPages}`);
+    };
+    const markButton = () => onTop(page, 'button.paper-viewer-mark');
+    const contents = () => page.locator(top).getByRole('dialog', { name: 'पाने आणि अनुक्रमणिका' });
+    const shownPages = () => contents().locator('.paper-viewer-thumb').evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.page)));
+
+    await view();
+    await goToPage(page, '3');
+    await expect.poll(() => indicator(page)).toBe(`3 / ${readingPages}`);
+    await markButton().click();
+    await expect.poll(() => markButton().getAttribute('aria-label')).toContain('पुन्हा पाहण्यासाठी');
+    for (const n of ['5', '9']) {
+      await goToPage(page, n);
+      await expect.poll(() => indicator(page)).toBe(`${n} / ${readingPages}`);
+      await markButton().click();
+      await markButton().click();
+      await expect.poll(() => markButton().getAttribute('aria-label')).toContain('शंका');
+    }
+    // A third tap takes page 9's mark off again.
+    await markButton().click();
+    await expect.poll(() => markButton().getAttribute('aria-label')).toContain('चिन्ह नाही');
+
+    // Reopened: the marks are there, listed and filtered in the pages panel.
+    await onTop(page, '.quillon-back-button').click();
+    await onTop(page, '.pdf-downloader-done').waitFor();
+    await view();
+    await onTop(page, 'button[aria-label="पाने आणि अनुक्रमणिका"]').click();
+    await expect.poll(shownPages).toHaveLength(readingPages);
+    await contents().getByRole('button', { name: 'पुन्हा पाहा (1)' }).click();
+    await expect.poll(shownPages).toEqual([3]);
+    await contents().getByRole('button', { name: 'शंका (1)' }).click();
+    await expect.poll(shownPages).toEqual([5]);
+    await contents().getByRole('button', { name: 'पान 5, शंका' }).click();
+    await expect.poll(() => indicator(page)).toBe(`5 / ${readingPages}`);
+
+    // Deleted and downloaded again: no marks.
+    await onTop(page, '.quillon-back-button').click();
+    await onTop(page, 'button.pdf-downloader-delete').click();
+    await page.waitForURL((u) => !u.pathname.endsWith('/pdf_downloader'));
+    await openDownloader(p, server, paperUrl, 'वाचन चाचणी');
+    await (await downloadButton(page)).click();
+    await onTop(page, '.pdf-downloader-done').waitFor({ timeout: 20_000 });
+    await view();
+    await onTop(page, 'button[aria-label="पाने आणि अनुक्रमणिका"]').click();
+    await expect.poll(shownPages).toHaveLength(readingPages);
+    expect(await contents().locator('.paper-viewer-mark-filter').count()).toBe(0);
+  });
+});
+
 /** The colour at a point of the page canvas as shown on screen (after any filter). */
 async function shownColour(page: Page, pdfX: number, pdfY: number): Promise<[number, number, number]> {
   const box = (await onTop(page, '.page[data-page-number="1"] canvas').boundingBox())!;

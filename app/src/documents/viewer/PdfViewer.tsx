@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import './pdfjs';
 import 'pdfjs-dist/web/pdf_viewer.css';
 import './PdfViewer.css';
-import { lastPageRead, rememberPage } from '../readingPlace';
+import { lastPageRead, pageMarks, rememberMarks, rememberPage, type PageMark, type PageMarks } from '../readingPlace';
 import { nightPagesOn, setNightPages } from '../nightPages';
 import { useBackCloses } from './backCloses';
 import { ContentsPanel, type OutlineEntry } from './ContentsPanel';
@@ -43,11 +43,13 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
   const [lastPage, setLastPage] = useState<number | null>(null);
   const [offer, setOffer] = useState<'shown' | 'fading' | 'gone'>('shown');
   const [tucked, setTucked] = useState(false);
+  const [marks, setMarks] = useState<PageMarks>({});
 
   useEffect(() => {
     let live = true;
     void nightPagesOn().then((on) => live && setNight(on));
     void lastPageRead(paper).then((p) => live && setLastPage(p));
+    void pageMarks(paper).then((m) => live && setMarks(m));
     return () => {
       live = false;
     };
@@ -90,6 +92,16 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
   const goTo = (n: number) => {
     fadeOffer();
     view.current?.goToPage(n);
+  };
+
+  const nextMark: Record<string, PageMark | undefined> = { none: 'review', review: 'doubt', doubt: undefined };
+  const markPage = () => {
+    const next = { ...marks };
+    const mark = nextMark[marks[page] ?? 'none'];
+    if (mark) next[page] = mark;
+    else delete next[page];
+    setMarks(next);
+    void rememberMarks(paper, next);
   };
 
   const toggleNight = () => {
@@ -145,6 +157,8 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
           pages={pages}
           night={night}
           findOpen={sheet === 'find'}
+          mark={marks[page]}
+          onMark={markPage}
           texts={texts}
           onPageIndicator={() => setSheet('goto')}
           onContents={() => setSheet('contents')}
@@ -170,6 +184,7 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
           pages={pages || doc.numPages}
           page={page}
           outline={outline}
+          marks={marks}
           texts={texts}
           onPage={(n) => {
             setSheet(undefined);

@@ -1,5 +1,6 @@
 // The viewer's control strip: the page indicator (tap it to go to a page), the pages and
-// contents, night pages, find and the zoom steps. It tucks itself away while the reader scrolls.
+// contents, the page's mark, night pages, find and the zoom steps. It tucks itself away while the reader scrolls.
+import type { PageMark } from '../readingPlace';
 import type { ViewerTexts } from './viewerTexts';
 
 export interface ViewerControlsProps {
@@ -9,6 +10,9 @@ export interface ViewerControlsProps {
   pages: number;
   night: boolean;
   findOpen: boolean;
+  /** The mark on the page shown; the mark button goes none → review → doubt → none. */
+  mark: PageMark | undefined;
+  onMark: () => void;
   texts: ViewerTexts;
   onPageIndicator: () => void;
   onContents: () => void;
@@ -17,7 +21,7 @@ export interface ViewerControlsProps {
   onZoom: (steps: number) => void;
 }
 
-export function ViewerControls({ tucked, page, pages, night, findOpen, texts, onPageIndicator, onContents, onNight, onFind, onZoom }: ViewerControlsProps) {
+export function ViewerControls({ tucked, page, pages, night, findOpen, mark, onMark, texts, onPageIndicator, onContents, onNight, onFind, onZoom }: ViewerControlsProps) {
   return (
     <div className={`paper-viewer-controls${tucked ? ' tucked' : ''}`}>
       <button type="button" className="paper-viewer-page" title={texts.goToPage} aria-label={`${page} / ${pages || '…'} — ${texts.goToPage}`} aria-haspopup="dialog" data-testid="page-indicator" onClick={onPageIndicator} disabled={!pages}>
@@ -31,6 +35,15 @@ export function ViewerControls({ tucked, page, pages, night, findOpen, texts, on
           <rect x="4" y="13.5" width="6.5" height="6.5" rx="1" />
           <rect x="13.5" y="13.5" width="6.5" height="6.5" rx="1" />
         </svg>
+      </button>
+      <button type="button" className={`paper-viewer-mark${mark ? ` ${mark}` : ''}`} aria-label={texts.markPage(mark)} title={texts.markPage(mark)} onClick={onMark}>
+        {mark === 'doubt' ? (
+          <span aria-hidden="true">?</span>
+        ) : (
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M7 4h10v16l-5-4-5 4Z" fill={mark === 'review' ? 'currentColor' : 'none'} />
+          </svg>
+        )}
       </button>
       <button type="button" aria-label={texts.nightPages} title={texts.nightPages} aria-pressed={night} onClick={onNight}>
         <svg viewBox="0 0 24 24" aria-hidden="true">

@@ -1,6 +1,7 @@
 // The viewer's own words, in both languages of the app.
 import { useActiveLocale } from '../../shell/i18n/locale';
 import type { AppLocale } from '../../shell/i18n/i18n';
+import type { PageMark } from '../readingPlace';
 
 export type LoadFailure = 'missing' | 'invalid' | 'unreachable' | 'password';
 
@@ -30,6 +31,10 @@ export interface ViewerTexts {
   outline: string;
   closeContents: string;
   pageLabel: (page: number) => string;
+  markPage: (mark: PageMark | undefined) => string;
+  marks: Record<PageMark, string>;
+  allPages: string;
+  markFilter: string;
 }
 
 const en: ViewerTexts = {
@@ -62,6 +67,10 @@ const en: ViewerTexts = {
   outline: 'Contents',
   closeContents: 'Close',
   pageLabel: (page) => `Page ${page}`,
+  markPage: (mark) => `Mark this page (${mark === 'review' ? 'marked for review' : mark === 'doubt' ? 'marked as a doubt' : 'not marked'})`,
+  marks: { review: 'Review', doubt: 'Doubt' },
+  allPages: 'All',
+  markFilter: 'Show pages',
 };
 
 const mr: ViewerTexts = {
@@ -94,6 +103,10 @@ const mr: ViewerTexts = {
   outline: 'अनुक्रमणिका',
   closeContents: 'बंद करा',
   pageLabel: (page) => `पान ${page}`,
+  markPage: (mark) => `हे पान चिन्हांकित करा (${mark === 'review' ? 'पुन्हा पाहण्यासाठी' : mark === 'doubt' ? 'शंका' : 'चिन्ह नाही'})`,
+  marks: { review: 'पुन्हा पाहा', doubt: 'शंका' },
+  allPages: 'सर्व',
+  markFilter: 'पाने दाखवा',
 };
 
 export const viewerTextsFor: Record<AppLocale, ViewerTexts> = { en, mr };
