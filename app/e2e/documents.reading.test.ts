@@ -316,6 +316,29 @@ test('pages marked for review or as a doubt: listed and filtered in the pages pa
   });
 });
 
+test('go to question N finds the page its mark is on, in either digits, and says so when the paper has no such mark', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
+    const { page } = p;
+    await openNetworkViewer(p);
+    const askFor = async (typed: string) => {
+      await onTop(page, '[data-testid="page-indicator"]').click();
+      const dialog = goToDialog(page);
+      await dialog.getByRole('textbox', { name: 'किंवा प्रश्न क्रमांक' }).fill(typed);
+      await dialog.getByRole('button', { name: 'प्रश्नावर जा' }).click();
+    };
+    // "पर्श्न 17." as the paper stores it; question 1 is not question 17's prefix.
+    await askFor('17');
+    await expect.poll(() => indicator(page)).toBe(`17 / ${readingPages}`);
+    await askFor('२३');
+    await expect.poll(() => indicator(page)).toBe(`23 / ${readingPages}`);
+    await askFor('1');
+    await expect.poll(() => indicator(page)).toBe(`1 / ${readingPages}`);
+    await askFor(String(readingPages + 5));
+    await expect.poll(() => goToDialog(page).getByRole('status').textContent(), { timeout: 15_000 }).toContain(`प्रश्न ${readingPages + 5} सापडला नाही`);
+    expect(await indicator(page)).toBe(`1 / ${readingPages}`);
+  });
+});
+
 /** The colour at a point of the page canvas as shown on screen (after any filter). */
 async function shownColour(page: Page, pdfX: number, pdfY: number): Promise<[number, number, number]> {
   const box = (await onTop(page, '.page[data-page-number="1"] canvas').boundingBox())!;

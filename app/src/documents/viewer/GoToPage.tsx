@@ -15,16 +15,41 @@ export interface GoToPageProps {
   pages: number;
   /** The reader's place before their last jump, offered as one tap back. */
   back?: number;
+  /** Finds where question N begins: its page, or null when the paper has no such mark. */
+  findQuestion: (n: number) => Promise<number | null>;
   texts: ViewerTexts;
   onGo: (page: number) => void;
   onClose: () => void;
 }
 
-export function GoToPage({ page, pages, back, texts, onGo, onClose }: GoToPageProps) {
+export function GoToPage({ page, pages, back, findQuestion, texts, onGo, onClose }: GoToPageProps) {
   const [value, setValue] = useState(String(page));
   const [invalid, setInvalid] = useState(false);
   const dialog = useRef<HTMLDivElement>(null);
   useModalFocus(dialog, onClose);
+  const [question, setQuestion] = useState('');
+  const [questionState, setQuestionState] = useState<{ kind: 'idle' } | { kind: 'searching' } | { kind: 'invalid' } | { kind: 'none'; n: number }>({ kind: 'idle' });
+
+  const onQuestion = (e: FormEvent) => {
+    e.preventDefault();
+    const n = pageNumberOf(question);
+    if (!Number.isSafeInteger(n) || n < 1) {
+      setQuestionState({ kind: 'invalid' });
+      return;
+    }
+    setQuestionState({ kind: 'searching' });
+    void findQuestion(n).then(
+      (at) => {
+        if (at === null) {
+          setQuestionState({ kind: 'none', n });
+          return;
+        }
+        onGo(at);
+        onClose();
+      },
+      () => setQuestionState({ kind: 'none', n }),
+    );
+  };
 
   const onSubmit = (e: FormEvent) => {
     e.preventDefault();
@@ -79,6 +104,29 @@ export function GoToPage({ page, pages, back, texts, onGo, onClose }: GoToPagePr
               {texts.go}
             </button>
           </div>
+        </form>
+        <form noValidate onSubmit={onQuestion} className="paper-viewer-goto-question">
+          <label className={questionState.kind === 'invalid' ? 'invalid' : undefined}>
+            <span>{texts.questionNumber}</span>
+            <input
+              type="text"
+              inputMode="numeric"
+              enterKeyHint="go"
+              autoComplete="off"
+              value={question}
+              aria-invalid={questionState.kind === 'invalid'}
+              onChange={(e) => {
+                setQuestion(e.target.value);
+                setQuestionState({ kind: 'idle' });
+              }}
+            />
+          </label>
+          <button type="submit" className="primary" disabled={questionState.kind === 'searching'}>
+            {texts.goToQuestion}
+          </button>
+          <p className="paper-viewer-goto-answer" role="status">
+            {questionState.kind === 'searching' ? texts.searchingQuestion : questionState.kind === 'none' ? texts.noQuestion(questionState.n) : ''}
+          </p>
         </form>
       </div>
     </div>

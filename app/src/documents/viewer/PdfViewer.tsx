@@ -13,6 +13,7 @@ import { useBackCloses } from './backCloses';
 import { ContentsPanel, type OutlineEntry } from './ContentsPanel';
 import { FindBar } from './FindBar';
 import { GoToPage } from './GoToPage';
+import { findQuestion } from './questionFinder';
 import { ViewerControls } from './ViewerControls';
 import type { PdfSource } from './PaperViewer';
 import { usePaperViewer } from './usePaperViewer';
@@ -176,7 +177,7 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
         />
       ) : null}
 
-      {sheet === 'goto' && pages > 0 ? <GoToPage page={page} pages={pages} back={before !== page ? before : undefined} texts={texts} onGo={goTo} onClose={() => setSheet(undefined)} /> : null}
+      {sheet === 'goto' && pages > 0 ? <GoToPage page={page} pages={pages} back={before !== page ? before : undefined} findQuestion={(n) => (doc ? findQuestion(doc, n) : Promise.resolve(null))} texts={texts} onGo={goTo} onClose={() => setSheet(undefined)} /> : null}
 
       {sheet === 'contents' && doc ? (
         <ContentsPanel

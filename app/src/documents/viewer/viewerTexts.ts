@@ -32,6 +32,10 @@ export interface ViewerTexts {
   closeContents: string;
   pageLabel: (page: number) => string;
   markPage: (mark: PageMark | undefined) => string;
+  questionNumber: string;
+  goToQuestion: string;
+  searchingQuestion: string;
+  noQuestion: (n: number) => string;
   marks: Record<PageMark, string>;
   allPages: string;
   markFilter: string;
@@ -69,6 +73,10 @@ const en: ViewerTexts = {
   pageLabel: (page) => `Page ${page}`,
   markPage: (mark) => `Mark this page (${mark === 'review' ? 'marked for review' : mark === 'doubt' ? 'marked as a doubt' : 'not marked'})`,
   marks: { review: 'Review', doubt: 'Doubt' },
+  questionNumber: 'Or question number',
+  goToQuestion: 'Go to question',
+  searchingQuestion: 'Looking for the question…',
+  noQuestion: (n) => `Question ${n} was not found: this paper does not mark its questions as “प्रश्न ${n}” or “${n}.”.`,
   allPages: 'All',
   markFilter: 'Show pages',
 };
@@ -105,6 +113,10 @@ const mr: ViewerTexts = {
   pageLabel: (page) => `पान ${page}`,
   markPage: (mark) => `हे पान चिन्हांकित करा (${mark === 'review' ? 'पुन्हा पाहण्यासाठी' : mark === 'doubt' ? 'शंका' : 'चिन्ह नाही'})`,
   marks: { review: 'पुन्हा पाहा', doubt: 'शंका' },
+  questionNumber: 'किंवा प्रश्न क्रमांक',
+  goToQuestion: 'प्रश्नावर जा',
+  searchingQuestion: 'प्रश्न शोधत आहे…',
+  noQuestion: (n) => `प्रश्न ${n} सापडला नाही: या प्रश्नपत्रिकेत प्रश्न “प्रश्न ${n}” किंवा “${n}.” असे दर्शवलेले नाहीत.`,
   allPages: 'सर्व',
   markFilter: 'पाने दाखवा',
 };
