@@ -65,12 +65,14 @@ const localPaper = (page: Page) => new URL(page.url()).searchParams.get('pdfPath
 const contentsThumb = (page: Page, n: number) => page.locator(top).getByRole('dialog', { name: 'पाने आणि अनुक्रमणिका' }).getByRole('button', { name: `पान ${n}`, exact: true });
 
 const goToDialog = (page: Page) => page.locator(top).getByRole('dialog', { name: 'पानावर जा' });
+/** The dialog's page number field (beside it, the question number's). */
+const pageField = (page: Page) => goToDialog(page).getByRole('textbox', { name: /^पान क्रमांक/ });
 
 /** Through the page indicator, as a reader does. */
 async function goToPage(page: Page, value: string) {
   await onTop(page, '[data-testid="page-indicator"]').click();
   const dialog = goToDialog(page);
-  await dialog.locator('input').fill(value);
+  await pageField(page).fill(value);
   await dialog.getByRole('button', { name: 'जा', exact: true }).click();
 }
 
@@ -105,7 +107,7 @@ test('the place is remembered per paper: Continue offered on each opening and af
     expect(await onTop(page, '.paper-viewer-continue').count()).toBe(0);
     await goToPage(page, String(readingPages + 1));
     const dialog = goToDialog(page);
-    await expect.poll(() => dialog.locator('input').getAttribute('aria-invalid')).toBe('true');
+    await expect.poll(() => pageField(page).getAttribute('aria-invalid')).toBe('true');
     await dialog.getByRole('button', { name: 'रद्द करा' }).click();
     expect(await indicator(page)).toBe(`1 / ${readingPages}`);
     await goToPage(page, '12');
@@ -252,7 +254,7 @@ test('Marathi throughout: Devanagari digits go to a page, and the pages are anno
     await expect.poll(() => indicator(page)).toBe(`12 / ${readingPages}`);
     expect(await onTop(page, '.page[data-page-number="12"]').getAttribute('aria-label')).toBe('पान 12');
     await goToPage(page, '२ब');
-    await expect.poll(() => goToDialog(page).locator('input').getAttribute('aria-invalid')).toBe('true');
+    await expect.poll(() => pageField(page).getAttribute('aria-invalid')).toBe('true');
   });
 });
 
@@ -336,6 +338,50 @@ test('go to question N finds the page its mark is on, in either digits, and says
     await askFor(String(readingPages + 5));
     await expect.poll(() => goToDialog(page).getByRole('status').textContent(), { timeout: 15_000 }).toContain(`प्रश्न ${readingPages + 5} सापडला नाही`);
     expect(await indicator(page)).toBe(`1 / ${readingPages}`);
+  });
+});
+
+test('a mock exam: a countdown above the pages that survives closing and reloading, warnings at 10 and 1 minutes, a signal at the end', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
+    const { page } = p;
+    await openNetworkViewer(p);
+    const band = () => onTop(page, '[data-testid="exam-timer"]');
+    const left = async () => {
+      const [m, s] = ((await band().getByRole('timer').textContent()) ?? '').split(':').map(Number);
+      return m * 60 + s;
+    };
+    await onTop(page, 'button[aria-label="सराव परीक्षा"]').click();
+    const sheet = page.locator(top).getByRole('dialog', { name: 'सराव परीक्षा' });
+    await expect.poll(() => sheet.getByRole('button').allTextContents()).toEqual(expect.arrayContaining(['पूर्व परीक्षेचा पेपर (2 तास)', 'मुख्य परीक्षेचा पेपर (3 तास)']));
+    await sheet.getByRole('textbox', { name: 'किंवा तुमची मिनिटे' }).fill('१२');
+    await sheet.getByRole('button', { name: 'सुरू करा' }).click();
+    await expect.poll(left).toBeLessThanOrEqual(12 * 60);
+    expect(await left()).toBeGreaterThan(11 * 60);
+    // The band is above the pages, not over them.
+    const bandBox = (await band().boundingBox())!;
+    const scrollBox = (await onTop(page, '.paper-viewer-scroll').boundingBox())!;
+    expect(scrollBox.y).toBeGreaterThanOrEqual(bandBox.y + bandBox.height - 0.5);
+
+    // Closed and opened again, then the app reloaded: still counting down from when it started.
+    await openNetworkViewer(p);
+    await expect.poll(left).toBeGreaterThan(11 * 60);
+    await page.reload();
+    await firstPageShown(page, latinLine(1));
+    await expect.poll(left).toBeGreaterThan(11 * 60);
+    expect(await left()).toBeLessThanOrEqual(12 * 60);
+
+    // The page's clock in the test's hands from here: the warnings and the end.
+    await page.clock.install();
+    await page.clock.fastForward('02:10');
+    await expect.poll(() => band().getByRole('alert').textContent()).toBe('10 मिनिटे उरलीत');
+    await page.clock.fastForward('09:00');
+    await expect.poll(() => band().getByRole('alert').textContent()).toBe('1 मिनिट उरली');
+    await page.clock.fastForward('01:00');
+    await expect.poll(() => band().getByRole('alert').textContent()).toBe('वेळ संपली');
+    await band().getByRole('button', { name: 'बंद करा' }).click();
+    await expect.poll(() => band().count()).toBe(0);
+    await openNetworkViewer(p);
+    expect(await band().count()).toBe(0);
   });
 });
 

@@ -5,6 +5,7 @@ import { preferences } from '../platform/preferences';
 
 const keyOf = (paper: string) => `lastPage:${paper}`;
 const marksKeyOf = (paper: string) => `pageMarks:${paper}`;
+const timerKeyOf = (paper: string) => `examTimer:${paper}`;
 
 export type PageMark = 'review' | 'doubt';
 /** Marked pages, by page number. */
@@ -56,9 +57,34 @@ export async function rememberMarks(paper: string, marks: PageMarks): Promise<vo
   }
 }
 
-/** The place and the marks go with the paper. */
+/** A mock exam running on the paper: when it ends (ms since the epoch) and how long it was set for. */
+export interface ExamTimer {
+  endsAt: number;
+  minutes: number;
+}
+
+export async function examTimer(paper: string): Promise<ExamTimer | null> {
+  try {
+    const text = await preferences.get().get(timerKeyOf(paper));
+    const t = (text === null ? null : JSON.parse(text)) as Partial<ExamTimer> | null;
+    return t && Number.isFinite(t.endsAt) && Number.isFinite(t.minutes) && t.minutes! > 0 ? { endsAt: t.endsAt!, minutes: t.minutes! } : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function rememberTimer(paper: string, timer: ExamTimer | null): Promise<void> {
+  try {
+    if (timer) await preferences.get().set(timerKeyOf(paper), JSON.stringify(timer));
+    else await preferences.get().remove(timerKeyOf(paper));
+  } catch {
+    // kept for this opening only
+  }
+}
+
+/** The place, the marks and any mock exam go with the paper. */
 export async function forgetPlace(paper: string): Promise<void> {
-  for (const key of [keyOf(paper), marksKeyOf(paper)]) {
+  for (const key of [keyOf(paper), marksKeyOf(paper), timerKeyOf(paper)]) {
     try {
       await preferences.get().remove(key);
     } catch {

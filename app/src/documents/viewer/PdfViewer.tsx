@@ -7,10 +7,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import './pdfjs';
 import 'pdfjs-dist/web/pdf_viewer.css';
 import './PdfViewer.css';
-import { lastPageRead, pageMarks, rememberMarks, rememberPage, type PageMark, type PageMarks } from '../readingPlace';
+import { examTimer, lastPageRead, pageMarks, rememberMarks, rememberPage, rememberTimer, type ExamTimer, type PageMark, type PageMarks } from '../readingPlace';
 import { nightPagesOn, setNightPages } from '../nightPages';
 import { useBackCloses } from './backCloses';
 import { ContentsPanel, type OutlineEntry } from './ContentsPanel';
+import { ExamClock, TimerSheet } from './ExamTimer';
 import { FindBar } from './FindBar';
 import { GoToPage } from './GoToPage';
 import { findQuestion } from './questionFinder';
@@ -30,7 +31,7 @@ export interface PdfViewerProps {
 
 const offerFadeMs = 400;
 
-type Sheet = 'find' | 'goto' | 'contents' | undefined;
+type Sheet = 'find' | 'goto' | 'contents' | 'timer' | undefined;
 
 export default function PdfViewer({ source, paper }: PdfViewerProps) {
   const texts = useViewerTexts();
@@ -45,12 +46,14 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
   const [offer, setOffer] = useState<'shown' | 'fading' | 'gone'>('shown');
   const [tucked, setTucked] = useState(false);
   const [marks, setMarks] = useState<PageMarks>({});
+  const [timer, setTimer] = useState<ExamTimer | null>(null);
 
   useEffect(() => {
     let live = true;
     void nightPagesOn().then((on) => live && setNight(on));
     void lastPageRead(paper).then((p) => live && setLastPage(p));
     void pageMarks(paper).then((m) => live && setMarks(m));
+    void examTimer(paper).then((t) => live && setTimer(t));
     return () => {
       live = false;
     };
@@ -105,6 +108,16 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
     void rememberMarks(paper, next);
   };
 
+  const startTimer = (minutes: number) => {
+    const t = { endsAt: Date.now() + minutes * 60_000, minutes };
+    setTimer(t);
+    void rememberTimer(paper, t);
+  };
+  const stopTimer = () => {
+    setTimer(null);
+    void rememberTimer(paper, null);
+  };
+
   const toggleNight = () => {
     setNight(!night);
     void setNightPages(!night);
@@ -115,7 +128,7 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
     setFind(undefined);
   };
   const closeSheet = useCallback(() => setSheet(undefined), []);
-  useBackCloses(sheet === 'goto' || sheet === 'contents', closeSheet);
+  useBackCloses(sheet === 'goto' || sheet === 'contents' || sheet === 'timer', closeSheet);
 
   const continueAt = lastPage !== null && lastPage > 1 && doc && lastPage <= doc.numPages ? lastPage : undefined;
   // The go-to dialog offers the place before the last jump: before the reader first settles
@@ -123,7 +136,8 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
   const before = place ? (place.previous ?? continueAt ?? 1) : continueAt;
 
   return (
-    <div className={`paper-viewer${night ? ' night' : ''}`} data-testid="paper-viewer">
+    <div className={`paper-viewer${night ? ' night' : ''}${timer ? ' with-timer' : ''}`} data-testid="paper-viewer">
+      {timer ? <ExamClock timer={timer} texts={texts} onStop={stopTimer} /> : null}
       <div ref={containerRef} className={`paper-viewer-scroll${sheet === 'find' ? ' with-find' : ''}`} tabIndex={0} role="region" aria-label={texts.document} onClick={() => setTucked(false)}>
         <div ref={pagesRef} className="pdfViewer" />
       </div>
@@ -160,6 +174,8 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
           findOpen={sheet === 'find'}
           mark={marks[page]}
           onMark={markPage}
+          timerRunning={timer !== null}
+          onTimer={() => setSheet('timer')}
           texts={texts}
           onPageIndicator={() => setSheet('goto')}
           onContents={() => setSheet('contents')}
@@ -178,6 +194,8 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
       ) : null}
 
       {sheet === 'goto' && pages > 0 ? <GoToPage page={page} pages={pages} back={before !== page ? before : undefined} findQuestion={(n) => (doc ? findQuestion(doc, n) : Promise.resolve(null))} texts={texts} onGo={goTo} onClose={() => setSheet(undefined)} /> : null}
+
+      {sheet === 'timer' ? <TimerSheet running={timer !== null} texts={texts} onStart={startTimer} onStop={stopTimer} onClose={closeSheet} /> : null}
 
       {sheet === 'contents' && doc ? (
         <ContentsPanel

@@ -1,5 +1,5 @@
 // The viewer's control strip: the page indicator (tap it to go to a page), the pages and
-// contents, the page's mark, night pages, find and the zoom steps. It tucks itself away while the reader scrolls.
+// contents, the page's mark, the mock-exam timer, night pages, find and the zoom steps. It tucks itself away while the reader scrolls.
 import type { PageMark } from '../readingPlace';
 import type { ViewerTexts } from './viewerTexts';
 
@@ -13,6 +13,8 @@ export interface ViewerControlsProps {
   /** The mark on the page shown; the mark button goes none → review → doubt → none. */
   mark: PageMark | undefined;
   onMark: () => void;
+  timerRunning: boolean;
+  onTimer: () => void;
   texts: ViewerTexts;
   onPageIndicator: () => void;
   onContents: () => void;
@@ -21,7 +23,7 @@ export interface ViewerControlsProps {
   onZoom: (steps: number) => void;
 }
 
-export function ViewerControls({ tucked, page, pages, night, findOpen, mark, onMark, texts, onPageIndicator, onContents, onNight, onFind, onZoom }: ViewerControlsProps) {
+export function ViewerControls({ tucked, page, pages, night, findOpen, mark, onMark, timerRunning, onTimer, texts, onPageIndicator, onContents, onNight, onFind, onZoom }: ViewerControlsProps) {
   return (
     <div className={`paper-viewer-controls${tucked ? ' tucked' : ''}`}>
       <button type="button" className="paper-viewer-page" title={texts.goToPage} aria-label={`${page} / ${pages || '…'} — ${texts.goToPage}`} aria-haspopup="dialog" data-testid="page-indicator" onClick={onPageIndicator} disabled={!pages}>
@@ -44,6 +46,12 @@ export function ViewerControls({ tucked, page, pages, night, findOpen, mark, onM
             <path d="M7 4h10v16l-5-4-5 4Z" fill={mark === 'review' ? 'currentColor' : 'none'} />
           </svg>
         )}
+      </button>
+      <button type="button" aria-label={texts.mockExam} title={texts.mockExam} aria-haspopup="dialog" aria-pressed={timerRunning} onClick={onTimer}>
+        <svg viewBox="0 0 24 24" aria-hidden="true">
+          <circle cx="12" cy="13" r="7.5" />
+          <path d="M12 9v4l2.5 2M9.5 3h5" />
+        </svg>
       </button>
       <button type="button" aria-label={texts.nightPages} title={texts.nightPages} aria-pressed={night} onClick={onNight}>
         <svg viewBox="0 0 24 24" aria-hidden="true">

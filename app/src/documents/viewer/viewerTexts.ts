@@ -32,6 +32,16 @@ export interface ViewerTexts {
   closeContents: string;
   pageLabel: (page: number) => string;
   markPage: (mark: PageMark | undefined) => string;
+  mockExam: string;
+  preliminaryPaper: (minutes: number) => string;
+  mainPaper: (minutes: number) => string;
+  customMinutes: string;
+  startTimer: string;
+  stopTimer: string;
+  closeTimer: string;
+  timeLeft: (clock: string) => string;
+  minutesLeft: (minutes: number) => string;
+  timeUp: string;
   questionNumber: string;
   goToQuestion: string;
   searchingQuestion: string;
@@ -73,6 +83,16 @@ const en: ViewerTexts = {
   pageLabel: (page) => `Page ${page}`,
   markPage: (mark) => `Mark this page (${mark === 'review' ? 'marked for review' : mark === 'doubt' ? 'marked as a doubt' : 'not marked'})`,
   marks: { review: 'Review', doubt: 'Doubt' },
+  mockExam: 'Mock exam',
+  preliminaryPaper: (m) => `Preliminary paper (${m / 60} hours)`,
+  mainPaper: (m) => `Main paper (${m / 60} hours)`,
+  customMinutes: 'Or minutes of your own',
+  startTimer: 'Start',
+  stopTimer: 'Stop the timer',
+  closeTimer: 'Close',
+  timeLeft: (c) => `Time left ${c}`,
+  minutesLeft: (m) => (m === 1 ? '1 minute left' : `${m} minutes left`),
+  timeUp: 'Time is up',
   questionNumber: 'Or question number',
   goToQuestion: 'Go to question',
   searchingQuestion: 'Looking for the question…',
@@ -113,6 +133,16 @@ const mr: ViewerTexts = {
   pageLabel: (page) => `पान ${page}`,
   markPage: (mark) => `हे पान चिन्हांकित करा (${mark === 'review' ? 'पुन्हा पाहण्यासाठी' : mark === 'doubt' ? 'शंका' : 'चिन्ह नाही'})`,
   marks: { review: 'पुन्हा पाहा', doubt: 'शंका' },
+  mockExam: 'सराव परीक्षा',
+  preliminaryPaper: (m) => `पूर्व परीक्षेचा पेपर (${m / 60} तास)`,
+  mainPaper: (m) => `मुख्य परीक्षेचा पेपर (${m / 60} तास)`,
+  customMinutes: 'किंवा तुमची मिनिटे',
+  startTimer: 'सुरू करा',
+  stopTimer: 'वेळ थांबवा',
+  closeTimer: 'बंद करा',
+  timeLeft: (c) => `उरलेला वेळ ${c}`,
+  minutesLeft: (m) => `${m} मिनिट${m === 1 ? '' : 'े'} उरली${m === 1 ? '' : 'त'}`,
+  timeUp: 'वेळ संपली',
   questionNumber: 'किंवा प्रश्न क्रमांक',
   goToQuestion: 'प्रश्नावर जा',
   searchingQuestion: 'प्रश्न शोधत आहे…',
