@@ -438,6 +438,39 @@ test.for(['light', 'dark'] as const)('night pages in the %s theme: dark paper, h
   });
 });
 
+test('night pages dim or sepia: not inverted, so pictures stay as they are; the gutter dark; the choice remembered', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
+    const { page } = p;
+    await openNetworkViewer(p, { fromMainScreen: true });
+    const blank = { x: 500, y: 300 };
+    const red = { x: figure.x + figure.width / 2, y: figure.y + figure.height / 2 };
+    await onTop(page, 'button[aria-label="रात्रीची पाने"]').click();
+    const styles = () => page.locator(top).getByRole('group', { name: 'रात्रीची पाने' });
+    expect(await onTop(page, '.paper-viewer').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(18, 18, 18)');
+
+    await styles().getByRole('button', { name: 'सेपिया' }).click();
+    await expect.poll(async () => {
+      const [r, , b] = await shownColour(page, blank.x, blank.y);
+      return r > b + 25 && r > 120;
+    }).toBe(true);
+    let [r, g, b] = await shownColour(page, red.x, red.y);
+    expect(r).toBeGreaterThan(g + 60);
+    expect(r).toBeGreaterThan(b + 60);
+
+    await styles().getByRole('button', { name: 'मंद' }).click();
+    await expect.poll(async () => {
+      const c = await shownColour(page, blank.x, blank.y);
+      return Math.max(...c) < 170 && Math.min(...c) > 90 && Math.max(...c) - Math.min(...c) < 12;
+    }).toBe(true);
+    [r, g, b] = await shownColour(page, red.x, red.y);
+    expect(r).toBeGreaterThan(g + 40);
+    expect(r).toBeGreaterThan(b + 40);
+
+    await openNetworkViewer(p);
+    await expect.poll(() => styles().getByRole('button', { name: 'मंद' }).getAttribute('aria-pressed')).toBe('true');
+  });
+});
+
 test('the pages at a glance and the paper’s contents go where they point', async ({ newPhone }) => {
   await onPhone(newPhone, async (p) => {
     const { page } = p;

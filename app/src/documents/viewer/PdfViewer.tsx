@@ -12,6 +12,7 @@ import { nightPagesOn, setNightPages } from '../nightPages';
 import { useBackCloses } from './backCloses';
 import { ContentsPanel, type OutlineEntry } from './ContentsPanel';
 import { ExamClock, TimerSheet } from './ExamTimer';
+import { nightStyle as storedNightStyle, nightStyles, setNightStyle, type NightStyle } from './nightStyle';
 import { FindBar } from './FindBar';
 import { GoToPage } from './GoToPage';
 import { findQuestion } from './questionFinder';
@@ -41,6 +42,7 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
   const { viewer: view, doc, loaded, ready, failure, page, pages, find, setFind, place } = usePaperViewer(source, containerRef, pagesRef, readerScroll, texts);
   const [sheet, setSheet] = useState<Sheet>();
   const [night, setNight] = useState(false);
+  const [style, setStyle] = useState<NightStyle>('black');
   const [outline, setOutline] = useState<OutlineEntry[]>([]);
   const [lastPage, setLastPage] = useState<number | null>(null);
   const [offer, setOffer] = useState<'shown' | 'fading' | 'gone'>('shown');
@@ -51,6 +53,7 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
   useEffect(() => {
     let live = true;
     void nightPagesOn().then((on) => live && setNight(on));
+    void storedNightStyle().then((s) => live && setStyle(s));
     void lastPageRead(paper).then((p) => live && setLastPage(p));
     void pageMarks(paper).then((m) => live && setMarks(m));
     void examTimer(paper).then((t) => live && setTimer(t));
@@ -136,7 +139,7 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
   const before = place ? (place.previous ?? continueAt ?? 1) : continueAt;
 
   return (
-    <div className={`paper-viewer${night ? ' night' : ''}${timer ? ' with-timer' : ''}`} data-testid="paper-viewer">
+    <div className={`paper-viewer${night ? ` night night-${style}` : ''}${timer ? ' with-timer' : ''}`} data-testid="paper-viewer">
       {timer ? <ExamClock timer={timer} texts={texts} onStop={stopTimer} /> : null}
       <div ref={containerRef} className={`paper-viewer-scroll${sheet === 'find' ? ' with-find' : ''}`} tabIndex={0} role="region" aria-label={texts.document} onClick={() => setTucked(false)}>
         <div ref={pagesRef} className="pdfViewer" />
@@ -163,6 +166,24 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
         <button type="button" className={`paper-viewer-continue${offer === 'fading' ? ' fading' : ''}`} onClick={() => goTo(continueAt)}>
           {texts.continueAt(continueAt)}
         </button>
+      ) : null}
+
+      {ready && night ? (
+        <div className={`paper-viewer-night-styles${tucked ? ' tucked' : ''}`} role="group" aria-label={texts.nightStyle}>
+          {nightStyles.map((s) => (
+            <button
+              key={s}
+              type="button"
+              aria-pressed={style === s}
+              onClick={() => {
+                setStyle(s);
+                void setNightStyle(s);
+              }}
+            >
+              {texts.nightStyles[s]}
+            </button>
+          ))}
+        </div>
       ) : null}
 
       {ready ? (

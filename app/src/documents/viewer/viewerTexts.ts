@@ -32,6 +32,8 @@ export interface ViewerTexts {
   closeContents: string;
   pageLabel: (page: number) => string;
   markPage: (mark: PageMark | undefined) => string;
+  nightStyle: string;
+  nightStyles: Record<'black' | 'dim' | 'sepia', string>;
   mockExam: string;
   preliminaryPaper: (minutes: number) => string;
   mainPaper: (minutes: number) => string;
@@ -83,6 +85,8 @@ const en: ViewerTexts = {
   pageLabel: (page) => `Page ${page}`,
   markPage: (mark) => `Mark this page (${mark === 'review' ? 'marked for review' : mark === 'doubt' ? 'marked as a doubt' : 'not marked'})`,
   marks: { review: 'Review', doubt: 'Doubt' },
+  nightStyle: 'Night pages',
+  nightStyles: { black: 'Black', dim: 'Dim', sepia: 'Sepia' },
   mockExam: 'Mock exam',
   preliminaryPaper: (m) => `Preliminary paper (${m / 60} hours)`,
   mainPaper: (m) => `Main paper (${m / 60} hours)`,
@@ -133,6 +137,8 @@ const mr: ViewerTexts = {
   pageLabel: (page) => `पान ${page}`,
   markPage: (mark) => `हे पान चिन्हांकित करा (${mark === 'review' ? 'पुन्हा पाहण्यासाठी' : mark === 'doubt' ? 'शंका' : 'चिन्ह नाही'})`,
   marks: { review: 'पुन्हा पाहा', doubt: 'शंका' },
+  nightStyle: 'रात्रीची पाने',
+  nightStyles: { black: 'काळी', dim: 'मंद', sepia: 'सेपिया' },
   mockExam: 'सराव परीक्षा',
   preliminaryPaper: (m) => `पूर्व परीक्षेचा पेपर (${m / 60} तास)`,
   mainPaper: (m) => `मुख्य परीक्षेचा पेपर (${m / 60} तास)`,
