@@ -11,6 +11,8 @@ import { test as harness, type NewPhone, type PhonePage, type TestServer } from 
 import { checked, downloadButton, firstPageShown, onTop, openDownloader, top } from './harness/documents';
 import { nextFrame } from './harness/waits';
 import { decodePng } from './harness/png';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { figure, instructions, latinLine, outline, readingPaper, readingPages, words } from './readingPaper';
 
 const shots = process.env.QUILLON_SCREENSHOTS;
@@ -764,5 +766,49 @@ test('the screen may sleep after ten minutes without a touch, and is kept on aga
     await expect.poll(held).toBe(0);
     await page.touchscreen.tap(195, 400);
     await expect.poll(held).toBe(1);
+  });
+});
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** axe over the viewer as it is now: serious and critical findings, as rule and elements. */
+async function axeFindings(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
+    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+  });
+}
+
+test('axe finds nothing serious in the viewer with each of its panels and dialogs open', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
+    const { page } = p;
+    await openNetworkViewer(p);
+    const findings: string[] = [];
+    const look = async (name: string) => findings.push(...(await axeFindings(page)).map((f) => `${name}: ${f}`));
+    await look('viewer');
+    await onTop(page, '[data-testid="page-indicator"]').click();
+    await goToDialog(page).waitFor();
+    await look('go to page');
+    await page.keyboard.press('Escape');
+    await onTop(page, 'button[aria-label="पाने आणि अनुक्रमणिका"]').click();
+    const contents = page.locator(top).getByRole('dialog', { name: 'पाने आणि अनुक्रमणिका' });
+    await contents.waitFor();
+    await look('pages');
+    await contents.getByRole('tab', { name: 'अनुक्रमणिका' }).click();
+    await look('contents');
+    await page.keyboard.press('Escape');
+    await onTop(page, 'button[aria-label="सराव परीक्षा"]').click();
+    const sheet = page.locator(top).getByRole('dialog', { name: 'सराव परीक्षा' });
+    await look('mock exam');
+    await sheet.getByRole('button', { name: 'मुख्य परीक्षेचा पेपर (3 तास)' }).click();
+    await onTop(page, '[data-testid="exam-timer"]').waitFor();
+    await onTop(page, 'button[aria-label="रात्रीची पाने"]').click();
+    await onTop(page, 'button[aria-label="प्रश्नपत्रिकेत शोधा"]').click();
+    await onTop(page, 'input[type="search"]').fill('प्रश्न');
+    await expect.poll(() => onTop(page, '.paper-viewer-find-count').textContent(), { timeout: 15_000 }).toMatch(/^1 \//);
+    await look('find, night pages and a running timer');
+    expect(findings).toEqual([]);
   });
 });
