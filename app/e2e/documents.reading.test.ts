@@ -10,7 +10,10 @@ import { writeTestContent } from '../../paper-server/test/fixtures/content';
 import { test as harness, type NewPhone, type PhonePage, type TestServer } from './harness/fixtures';
 import { checked, downloadButton, firstPageShown, onTop, openDownloader, top } from './harness/documents';
 import { nextFrame } from './harness/waits';
-import { figure, latinLine, outline, readingPaper, readingPages, words } from './readingPaper';
+import { decodePng } from './harness/png';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { figure, instructions, latinLine, outline, readingPaper, readingPages, words } from './readingPaper';
 
 const shots = process.env.QUILLON_SCREENSHOTS;
 
@@ -55,13 +58,23 @@ async function openNetworkViewer(p: PhonePage, { fromMainScreen = false } = {}) 
   await expect.poll(() => indicator(p.page)).toBe(`1 / ${readingPages}`);
 }
 
+/** The place the app keeps for a paper (the local file's path or the address). */
+const storedPlace = (page: Page, paper: string) =>
+  page.evaluate((key) => (window as unknown as { __quillon: { shell: { preferences(): { get(k: string): Promise<string | null> } } } }).__quillon.shell.preferences().get(key), `lastPage:${paper}`);
+/** The open local paper's identity, as the viewer screen's address names it. */
+const localPaper = (page: Page) => new URL(page.url()).searchParams.get('pdfPath')!;
+
+const contentsThumb = (page: Page, n: number) => page.locator(top).getByRole('dialog', { name: 'पाने आणि अनुक्रमणिका' }).getByRole('button', { name: `पान ${n}`, exact: true });
+
 const goToDialog = (page: Page) => page.locator(top).getByRole('dialog', { name: 'पानावर जा' });
+/** The dialog's page number field (beside it, the question number's). */
+const pageField = (page: Page) => goToDialog(page).getByRole('textbox', { name: /^पान क्रमांक/ });
 
 /** Through the page indicator, as a reader does. */
 async function goToPage(page: Page, value: string) {
   await onTop(page, '[data-testid="page-indicator"]').click();
   const dialog = goToDialog(page);
-  await dialog.locator('input').fill(value);
+  await pageField(page).fill(value);
   await dialog.getByRole('button', { name: 'जा', exact: true }).click();
 }
 
@@ -96,12 +109,13 @@ test('the place is remembered per paper: Continue offered on each opening and af
     expect(await onTop(page, '.paper-viewer-continue').count()).toBe(0);
     await goToPage(page, String(readingPages + 1));
     const dialog = goToDialog(page);
-    await expect.poll(() => dialog.locator('input').getAttribute('aria-invalid')).toBe('true');
+    await expect.poll(() => pageField(page).getAttribute('aria-invalid')).toBe('true');
     await dialog.getByRole('button', { name: 'रद्द करा' }).click();
     expect(await indicator(page)).toBe(`1 / ${readingPages}`);
     await goToPage(page, '12');
     await expect.poll(() => indicator(page)).toBe(`12 / ${readingPages}`);
     await onTop(page, `.page[data-page-number="12"] .textLayer`, { hasText: latinLine(12) }).waitFor();
+    await expect.poll(() => storedPlace(page, localPaper(page)), { timeout: 10_000 }).toBe('12');
     await onTop(page, '.quillon-back-button').click();
     await onTop(page, '.pdf-downloader-done').waitFor();
 
@@ -115,6 +129,7 @@ test('the place is remembered per paper: Continue offered on each opening and af
     await onTop(page, '.paper-viewer-scroll').hover();
     for (let i = 0; i < 10 && (await indicator(page)) !== `13 / ${readingPages}`; i++) await page.mouse.wheel(0, 300);
     await expect.poll(() => indicator(page)).toBe(`13 / ${readingPages}`);
+    await expect.poll(() => storedPlace(page, localPaper(page)), { timeout: 10_000 }).toBe('13');
     await p.context.setOffline(true);
     await onTop(page, '.no-internet').waitFor();
     await p.context.setOffline(false);
@@ -137,6 +152,238 @@ test('the place is remembered per paper: Continue offered on each opening and af
     await view();
     await nextFrame(page); // the place is read while the paper loads: any offer is drawn by now
     expect(await onTop(page, '.paper-viewer-continue').count()).toBe(0);
+  });
+});
+
+test('a glance elsewhere keeps the place; a page settled on by any move becomes it; going to a page offers the place before the jump', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
+    const { page } = p;
+    await openNetworkViewer(p);
+    await goToPage(page, '12');
+    await expect.poll(() => storedPlace(page, paperUrl), { timeout: 10_000 }).toBe('12');
+
+    // Reopened, the reader flicks to page 2 and leaves at once: page 12 is still the place.
+    await openNetworkViewer(p);
+    await continueOffer(page).filter({ hasText: 'पान 12 पासून पुढे वाचा' }).waitFor();
+    await onTop(page, '.paper-viewer-scroll').hover();
+    for (let i = 0; i < 10 && (await indicator(page)) !== `2 / ${readingPages}`; i++) await page.mouse.wheel(0, 300);
+    await expect.poll(() => indicator(page)).toBe(`2 / ${readingPages}`);
+    await openNetworkViewer(p);
+    expect(await storedPlace(page, paperUrl)).toBe('12');
+    await continueOffer(page).filter({ hasText: 'पान 12 पासून पुढे वाचा' }).waitFor();
+
+    // Find moves the reader to page 20 without a touch on the pages; staying there makes it the place.
+    await onTop(page, 'button[aria-label="प्रश्नपत्रिकेत शोधा"]').click();
+    await onTop(page, 'input[type="search"]').fill('परीक्षा');
+    await expect.poll(() => onTop(page, '.paper-viewer-find-count').textContent(), { timeout: 15_000 }).toBe(`1 / ${words['परीक्षा'].length}`);
+    await onTop(page, 'button[aria-label="पुढील"]').click();
+    await expect.poll(() => indicator(page)).toBe(`20 / ${readingPages}`);
+    await expect.poll(() => storedPlace(page, paperUrl), { timeout: 10_000 }).toBe('20');
+
+    // The go-to dialog offers the place the reader had before that jump.
+    await onTop(page, '[data-testid="page-indicator"]').click();
+    await goToDialog(page).getByRole('button', { name: 'पान 12 वर परत जा' }).click();
+    await expect.poll(() => indicator(page)).toBe(`12 / ${readingPages}`);
+    await expect.poll(() => storedPlace(page, paperUrl), { timeout: 10_000 }).toBe('12');
+  });
+});
+
+test('the last page can be read to its bottom: the control strip tucks away while scrolling and comes back on a tap', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
+    const { page } = p;
+    await openNetworkViewer(p);
+    const scroll = onTop(page, '.paper-viewer-scroll');
+    const strip = onTop(page, '.paper-viewer-controls');
+    const last = onTop(page, `.page[data-page-number="${readingPages}"]`);
+    const rect = (l: typeof strip) => l.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
+    /** What a finger at that point of the screen touches. */
+    const touched = (x: number, y: number) => page.evaluate(([px, py]) => {
+        const el = document.elementFromPoint(px, py);
+        return el?.closest('.paper-viewer-controls') ? 'strip' : el?.closest('.page') ? 'page' : 'other';
+      }, [x, y]);
+
+    await scroll.hover();
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400));
+    await page.mouse.wheel(0, 2000);
+    await expect.poll(() => scroll.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight)).toBe(true);
+    await expect.poll(() => indicator(page)).toBe(`${readingPages} / ${readingPages}`);
+    const pageBox = await rect(last);
+    // The strip is out of the way: the last lines of the last page are there to touch.
+    await expect.poll(() => touched(pageBox.x + pageBox.width / 2, pageBox.bottom - 30)).toBe('page');
+
+    // A tap brings the strip back, and even then the page's bottom is above it.
+    await page.touchscreen.tap(pageBox.x + pageBox.width / 2, pageBox.bottom - 200);
+    const stripBox = await rect(strip);
+    await expect.poll(() => touched(stripBox.x + stripBox.width / 2, stripBox.y + stripBox.height / 2)).toBe('strip');
+    expect((await rect(last)).bottom).toBeLessThanOrEqual((await rect(strip)).top);
+  });
+});
+
+test('the go-to dialog and the pages panel hold focus while open, close on Escape wherever focus is, and give focus back to their button', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
+    const { page } = p;
+    await openNetworkViewer(p);
+    const focusIn = (selector: string) => page.evaluate((sel) => !!document.activeElement?.closest(sel), selector);
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
+
+    for (const [button, sheet] of [
+      ['[data-testid="page-indicator"]', '[role="dialog"].paper-viewer-goto'],
+      ['button[aria-label="पाने आणि अनुक्रमणिका"]', '[role="dialog"].paper-viewer-contents'],
+    ] as const) {
+      await onTop(page, button).click();
+      await onTop(page, sheet).waitFor();
+      expect(await onTop(page, sheet).evaluate((el) => el.tagName)).not.toBe('FORM');
+      await expect.poll(() => focusIn(sheet)).toBe(true);
+      for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        expect(await focusIn(sheet), `focus after ${key}`).toBe(true);
+      }
+      // Escape closes it even when focus has been put elsewhere.
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await page.keyboard.press('Escape');
+      await expect.poll(() => onTop(page, sheet).count()).toBe(0);
+      const label = await onTop(page, button).getAttribute('aria-label');
+      await expect.poll(focused).toBe(label);
+    }
+  });
+});
+
+test('Marathi throughout: Devanagari digits go to a page, and the pages are announced in Marathi', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
+    const { page } = p;
+    await openNetworkViewer(p);
+    await goToPage(page, '१२');
+    await expect.poll(() => indicator(page)).toBe(`12 / ${readingPages}`);
+    expect(await onTop(page, '.page[data-page-number="12"]').getAttribute('aria-label')).toBe('पान 12');
+    await goToPage(page, '२ब');
+    await expect.poll(() => pageField(page).getAttribute('aria-invalid')).toBe('true');
+  });
+});
+
+test('pages marked for review or as a doubt: listed and filtered in the pages panel, kept per paper, forgotten with the paper', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
+    const { page } = p;
+    await internetAnswers(p);
+    await openDownloader(p, server, paperUrl, 'वाचन चाचणी');
+    await checked(p);
+    await (await downloadButton(page)).click();
+    await onTop(page, '.pdf-downloader-done').waitFor({ timeout: 20_000 });
+    const view = async () => {
+      await onTop(page, 'button.pdf-downloader-view').click();
+      await firstPageShown(page, latinLine(1));
+      await expect.poll(() => indicator(page)).toBe(`1 / ${readingPages}`);
+    };
+    const markButton = () => onTop(page, 'button.paper-viewer-mark');
+    const contents = () => page.locator(top).getByRole('dialog', { name: 'पाने आणि अनुक्रमणिका' });
+    const shownPages = () => contents().locator('.paper-viewer-thumb').evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.page)));
+
+    await view();
+    await goToPage(page, '3');
+    await expect.poll(() => indicator(page)).toBe(`3 / ${readingPages}`);
+    await markButton().click();
+    await expect.poll(() => markButton().getAttribute('aria-label')).toContain('पुन्हा पाहण्यासाठी');
+    for (const n of ['5', '9']) {
+      await goToPage(page, n);
+      await expect.poll(() => indicator(page)).toBe(`${n} / ${readingPages}`);
+      await markButton().click();
+      await markButton().click();
+      await expect.poll(() => markButton().getAttribute('aria-label')).toContain('शंका');
+    }
+    // A third tap takes page 9's mark off again.
+    await markButton().click();
+    await expect.poll(() => markButton().getAttribute('aria-label')).toContain('चिन्ह नाही');
+
+    // Reopened: the marks are there, listed and filtered in the pages panel.
+    await onTop(page, '.quillon-back-button').click();
+    await onTop(page, '.pdf-downloader-done').waitFor();
+    await view();
+    await onTop(page, 'button[aria-label="पाने आणि अनुक्रमणिका"]').click();
+    await expect.poll(shownPages).toHaveLength(readingPages);
+    await contents().getByRole('button', { name: 'पुन्हा पाहा (1)' }).click();
+    await expect.poll(shownPages).toEqual([3]);
+    await contents().getByRole('button', { name: 'शंका (1)' }).click();
+    await expect.poll(shownPages).toEqual([5]);
+    await contents().getByRole('button', { name: 'पान 5, शंका' }).click();
+    await expect.poll(() => indicator(page)).toBe(`5 / ${readingPages}`);
+
+    // Deleted and downloaded again: no marks.
+    await onTop(page, '.quillon-back-button').click();
+    await onTop(page, 'button.pdf-downloader-delete').click();
+    await page.waitForURL((u) => !u.pathname.endsWith('/pdf_downloader'));
+    await openDownloader(p, server, paperUrl, 'वाचन चाचणी');
+    await (await downloadButton(page)).click();
+    await onTop(page, '.pdf-downloader-done').waitFor({ timeout: 20_000 });
+    await view();
+    await onTop(page, 'button[aria-label="पाने आणि अनुक्रमणिका"]').click();
+    await expect.poll(shownPages).toHaveLength(readingPages);
+    expect(await contents().locator('.paper-viewer-mark-filter').count()).toBe(0);
+  });
+});
+
+test('go to question N finds the page its mark is on, in either digits, and says so when the paper has no such mark', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
+    const { page } = p;
+    await openNetworkViewer(p);
+    const askFor = async (typed: string) => {
+      await onTop(page, '[data-testid="page-indicator"]').click();
+      const dialog = goToDialog(page);
+      await dialog.getByRole('textbox', { name: 'किंवा प्रश्न क्रमांक' }).fill(typed);
+      await dialog.getByRole('button', { name: 'प्रश्नावर जा' }).click();
+    };
+    // "पर्श्न 17." as the paper stores it; question 1 is not question 17's prefix.
+    await askFor('17');
+    await expect.poll(() => indicator(page)).toBe(`17 / ${readingPages}`);
+    await askFor('२३');
+    await expect.poll(() => indicator(page)).toBe(`23 / ${readingPages}`);
+    await askFor('1');
+    await expect.poll(() => indicator(page)).toBe(`1 / ${readingPages}`);
+    await askFor(String(readingPages + 5));
+    await expect.poll(() => goToDialog(page).getByRole('status').textContent(), { timeout: 15_000 }).toContain(`प्रश्न ${readingPages + 5} सापडला नाही`);
+    expect(await indicator(page)).toBe(`1 / ${readingPages}`);
+  });
+});
+
+test('a mock exam: a countdown above the pages that survives closing and reloading, warnings at 10 and 1 minutes, a signal at the end', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
+    const { page } = p;
+    await openNetworkViewer(p);
+    const band = () => onTop(page, '[data-testid="exam-timer"]');
+    const left = async () => {
+      const [m, s] = ((await band().getByRole('timer').textContent()) ?? '').split(':').map(Number);
+      return m * 60 + s;
+    };
+    await onTop(page, 'button[aria-label="सराव परीक्षा"]').click();
+    const sheet = page.locator(top).getByRole('dialog', { name: 'सराव परीक्षा' });
+    await expect.poll(() => sheet.getByRole('button').allTextContents()).toEqual(expect.arrayContaining(['पूर्व परीक्षेचा पेपर (2 तास)', 'मुख्य परीक्षेचा पेपर (3 तास)']));
+    await sheet.getByRole('textbox', { name: 'किंवा तुमची मिनिटे' }).fill('१२');
+    await sheet.getByRole('button', { name: 'सुरू करा' }).click();
+    await expect.poll(left).toBeLessThanOrEqual(12 * 60);
+    expect(await left()).toBeGreaterThan(11 * 60);
+    // The band is above the pages, not over them.
+    const bandBox = (await band().boundingBox())!;
+    const scrollBox = (await onTop(page, '.paper-viewer-scroll').boundingBox())!;
+    expect(scrollBox.y).toBeGreaterThanOrEqual(bandBox.y + bandBox.height - 0.5);
+
+    // Closed and opened again, then the app reloaded: still counting down from when it started.
+    await openNetworkViewer(p);
+    await expect.poll(left).toBeGreaterThan(11 * 60);
+    await page.reload();
+    await firstPageShown(page, latinLine(1));
+    await expect.poll(left).toBeGreaterThan(11 * 60);
+    expect(await left()).toBeLessThanOrEqual(12 * 60);
+
+    // The page's clock in the test's hands from here: the warnings and the end.
+    await page.clock.install();
+    await page.clock.fastForward('02:10');
+    await expect.poll(() => band().getByRole('alert').textContent()).toBe('10 मिनिटे उरलीत');
+    await page.clock.fastForward('09:00');
+    await expect.poll(() => band().getByRole('alert').textContent()).toBe('1 मिनिट उरली');
+    await page.clock.fastForward('01:00');
+    await expect.poll(() => band().getByRole('alert').textContent()).toBe('वेळ संपली');
+    await band().getByRole('button', { name: 'बंद करा' }).click();
+    await expect.poll(() => band().count()).toBe(0);
+    await openNetworkViewer(p);
+    expect(await band().count()).toBe(0);
   });
 });
 
@@ -193,6 +440,39 @@ test.for(['light', 'dark'] as const)('night pages in the %s theme: dark paper, h
   });
 });
 
+test('night pages dim or sepia: not inverted, so pictures stay as they are; the gutter dark; the choice remembered', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
+    const { page } = p;
+    await openNetworkViewer(p, { fromMainScreen: true });
+    const blank = { x: 500, y: 300 };
+    const red = { x: figure.x + figure.width / 2, y: figure.y + figure.height / 2 };
+    await onTop(page, 'button[aria-label="रात्रीची पाने"]').click();
+    const styles = () => page.locator(top).getByRole('group', { name: 'रात्रीची पाने' });
+    expect(await onTop(page, '.paper-viewer').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(18, 18, 18)');
+
+    await styles().getByRole('button', { name: 'सेपिया' }).click();
+    await expect.poll(async () => {
+      const [r, , b] = await shownColour(page, blank.x, blank.y);
+      return r > b + 25 && r > 120;
+    }).toBe(true);
+    let [r, g, b] = await shownColour(page, red.x, red.y);
+    expect(r).toBeGreaterThan(g + 60);
+    expect(r).toBeGreaterThan(b + 60);
+
+    await styles().getByRole('button', { name: 'मंद' }).click();
+    await expect.poll(async () => {
+      const c = await shownColour(page, blank.x, blank.y);
+      return Math.max(...c) < 170 && Math.min(...c) > 90 && Math.max(...c) - Math.min(...c) < 12;
+    }).toBe(true);
+    [r, g, b] = await shownColour(page, red.x, red.y);
+    expect(r).toBeGreaterThan(g + 40);
+    expect(r).toBeGreaterThan(b + 40);
+
+    await openNetworkViewer(p);
+    await expect.poll(() => styles().getByRole('button', { name: 'मंद' }).getAttribute('aria-pressed')).toBe('true');
+  });
+});
+
 test('the pages at a glance and the paper’s contents go where they point', async ({ newPhone }) => {
   await onPhone(newPhone, async (p) => {
     const { page } = p;
@@ -228,6 +508,50 @@ test('the pages at a glance and the paper’s contents go where they point', asy
     await contents().getByRole('tab', { name: 'अनुक्रमणिका' }).click();
     await contents().getByRole('button', { name: outline[1].title }).click();
     await expect.poll(() => indicator(page)).toBe(`15 / ${readingPages}`);
+  });
+});
+
+test('the pages panel keeps pixels only for the thumbnails near its view, however far it is scrolled', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
+    const { page } = p;
+    await openNetworkViewer(p);
+    await onTop(page, 'button[aria-label="पाने आणि अनुक्रमणिका"]').click();
+    const grid = onTop(page, '.paper-viewer-grid');
+    /** The thumbnails holding pixels, and how far each lies outside the grid's view. */
+    const held = () =>
+      grid.evaluate((g) => {
+        const view = g.getBoundingClientRect();
+        // A canvas never drawn into has no pixels (whatever its size; 300×150 unless set).
+        return [...g.querySelectorAll('canvas')]
+          .filter((c) => c.width > 0 && !(c.width === 300 && c.height === 150))
+          .map((c) => {
+            const r = c.getBoundingClientRect();
+            return Math.max(0, view.top - r.bottom, r.top - view.bottom);
+          });
+      });
+    const inViewDrawn = () =>
+      grid.evaluate((g) => {
+        const view = g.getBoundingClientRect();
+        return [...g.querySelectorAll('canvas')].every((c) => {
+          const r = c.getBoundingClientRect();
+          return r.bottom < view.top || r.top > view.bottom || (c.width > 0 && c.width !== 300);
+        });
+      });
+    // Down the whole grid a screen at a time, letting each screenful draw.
+    for (let step = 0; step < 20; step++) {
+      await expect.poll(inViewDrawn).toBe(true);
+      const atEnd = await grid.evaluate((g) => {
+        const end = g.scrollTop + g.clientHeight >= g.scrollHeight - 1;
+        g.scrollBy(0, g.clientHeight * 0.8);
+        return end;
+      });
+      if (atEnd) break;
+    }
+    await expect.poll(() => contentsThumb(page, readingPages).locator('canvas').evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(0);
+    await expect.poll(async () => Math.max(...(await held()))).toBeLessThanOrEqual(400);
+    const count = (await held()).length;
+    expect(count).toBeLessThan(readingPages * 0.8);
+    if (process.env.QUILLON_FIGURES) console.log(`thumbnails holding pixels after scrolling to page ${readingPages}: ${count}`);
   });
 });
 
@@ -274,9 +598,11 @@ test('find in Marathi: words stored in drawing order are found, counted and high
     const count = () => onTop(page, '.paper-viewer-find-count').textContent();
     const selected = () => onTop(page, '.textLayer .highlight.selected').textContent();
 
+    // The highlight shows the words of the text layer, in reading order where the stored order
+    // says for certain what it is ("पूवर्" is पूर्व; "पर्श्न" could be प्रश्न or a reph, and stays).
     for (const [query, stored] of [
       ['प्रश्न', 'पर्श्न'],
-      ['पूर्व', 'पूवर्'],
+      ['पूर्व', 'पूर्व'],
       ['परीक्षा', 'परीक्षा'],
     ] as const) {
       await input.fill(query);
@@ -290,6 +616,12 @@ test('find in Marathi: words stored in drawing order are found, counted and high
     await expect.poll(() => indicator(page)).toBe(`20 / ${readingPages}`);
     await expect.poll(() => onTop(page, '.page[data-page-number="20"] .textLayer .highlight.selected').textContent()).toBe('परीक्षा');
 
+    // A short word is not found inside the conjuncts of longer ones.
+    await input.fill('तर');
+    await expect.poll(count).toBe(`1 / ${words['तर'].length}`);
+    await expect.poll(() => indicator(page)).toBe(`5 / ${readingPages}`);
+    await expect.poll(selected).toBe('तर');
+
     await input.fill('प्रश्नपत्रिका');
     await expect.poll(count).toBe('सापडले नाही');
 
@@ -297,9 +629,11 @@ test('find in Marathi: words stored in drawing order are found, counted and high
     await page.goto(network(server.origin + '/orva/pdf/aso_mains/sample.pdf'));
     await onTop(page, '.page[data-page-number="1"] .textLayer span').first().waitFor({ timeout: 20_000 });
     await onTop(page, 'button[aria-label="प्रश्नपत्रिकेत शोधा"]').click();
+    // The highlight shows the words of the text layer, in reading order where the stored order
+    // says for certain what it is ("पूवर्" is पूर्व; "पर्श्न" could be प्रश्न or a reph, and stays).
     for (const [query, stored] of [
       ['प्रश्न', 'पर्श्न'],
-      ['पूर्व', 'पूवर्'],
+      ['पूर्व', 'पूर्व'],
       ['परीक्षा', 'परीक्षा'],
     ] as const) {
       await onTop(page, 'input[type="search"]').fill(query);
@@ -309,37 +643,99 @@ test('find in Marathi: words stored in drawing order are found, counted and high
   });
 });
 
+test('find’s highlight lies on the word’s own glyphs: the text layer’s Devanagari is laid out in the app’s face, not the system’s', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
+    const { page } = p;
+    await openNetworkViewer(p);
+    await onTop(page, 'button[aria-label="प्रश्नपत्रिकेत शोधा"]').click();
+    // A word in the middle of a run of Devanagari on page 3 (the run's ends are pinned to the
+    // page), where widths measured in another face have added up to several glyphs by then.
+    const last = instructions.split(' ')[3];
+    await onTop(page, 'input[type="search"]').fill(last);
+    await expect.poll(() => indicator(page), { timeout: 15_000 }).toBe(`3 / ${readingPages}`);
+    const highlight = onTop(page, '.page[data-page-number="3"] .textLayer .highlight.selected');
+    await expect.poll(() => highlight.textContent(), { timeout: 15_000 }).toBe(last);
+    await nextFrame(page);
+    const hl = await highlight.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
+    const canvas = (await onTop(page, '.page[data-page-number="3"] canvas').boundingBox())!;
+
+    // The words as drawn: runs of inked columns across the line (joined by their headline), split at gaps.
+    const clip = { x: canvas.x, y: hl.y, width: canvas.width, height: hl.height };
+    const png = decodePng(await page.screenshot({ clip, scale: 'css' }));
+    const inked = Array.from({ length: png.width }, (_, x) => {
+      for (let y = 0; y < png.height; y++) {
+        const i = (y * png.width + x) * 4;
+        if (png.data[i] + png.data[i + 1] + png.data[i + 2] < 3 * 110) return true;
+      }
+      return false;
+    });
+    const words: { left: number; right: number }[] = [];
+    inked.forEach((ink, x) => {
+      if (!ink) return;
+      const last = words.at(-1);
+      if (last && x - last.right <= 2) last.right = x + 1;
+      else words.push({ left: x, right: x + 1 });
+    });
+    const centre = hl.x + hl.width / 2 - canvas.x;
+    const word = words.find((w) => w.left <= centre && centre <= w.right);
+    expect(word, `no glyphs under the highlight's centre (words at ${JSON.stringify(words)}, highlight ${hl.x - canvas.x}–${hl.right - canvas.x})`).toBeDefined();
+    expect(Math.abs(word!.left - (hl.x - canvas.x))).toBeLessThan(3);
+    expect(Math.abs(word!.right - (hl.right - canvas.x))).toBeLessThan(3);
+  });
+});
+
+test('screen readers get the text layer’s Devanagari in reading order, while find still finds it as stored', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
+    const { page } = p;
+    await openNetworkViewer(p);
+    const layer = onTop(page, '.page[data-page-number="1"] .textLayer');
+    const text = async () => ((await layer.textContent()) ?? '').replace(/\s+/g, ' ');
+    await expect.poll(text).toContain('पूर्व परीक्षा');
+    expect(await text()).toContain('पर्याय निवडा');
+    expect(await text()).not.toMatch(/पूवर्|पयार्य|िनवडा/);
+    // What the paper draws is untouched: the same words, found where they are.
+    await onTop(page, 'button[aria-label="प्रश्नपत्रिकेत शोधा"]').click();
+    await onTop(page, 'input[type="search"]').fill('पर्याय');
+    await expect.poll(() => onTop(page, '.paper-viewer-find-count').textContent(), { timeout: 15_000 }).toBe(`1 / ${readingPages}`);
+    await expect.poll(() => layer.locator('.highlight.selected').textContent()).toBe('पर्याय');
+  });
+});
+
+/** The browser's screen lock, observed: a function answering how many locks are held right now. */
+async function observeScreenLocks(p: PhonePage): Promise<() => Promise<number>> {
+  await p.context.addInitScript(() => {
+    const w = window as unknown as { __screenLocks: number };
+    w.__screenLocks = 0;
+    Object.defineProperty(navigator, 'wakeLock', {
+      value: {
+        async request() {
+          w.__screenLocks++;
+          const sentinel = new EventTarget() as WakeLockSentinel;
+          let released = false;
+          Object.assign(sentinel, {
+            type: 'screen',
+            get released() {
+              return released;
+            },
+            async release() {
+              if (released) return;
+              released = true;
+              w.__screenLocks--;
+              sentinel.dispatchEvent(new Event('release'));
+            },
+          });
+          return sentinel;
+        },
+      },
+    });
+  });
+  return () => p.page.evaluate(() => (window as unknown as { __screenLocks: number }).__screenLocks);
+}
+
 test('the screen is kept on while the paper is open and let go when the viewer closes', async ({ newPhone }) => {
   await onPhone(newPhone, async (p) => {
     const { page } = p;
-    // The browser's screen lock, observed: how many locks are held right now.
-    await p.context.addInitScript(() => {
-      const w = window as unknown as { __screenLocks: number };
-      w.__screenLocks = 0;
-      Object.defineProperty(navigator, 'wakeLock', {
-        value: {
-          async request() {
-            w.__screenLocks++;
-            const sentinel = new EventTarget() as WakeLockSentinel;
-            let released = false;
-            Object.assign(sentinel, {
-              type: 'screen',
-              get released() {
-                return released;
-              },
-              async release() {
-                if (released) return;
-                released = true;
-                w.__screenLocks--;
-                sentinel.dispatchEvent(new Event('release'));
-              },
-            });
-            return sentinel;
-          },
-        },
-      });
-    });
-    const held = () => page.evaluate(() => (window as unknown as { __screenLocks: number }).__screenLocks);
+    const held = await observeScreenLocks(p);
     await internetAnswers(p);
     await openDownloader(p, server, paperUrl, 'वाचन चाचणी');
     await checked(p);
@@ -352,5 +748,67 @@ test('the screen is kept on while the paper is open and let go when the viewer c
     await onTop(page, '.quillon-back-button').click();
     await onTop(page, '.pdf-downloader-done').waitFor();
     await expect.poll(held).toBe(0);
+  });
+});
+
+test('the screen may sleep after ten minutes without a touch, and is kept on again by the next', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
+    const { page } = p;
+    const held = await observeScreenLocks(p);
+    await openNetworkViewer(p);
+    await expect.poll(held).toBe(1);
+    // From here on the page's clock is in the test's hands; a tap starts the ten minutes.
+    await page.clock.install();
+    await page.touchscreen.tap(195, 400);
+    await page.clock.fastForward('09:30');
+    expect(await held()).toBe(1);
+    await page.clock.fastForward('01:00');
+    await expect.poll(held).toBe(0);
+    await page.touchscreen.tap(195, 400);
+    await expect.poll(held).toBe(1);
+  });
+});
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** axe over the viewer as it is now: serious and critical findings, as rule and elements. */
+async function axeFindings(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
+    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+  });
+}
+
+test('axe finds nothing serious in the viewer with each of its panels and dialogs open', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
+    const { page } = p;
+    await openNetworkViewer(p);
+    const findings: string[] = [];
+    const look = async (name: string) => findings.push(...(await axeFindings(page)).map((f) => `${name}: ${f}`));
+    await look('viewer');
+    await onTop(page, '[data-testid="page-indicator"]').click();
+    await goToDialog(page).waitFor();
+    await look('go to page');
+    await page.keyboard.press('Escape');
+    await onTop(page, 'button[aria-label="पाने आणि अनुक्रमणिका"]').click();
+    const contents = page.locator(top).getByRole('dialog', { name: 'पाने आणि अनुक्रमणिका' });
+    await contents.waitFor();
+    await look('pages');
+    await contents.getByRole('tab', { name: 'अनुक्रमणिका' }).click();
+    await look('contents');
+    await page.keyboard.press('Escape');
+    await onTop(page, 'button[aria-label="सराव परीक्षा"]').click();
+    const sheet = page.locator(top).getByRole('dialog', { name: 'सराव परीक्षा' });
+    await look('mock exam');
+    await sheet.getByRole('button', { name: 'मुख्य परीक्षेचा पेपर (3 तास)' }).click();
+    await onTop(page, '[data-testid="exam-timer"]').waitFor();
+    await onTop(page, 'button[aria-label="रात्रीची पाने"]').click();
+    await onTop(page, 'button[aria-label="प्रश्नपत्रिकेत शोधा"]').click();
+    await onTop(page, 'input[type="search"]').fill('प्रश्न');
+    await expect.poll(() => onTop(page, '.paper-viewer-find-count').textContent(), { timeout: 15_000 }).toMatch(/^1 \//);
+    await look('find, night pages and a running timer');
+    expect(findings).toEqual([]);
   });
 });

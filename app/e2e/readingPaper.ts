@@ -12,7 +12,12 @@ export const words = {
   'प्रश्न': Array.from({ length: readingPages }, (_, i) => i + 1),
   'पूर्व': [1, 12],
   'परीक्षा': [1, 20],
+  // Once as a word; three more times inside conjuncts ("कर्तव्य" is stored "कतर्व्य"), which are no match.
+  'तर': [5],
 };
+
+/** A line on page 3 in words that read as they are stored (no short i, reph or rakar). */
+export const instructions = 'उमेदवाराने खालील सूचना लक्षात घ्याव्यात व नोंदी कराव्यात';
 
 /** The figure on page 1, in PDF points from the bottom-left corner of the A4 page. */
 export const figure = { x: 60, y: 560, width: 240, height: 120, color: [0.85, 0.1, 0.1] as const };
@@ -83,6 +88,8 @@ export async function readingPaper({ withOutline = true }: { withOutline?: boole
     if (n === 1) write('राज्य सेवा पूर्व परीक्षा');
     if (n === 12) write('पूर्व तयारी कशी करावी');
     if (n === 20) write('मुख्य परीक्षा कार्यक्रम');
+    if (n === 5) write('कर्तव्य क्षेत्रफळ मंत्रिमंडळ तर');
+    if (n === 3) write(instructions);
     if (n === 1) page.drawRectangle({ ...figure, color: rgb(...figure.color) });
   }
   if (withOutline) addOutline(pdf.doc, outline);

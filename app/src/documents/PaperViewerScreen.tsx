@@ -3,8 +3,6 @@
 import { ScreenPage } from '../ui/ScreenPage';
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { log } from '../log';
-import { wakeLock } from '../platform/wakeLock';
 import { AdmobService } from '../services/AdmobService';
 import { NoInternet } from '../services/NoInternet';
 import { boundaryTexts } from '../shell/ScreenBoundary';
@@ -12,6 +10,7 @@ import { getConnectivityProvider, useConnectivity } from '../shell/connectivity'
 import { PaperAppBar } from '../ui/PaperAppBar';
 import { allowAllOrientations, enterFullScreen } from './displayModes';
 import { loadedPdfViewer, loadPdfViewer } from './viewerChunk';
+import { useScreenAwake } from './viewer/screenAwake';
 import type { PdfSource } from './viewer/PdfViewer';
 import './PaperViewerScreen.css';
 
@@ -85,13 +84,8 @@ function ViewerScreen({ source, paper, fullScreenOnOpen, actions }: PaperViewerS
 
   const showsPaper = isOnline === true && !!PdfViewer;
 
-  // The screen stays on while the paper is in front of the reader.
-  useEffect(() => {
-    if (!showsPaper) return;
-    const lock = wakeLock.get();
-    lock.keepAwake().catch((e: unknown) => log(`screen cannot be kept on: ${(e as Error).message ?? e}`));
-    return () => void lock.allowSleep();
-  }, [showsPaper]);
+  // The screen stays on while the paper is in front of the reader (and they are awake).
+  useScreenAwake(showsPaper);
 
   return (
     <>

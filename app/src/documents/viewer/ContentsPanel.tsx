@@ -1,8 +1,11 @@
-// The paper at a glance: every page small, and the paper's own table of contents when it has
-// one. Choosing a page or an entry goes there and closes the panel.
+// The paper at a glance: every page small (or only the pages marked for review or as a doubt),
+// and the paper's own table of contents when it has one. Choosing a page or an entry goes there
+// and closes the panel.
 import { useEffect, useRef, useState } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { useModalFocus } from './modalFocus';
 import { Thumbnail } from './Thumbnail';
+import type { PageMark, PageMarks } from '../readingPlace';
 import type { ViewerTexts } from './viewerTexts';
 
 export interface OutlineEntry {
@@ -18,16 +21,22 @@ export function ContentsPanel(props: {
   pages: number;
   page: number;
   outline: OutlineEntry[];
+  marks: PageMarks;
   texts: ViewerTexts;
   onPage: (page: number) => void;
   onEntry: (dest: OutlineEntry['dest']) => void;
   onClose: () => void;
 }) {
-  const { doc, pages, page, outline, texts, onClose } = props;
+  const { doc, pages, page, outline, marks, texts, onClose } = props;
   const [tab, setTab] = useState<Tab>('pages');
+  const [only, setOnly] = useState<PageMark | undefined>();
+  const marked = (m: PageMark) => Object.keys(marks).map(Number).filter((n) => n <= pages && marks[n] === m);
+  const anyMarked = marked('review').length + marked('doubt').length > 0;
+  const panel = useRef<HTMLDivElement>(null);
+  useModalFocus(panel, onClose);
 
   return (
-    <div className="paper-viewer-contents" role="dialog" aria-modal="true" aria-label={texts.contents} onKeyDown={(e) => e.key === 'Escape' && onClose()}>
+    <div ref={panel} className="paper-viewer-contents" role="dialog" aria-modal="true" aria-label={texts.contents}>
       <div className="paper-viewer-contents-bar">
         {outline.length > 0 ? (
           <div role="tablist" className="paper-viewer-tabs">
@@ -44,8 +53,17 @@ export function ContentsPanel(props: {
           ✕
         </button>
       </div>
+      {tab === 'pages' && anyMarked ? (
+        <div className="paper-viewer-mark-filter" role="group" aria-label={texts.markFilter}>
+          {([undefined, 'review', 'doubt'] as const).map((m) => (
+            <button key={m ?? 'all'} type="button" aria-pressed={only === m} onClick={() => setOnly(m)}>
+              {m ? `${texts.marks[m]} (${marked(m).length})` : texts.allPages}
+            </button>
+          ))}
+        </div>
+      ) : null}
       {tab === 'pages' ? (
-        <PageGrid doc={doc} pages={pages} page={page} texts={texts} onPage={props.onPage} />
+        <PageGrid key={only ?? 'all'} doc={doc} pages={only ? marked(only).sort((a, b) => a - b) : pages} page={page} marks={marks} texts={texts} onPage={props.onPage} />
       ) : (
         <ul className="paper-viewer-outline">
           <OutlineItems items={outline} onEntry={props.onEntry} />
@@ -74,7 +92,10 @@ function OutlineItems({ items, onEntry }: { items: OutlineEntry[]; onEntry: (des
   );
 }
 
-function PageGrid({ doc, pages, page, texts, onPage }: { doc: PDFDocumentProxy; pages: number; page: number; texts: ViewerTexts; onPage: (page: number) => void }) {
+/** `pages`: how many the paper has (all shown), or the page numbers to show. */
+function PageGrid({ doc, pages, page, marks, texts, onPage }: { doc: PDFDocumentProxy; pages: number | number[]; page: number; marks: PageMarks; texts: ViewerTexts; onPage: (page: number) => void }) {
+  const shown = typeof pages === 'number' ? Array.from({ length: pages }, (_, i) => i + 1) : pages;
+  const layout = typeof pages === 'number' ? pages : pages.join(',');
   const gridRef = useRef<HTMLDivElement>(null);
   const [aspect, setAspect] = useState(1.414);
   const [visible, setVisible] = useState<ReadonlySet<number>>(new Set());
@@ -109,16 +130,28 @@ function PageGrid({ doc, pages, page, texts, onPage }: { doc: PDFDocumentProxy; 
     grid.querySelectorAll('[data-page]').forEach((el) => observer.observe(el));
     grid.querySelector(`[data-page="${page}"]`)?.scrollIntoView({ block: 'center' });
     return () => observer.disconnect();
-    // The grid is laid out once per opening; the current page only decides where it starts.
+    // The grid is laid out once per opening (and per filter); the current page only decides
+    // where it starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [pages]);
+  }, [layout]);
 
   return (
     <div ref={gridRef} className="paper-viewer-grid">
-      {Array.from({ length: pages }, (_, i) => i + 1).map((n) => (
-        <button key={n} type="button" data-page={n} className="paper-viewer-thumb" aria-label={texts.pageLabel(n)} aria-current={n === page ? 'page' : undefined} onClick={() => onPage(n)}>
+      {shown.map((n) => (
+        <button
+          key={n}
+          type="button"
+          data-page={n}
+          className="paper-viewer-thumb"
+          aria-label={marks[n] ? `${texts.pageLabel(n)}, ${texts.marks[marks[n]]}` : texts.pageLabel(n)}
+          aria-current={n === page ? 'page' : undefined}
+          onClick={() => onPage(n)}
+        >
           <Thumbnail doc={doc} pageNumber={n} aspect={aspect} visible={visible.has(n)} />
-          <span aria-hidden="true">{n}</span>
+          <span aria-hidden="true">
+            {n}
+            {marks[n] ? ` · ${texts.marks[marks[n]]}` : ''}
+          </span>
         </button>
       ))}
     </div>

@@ -1,24 +1,15 @@
 // Find in paper: the query as typed is searched on every page; Enter and the arrows step through
 // the matches.
 import { useState, type FormEvent } from 'react';
-import type { EventBus } from 'pdfjs-dist/web/pdf_viewer.mjs';
-import type { FindStatus } from './usePdfJsViewer';
+import type { PaperViewer } from './PaperViewer';
+import type { FindStatus } from './usePaperViewer';
 import type { ViewerTexts } from './viewerTexts';
 
-export function FindBar({ bus, find, texts, onClose }: { bus: () => EventBus | undefined; find: FindStatus | undefined; texts: ViewerTexts; onClose: () => void }) {
+export function FindBar({ viewer, find, texts, onClose }: { viewer: () => PaperViewer | null; find: FindStatus | undefined; texts: ViewerTexts; onClose: () => void }) {
   const [query, setQuery] = useState('');
 
   const search = (q: string, findPrevious: boolean, again: boolean) => {
-    bus()?.dispatch('find', {
-      source: null,
-      type: again ? 'again' : '',
-      query: q,
-      caseSensitive: false,
-      entireWord: false,
-      highlightAll: true,
-      findPrevious,
-      matchDiacritics: false,
-    });
+    viewer()?.find(q, { again, previous: findPrevious });
   };
 
   const onSubmit = (e: FormEvent) => {
@@ -27,7 +18,7 @@ export function FindBar({ bus, find, texts, onClose }: { bus: () => EventBus | u
   };
 
   const close = () => {
-    bus()?.dispatch('findbarclose', { source: null });
+    viewer()?.closeFind();
     onClose();
   };
 

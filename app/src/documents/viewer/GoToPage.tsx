@@ -1,15 +1,59 @@
 // Go to a page: a page number between 1 and the paper's length; anything else is pointed out and
 // nothing moves.
-import { useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
+import { useModalFocus } from './modalFocus';
 import type { ViewerTexts } from './viewerTexts';
 
-export function GoToPage({ page, pages, texts, onGo, onClose }: { page: number; pages: number; texts: ViewerTexts; onGo: (page: number) => void; onClose: () => void }) {
+/** A page number as typed, in Latin or Devanagari digits ("१२"); NaN for anything else. */
+export function pageNumberOf(typed: string): number {
+  const latin = typed.trim().replace(/[\u0966-\u096f]/g, (d) => String(d.charCodeAt(0) - 0x0966));
+  return /^\d+$/.test(latin) ? Number(latin) : NaN;
+}
+
+export interface GoToPageProps {
+  page: number;
+  pages: number;
+  /** The reader's place before their last jump, offered as one tap back. */
+  back?: number;
+  /** Finds where question N begins: its page, or null when the paper has no such mark. */
+  findQuestion: (n: number) => Promise<number | null>;
+  texts: ViewerTexts;
+  onGo: (page: number) => void;
+  onClose: () => void;
+}
+
+export function GoToPage({ page, pages, back, findQuestion, texts, onGo, onClose }: GoToPageProps) {
   const [value, setValue] = useState(String(page));
   const [invalid, setInvalid] = useState(false);
+  const dialog = useRef<HTMLDivElement>(null);
+  useModalFocus(dialog, onClose);
+  const [question, setQuestion] = useState('');
+  const [questionState, setQuestionState] = useState<{ kind: 'idle' } | { kind: 'searching' } | { kind: 'invalid' } | { kind: 'none'; n: number }>({ kind: 'idle' });
+
+  const onQuestion = (e: FormEvent) => {
+    e.preventDefault();
+    const n = pageNumberOf(question);
+    if (!Number.isSafeInteger(n) || n < 1) {
+      setQuestionState({ kind: 'invalid' });
+      return;
+    }
+    setQuestionState({ kind: 'searching' });
+    void findQuestion(n).then(
+      (at) => {
+        if (at === null) {
+          setQuestionState({ kind: 'none', n });
+          return;
+        }
+        onGo(at);
+        onClose();
+      },
+      () => setQuestionState({ kind: 'none', n }),
+    );
+  };
 
   const onSubmit = (e: FormEvent) => {
     e.preventDefault();
-    const n = /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
+    const n = pageNumberOf(value);
     if (!Number.isSafeInteger(n) || n < 1 || n > pages) {
       setInvalid(true);
       return;
@@ -20,35 +64,71 @@ export function GoToPage({ page, pages, texts, onGo, onClose }: { page: number; 
 
   return (
     <div className="paper-viewer-sheet-backdrop" onClick={(e) => e.target === e.currentTarget && onClose()}>
-      <form className="paper-viewer-goto" role="dialog" noValidate aria-modal="true" aria-labelledby="paper-viewer-goto-title" onSubmit={onSubmit} onKeyDown={(e) => e.key === 'Escape' && onClose()}>
+      <div ref={dialog} className="paper-viewer-goto" role="dialog" aria-modal="true" aria-labelledby="paper-viewer-goto-title">
         <h2 id="paper-viewer-goto-title">{texts.goToPage}</h2>
-        <label className={invalid ? 'invalid' : undefined}>
-          <span>{texts.pageNumber(pages)}</span>
-          <input
-            autoFocus
-            type="number"
-            inputMode="numeric"
-            enterKeyHint="go"
-            min={1}
-            max={pages}
-            value={value}
-            aria-invalid={invalid}
-            onFocus={(e) => e.target.select()}
-            onChange={(e) => {
-              setValue(e.target.value);
-              setInvalid(false);
-            }}
-          />
-        </label>
-        <div className="paper-viewer-goto-actions">
-          <button type="button" onClick={onClose}>
-            {texts.cancel}
+        <form noValidate onSubmit={onSubmit}>
+          <label className={invalid ? 'invalid' : undefined}>
+            <span>{texts.pageNumber(pages)}</span>
+            <input
+              autoFocus
+              type="text"
+              inputMode="numeric"
+              enterKeyHint="go"
+              autoComplete="off"
+              value={value}
+              aria-invalid={invalid}
+              onFocus={(e) => e.target.select()}
+              onChange={(e) => {
+                setValue(e.target.value);
+                setInvalid(false);
+              }}
+            />
+          </label>
+          {back !== undefined && back <= pages ? (
+            <button
+              type="button"
+              className="paper-viewer-goto-back"
+              onClick={() => {
+                onGo(back);
+                onClose();
+              }}
+            >
+              {texts.backTo(back)}
+            </button>
+          ) : null}
+          <div className="paper-viewer-goto-actions">
+            <button type="button" onClick={onClose}>
+              {texts.cancel}
+            </button>
+            <button type="submit" className="primary">
+              {texts.go}
+            </button>
+          </div>
+        </form>
+        <form noValidate onSubmit={onQuestion} className="paper-viewer-goto-question">
+          <label className={questionState.kind === 'invalid' ? 'invalid' : undefined}>
+            <span>{texts.questionNumber}</span>
+            <input
+              type="text"
+              inputMode="numeric"
+              enterKeyHint="go"
+              autoComplete="off"
+              value={question}
+              aria-invalid={questionState.kind === 'invalid'}
+              onChange={(e) => {
+                setQuestion(e.target.value);
+                setQuestionState({ kind: 'idle' });
+              }}
+            />
+          </label>
+          <button type="submit" className="primary" disabled={questionState.kind === 'searching'}>
+            {texts.goToQuestion}
           </button>
-          <button type="submit" className="primary">
-            {texts.go}
-          </button>
-        </div>
-      </form>
+          <p className="paper-viewer-goto-answer" role="status">
+            {questionState.kind === 'searching' ? texts.searchingQuestion : questionState.kind === 'none' ? texts.noQuestion(questionState.n) : ''}
+          </p>
+        </form>
+      </div>
     </div>
   );
 }

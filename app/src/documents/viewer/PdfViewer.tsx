@@ -7,18 +7,22 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import './pdfjs';
 import 'pdfjs-dist/web/pdf_viewer.css';
 import './PdfViewer.css';
-import { lastPageRead, rememberPage } from '../readingPlace';
+import { examTimer, lastPageRead, pageMarks, rememberMarks, rememberPage, rememberTimer, type ExamTimer, type PageMark, type PageMarks } from '../readingPlace';
 import { nightPagesOn, setNightPages } from '../nightPages';
 import { useBackCloses } from './backCloses';
 import { ContentsPanel, type OutlineEntry } from './ContentsPanel';
+import { ExamClock, TimerSheet } from './ExamTimer';
+import { nightStyle as storedNightStyle, nightStyles, setNightStyle, type NightStyle } from './nightStyle';
 import { FindBar } from './FindBar';
 import { GoToPage } from './GoToPage';
+import { findQuestion } from './questionFinder';
 import { ViewerControls } from './ViewerControls';
-import { usePdfJsViewer, type PdfSource } from './usePdfJsViewer';
+import type { PdfSource } from './PaperViewer';
+import { usePaperViewer } from './usePaperViewer';
 import { useViewerTexts } from './viewerTexts';
 
-export type { PdfSource } from './usePdfJsViewer';
-export { maxCanvasPixels } from './usePdfJsViewer';
+export type { PdfSource } from './PaperViewer';
+export { maxCanvasPixels } from './PaperViewer';
 
 export interface PdfViewerProps {
   source: PdfSource;
@@ -28,25 +32,31 @@ export interface PdfViewerProps {
 
 const offerFadeMs = 400;
 
-type Sheet = 'find' | 'goto' | 'contents' | undefined;
+type Sheet = 'find' | 'goto' | 'contents' | 'timer' | undefined;
 
 export default function PdfViewer({ source, paper }: PdfViewerProps) {
   const texts = useViewerTexts();
   const containerRef = useRef<HTMLDivElement>(null);
   const pagesRef = useRef<HTMLDivElement>(null);
-  const readerScroll = useRef<(() => void) | null>(null);
-  const { view, doc, loaded, ready, failure, page, pages, find, setFind } = usePdfJsViewer(source, containerRef, pagesRef, readerScroll);
+  const readerScroll = useRef<((drag: boolean) => void) | null>(null);
+  const { viewer: view, doc, loaded, ready, failure, page, pages, find, setFind, place } = usePaperViewer(source, containerRef, pagesRef, readerScroll, texts);
   const [sheet, setSheet] = useState<Sheet>();
   const [night, setNight] = useState(false);
+  const [style, setStyle] = useState<NightStyle>('black');
   const [outline, setOutline] = useState<OutlineEntry[]>([]);
   const [lastPage, setLastPage] = useState<number | null>(null);
   const [offer, setOffer] = useState<'shown' | 'fading' | 'gone'>('shown');
-  const moved = useRef(false);
+  const [tucked, setTucked] = useState(false);
+  const [marks, setMarks] = useState<PageMarks>({});
+  const [timer, setTimer] = useState<ExamTimer | null>(null);
 
   useEffect(() => {
     let live = true;
     void nightPagesOn().then((on) => live && setNight(on));
+    void storedNightStyle().then((s) => live && setStyle(s));
     void lastPageRead(paper).then((p) => live && setLastPage(p));
+    void pageMarks(paper).then((m) => live && setMarks(m));
+    void examTimer(paper).then((t) => live && setTimer(t));
     return () => {
       live = false;
     };
@@ -74,23 +84,41 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
   }, [offer]);
 
   useEffect(() => {
-    readerScroll.current = () => {
-      moved.current = true;
+    readerScroll.current = (drag) => {
       fadeOffer();
+      if (drag) setTucked(true);
     };
   }, [fadeOffer]);
 
-  // The page the reader is on, once they have moved, written as it changes (a page at a time, so
-  // seldom): nothing is left to write when the viewer closes, so a paper deleted right after
-  // cannot get its place back.
+  // The place, written once the reader has settled on a page (seldom): nothing is left to write
+  // when the viewer closes, so a paper deleted right after cannot get its place back.
   useEffect(() => {
-    if (moved.current) void rememberPage(paper, page);
-  }, [paper, page]);
+    if (place) void rememberPage(paper, place.page);
+  }, [paper, place]);
 
   const goTo = (n: number) => {
-    moved.current = true;
     fadeOffer();
     view.current?.goToPage(n);
+  };
+
+  const nextMark: Record<string, PageMark | undefined> = { none: 'review', review: 'doubt', doubt: undefined };
+  const markPage = () => {
+    const next = { ...marks };
+    const mark = nextMark[marks[page] ?? 'none'];
+    if (mark) next[page] = mark;
+    else delete next[page];
+    setMarks(next);
+    void rememberMarks(paper, next);
+  };
+
+  const startTimer = (minutes: number) => {
+    const t = { endsAt: Date.now() + minutes * 60_000, minutes };
+    setTimer(t);
+    void rememberTimer(paper, t);
+  };
+  const stopTimer = () => {
+    setTimer(null);
+    void rememberTimer(paper, null);
   };
 
   const toggleNight = () => {
@@ -103,13 +131,17 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
     setFind(undefined);
   };
   const closeSheet = useCallback(() => setSheet(undefined), []);
-  useBackCloses(sheet === 'goto' || sheet === 'contents', closeSheet);
+  useBackCloses(sheet === 'goto' || sheet === 'contents' || sheet === 'timer', closeSheet);
 
   const continueAt = lastPage !== null && lastPage > 1 && doc && lastPage <= doc.numPages ? lastPage : undefined;
+  // The go-to dialog offers the place before the last jump: before the reader first settles
+  // somewhere, the remembered one, so a glance elsewhere never loses it.
+  const before = place ? (place.previous ?? continueAt ?? 1) : continueAt;
 
   return (
-    <div className={`paper-viewer${night ? ' night' : ''}`} data-testid="paper-viewer">
-      <div ref={containerRef} className={`paper-viewer-scroll${sheet === 'find' ? ' with-find' : ''}`} tabIndex={0} role="region" aria-label={texts.document}>
+    <div className={`paper-viewer${night ? ` night night-${style}` : ''}${timer ? ' with-timer' : ''}`} data-testid="paper-viewer">
+      {timer ? <ExamClock timer={timer} texts={texts} onStop={stopTimer} /> : null}
+      <div ref={containerRef} className={`paper-viewer-scroll${sheet === 'find' ? ' with-find' : ''}`} tabIndex={0} role="region" aria-label={texts.document} onClick={() => setTucked(false)}>
         <div ref={pagesRef} className="pdfViewer" />
       </div>
 
@@ -128,7 +160,7 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
         </div>
       ) : null}
 
-      {sheet === 'find' ? <FindBar bus={() => view.current?.eventBus} find={find} texts={texts} onClose={closeFind} /> : null}
+      {sheet === 'find' ? <FindBar viewer={() => view.current} find={find} texts={texts} onClose={closeFind} /> : null}
 
       {ready && continueAt && offer !== 'gone' ? (
         <button type="button" className={`paper-viewer-continue${offer === 'fading' ? ' fading' : ''}`} onClick={() => goTo(continueAt)}>
@@ -136,19 +168,42 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
         </button>
       ) : null}
 
+      {ready && night ? (
+        <div className={`paper-viewer-night-styles${tucked ? ' tucked' : ''}`} role="group" aria-label={texts.nightStyle}>
+          {nightStyles.map((s) => (
+            <button
+              key={s}
+              type="button"
+              aria-pressed={style === s}
+              onClick={() => {
+                setStyle(s);
+                void setNightStyle(s);
+              }}
+            >
+              {texts.nightStyles[s]}
+            </button>
+          ))}
+        </div>
+      ) : null}
+
       {ready ? (
         <ViewerControls
+          tucked={tucked}
           page={page}
           pages={pages}
           night={night}
           findOpen={sheet === 'find'}
+          mark={marks[page]}
+          onMark={markPage}
+          timerRunning={timer !== null}
+          onTimer={() => setSheet('timer')}
           texts={texts}
           onPageIndicator={() => setSheet('goto')}
           onContents={() => setSheet('contents')}
           onNight={toggleNight}
           onFind={() => {
             if (sheet === 'find') {
-              view.current?.eventBus.dispatch('findbarclose', { source: null });
+              view.current?.closeFind();
               closeFind();
             } else {
               view.current?.readText();
@@ -159,7 +214,9 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
         />
       ) : null}
 
-      {sheet === 'goto' && pages > 0 ? <GoToPage page={page} pages={pages} texts={texts} onGo={goTo} onClose={() => setSheet(undefined)} /> : null}
+      {sheet === 'goto' && pages > 0 ? <GoToPage page={page} pages={pages} back={before !== page ? before : undefined} findQuestion={(n) => (doc ? findQuestion(doc, n) : Promise.resolve(null))} texts={texts} onGo={goTo} onClose={() => setSheet(undefined)} /> : null}
+
+      {sheet === 'timer' ? <TimerSheet running={timer !== null} texts={texts} onStart={startTimer} onStop={stopTimer} onClose={closeSheet} /> : null}
 
       {sheet === 'contents' && doc ? (
         <ContentsPanel
@@ -167,6 +224,7 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
           pages={pages || doc.numPages}
           page={page}
           outline={outline}
+          marks={marks}
           texts={texts}
           onPage={(n) => {
             setSheet(undefined);
@@ -174,9 +232,8 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
           }}
           onEntry={(dest) => {
             setSheet(undefined);
-            moved.current = true;
             fadeOffer();
-            if (dest) void view.current?.linkService.goToDestination(dest as never);
+            if (dest) void view.current?.goToDestination(dest);
           }}
           onClose={() => setSheet(undefined)}
         />

@@ -1,5 +1,7 @@
 // A page drawn small, when it scrolls into the grid's view; one page is drawn at a time, so the
-// grid never holds up the page the reader is on.
+// grid never holds up the page the reader is on. A page that leaves the view (and the margin
+// around it) gives its pixels back, so the grid holds only about a screenful of canvases however
+// far it is scrolled (a 300-page paper would otherwise keep ~66 MB of them).
 import { useEffect, useRef, useState } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 
@@ -18,8 +20,16 @@ export function Thumbnail({ doc, pageNumber, aspect, visible }: { doc: PDFDocume
   const [drawn, setDrawn] = useState(false);
 
   useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!visible && drawn && canvas) {
+      canvas.width = 0;
+      canvas.height = 0;
+      setDrawn(false);
+      return;
+    }
     if (!visible || drawn) return;
     let cancelled = false;
+    let done = false;
     let cancel: (() => void) | undefined;
     void drawInTurn(async () => {
       if (cancelled) return;
@@ -33,13 +43,19 @@ export function Thumbnail({ doc, pageNumber, aspect, visible }: { doc: PDFDocume
       const task = page.render({ canvas, viewport });
       cancel = () => task.cancel();
       await task.promise;
+      done = true;
       if (!cancelled) setDrawn(true);
     }).catch(() => undefined);
     return () => {
       cancelled = true;
       cancel?.();
+      // A drawing cut short leaves no half-drawn pixels behind.
+      if (!done && canvas) {
+        canvas.width = 0;
+        canvas.height = 0;
+      }
     };
   }, [doc, pageNumber, visible, drawn]);
 
-  return <canvas ref={canvasRef} className="paper-viewer-thumb-canvas" style={{ width: thumbnailWidth, height: Math.round(thumbnailWidth * aspect) }} aria-hidden="true" />;
+  return <canvas ref={canvasRef} width={0} height={0} className="paper-viewer-thumb-canvas" style={{ width: thumbnailWidth, height: Math.round(thumbnailWidth * aspect) }} aria-hidden="true" />;
 }

@@ -1,12 +1,20 @@
 // The viewer's control strip: the page indicator (tap it to go to a page), the pages and
-// contents, night pages, find and the zoom steps.
+// contents, the page's mark, the mock-exam timer, night pages, find and the zoom steps. It tucks itself away while the reader scrolls.
+import type { PageMark } from '../readingPlace';
 import type { ViewerTexts } from './viewerTexts';
 
 export interface ViewerControlsProps {
+  /** Moved out of the way while the reader scrolls (a tap on the pages brings it back). */
+  tucked: boolean;
   page: number;
   pages: number;
   night: boolean;
   findOpen: boolean;
+  /** The mark on the page shown; the mark button goes none → review → doubt → none. */
+  mark: PageMark | undefined;
+  onMark: () => void;
+  timerRunning: boolean;
+  onTimer: () => void;
   texts: ViewerTexts;
   onPageIndicator: () => void;
   onContents: () => void;
@@ -15,9 +23,9 @@ export interface ViewerControlsProps {
   onZoom: (steps: number) => void;
 }
 
-export function ViewerControls({ page, pages, night, findOpen, texts, onPageIndicator, onContents, onNight, onFind, onZoom }: ViewerControlsProps) {
+export function ViewerControls({ tucked, page, pages, night, findOpen, mark, onMark, timerRunning, onTimer, texts, onPageIndicator, onContents, onNight, onFind, onZoom }: ViewerControlsProps) {
   return (
-    <div className="paper-viewer-controls">
+    <div className={`paper-viewer-controls${tucked ? ' tucked' : ''}`}>
       <button type="button" className="paper-viewer-page" title={texts.goToPage} aria-label={`${page} / ${pages || '…'} — ${texts.goToPage}`} aria-haspopup="dialog" data-testid="page-indicator" onClick={onPageIndicator} disabled={!pages}>
         {page} / {pages || '…'}
       </button>
@@ -28,6 +36,21 @@ export function ViewerControls({ page, pages, night, findOpen, texts, onPageIndi
           <rect x="13.5" y="4" width="6.5" height="6.5" rx="1" />
           <rect x="4" y="13.5" width="6.5" height="6.5" rx="1" />
           <rect x="13.5" y="13.5" width="6.5" height="6.5" rx="1" />
+        </svg>
+      </button>
+      <button type="button" className={`paper-viewer-mark${mark ? ` ${mark}` : ''}`} aria-label={texts.markPage(mark)} title={texts.markPage(mark)} onClick={onMark}>
+        {mark === 'doubt' ? (
+          <span aria-hidden="true">?</span>
+        ) : (
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M7 4h10v16l-5-4-5 4Z" fill={mark === 'review' ? 'currentColor' : 'none'} />
+          </svg>
+        )}
+      </button>
+      <button type="button" aria-label={texts.mockExam} title={texts.mockExam} aria-haspopup="dialog" aria-pressed={timerRunning} onClick={onTimer}>
+        <svg viewBox="0 0 24 24" aria-hidden="true">
+          <circle cx="12" cy="13" r="7.5" />
+          <path d="M12 9v4l2.5 2M9.5 3h5" />
         </svg>
       </button>
       <button type="button" aria-label={texts.nightPages} title={texts.nightPages} aria-pressed={night} onClick={onNight}>

@@ -37,6 +37,15 @@ describe('find in Devanagari', () => {
     expect(first && text.slice(first.index, first.index + first.length)).toBe(stored);
   });
 
+  test('a short word is not found inside a conjunct, as read or as drawn', () => {
+    // कर्तव्य, क्षेत्रफळ, मंत्रिमंडळ in drawing order, then as read, then the word itself.
+    const text = 'कतर्व्य क्षेतर्फळ मंितर्मंडळ कर्तव्य क्षेत्रफळ तर';
+    expect(findAll('तर', text)).toEqual([{ index: text.lastIndexOf('तर'), length: 2 }]);
+    expect(findAll('कर', 'कर्तव्य कर')).toHaveLength(1);
+    // A query that itself ends in a half consonant still matches it.
+    expect(findAll('क्', 'क्ष')).toHaveLength(1);
+  });
+
   test.each([
     ['a different word', 'प्रश्न', 'पूर्व'],
     ['a reph on another consonant', 'कायर्', 'कर्य'],

@@ -155,6 +155,12 @@ export function findIn(pattern: RegExp, page: FoldedText): TextMatch[] {
       pattern.lastIndex++;
       continue;
     }
+    // A match that ends on a consonant the page goes on to join to the next one (a virama after
+    // it) ends inside a conjunct: "तर" is not in "कतर्व्य" (कर्तव्य as drawn).
+    if (isConsonant(m[0].at(-1)!) && page.text[m.index + m[0].length] === VIRAMA) {
+      pattern.lastIndex = m.index + 1;
+      continue;
+    }
     const start = page.map[m.index];
     const last = page.map[m.index + m[0].length - 1];
     // Up to the next folded character, so signs folded away after the last one stay in the match.
