@@ -9,9 +9,17 @@ const isModule = (url: string) => /\/assets\/[^/?]+\.m?js(\?|$)/.test(url) && !/
 
 export async function rememberFailedModules(context: BrowserContext, page: Page): Promise<void> {
   const failed = new Set<string>();
-  context.on('request', (r: Request) => {
-    // A service worker's requests have no frame.
-    if (r.isNavigationRequest() && !r.serviceWorker() && r.frame() === page.mainFrame()) failed.clear();
+  // A new document in this page starts afresh. (The page's own requests only: a popup's first
+  // navigation is asked for before its frame exists, and a service worker's requests have none.)
+  page.on('request', (r: Request) => {
+    if (!r.isNavigationRequest()) return;
+    let frame;
+    try {
+      frame = r.frame();
+    } catch {
+      return;
+    }
+    if (frame === page.mainFrame()) failed.clear();
   });
   context.on('requestfailed', (r) => {
     if (isModule(r.url())) failed.add(r.url());
