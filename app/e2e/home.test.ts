@@ -78,6 +78,24 @@ describe('opening sequence', () => {
     expect(await p.page.locator('.tessera-home').isVisible()).toBe(true);
     expect(p.logs.filter((l) => l === 'not performed update').length).toBe(notPerformed);
   });
+  test('the buttons read "Update Now" and "Exit" as written; the dialog opens without a focus ring, a key brings one', async ({ newPhone }) => {
+    const { p, dialog } = await openHomeWithNewerBuild(newPhone);
+    await dialog.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+    // As drawn: innerText follows text-transform.
+    expect(await dialog.locator('button.alert-button').allInnerTexts()).toEqual(['Update Now', 'Exit']);
+    const ring = () =>
+      p.page.evaluate(() => {
+        const el = document.activeElement;
+        if (!el || el === document.body) return 'no focus';
+        const s = getComputedStyle(el);
+        const outline = s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0;
+        return outline || el.classList.contains('ion-focused') ? `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}` : 'none';
+      });
+    expect(await ring()).toBe('none');
+    await p.page.keyboard.press('Tab');
+    expect(await ring()).not.toBe('none');
+  });
+
   test('"Exit" on the web: the dialog closes and the screen says how to leave; "Update Now" reloads into the new build', async ({ newPhone }) => {
     const { p, dialog } = await openHomeWithNewerBuild(newPhone);
     await dialog.getByRole('button', { name: 'Exit' }).click();
