@@ -1,8 +1,10 @@
 // The Home tab in Chromium at phone size against the real paper server.
 import { describe, expect, onTestFinished } from 'vitest';
+import { writeSamplePictures } from '../../paper-server/test/fixtures/content';
+import { firstPageShown } from './harness/documents';
 import { test as harness, type NewPhone, type PhoneOptions, type PhonePage, type TestServer } from './harness/fixtures';
 import { waitForPath } from './harness/screens';
-import { quiet } from './harness/waits';
+import { quiet, settled } from './harness/waits';
 
 const storePage = 'https://play.example.org/store/apps/details?id=org.example.quillon';
 const shareText = [
@@ -13,6 +15,8 @@ const shareText = [
 ].join('\n');
 
 const test = harness.extend('serverOptions', { scope: 'file' }, {
+  // The stand-in of the commission's notice document among them.
+  content: (dir) => writeSamplePictures(dir),
   routes: (app) => {
     app.get('/app/version.json', async (_req, reply) => {
       return reply.header('cache-control', 'no-store').send({ version: deployedVersion });
@@ -177,6 +181,27 @@ describe('what a tap opens', () => {
       expect(await p.page.evaluate(() => history.length)).toBe(before + 1);
     }
   });
+});
+
+test('leaving the notice with Back writes no error, each time', async ({ newPhone }) => {
+  const p = await newPhone();
+  const errors: string[] = [];
+  p.page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  p.page.on('pageerror', (e) => errors.push(e.message));
+  await p.page.goto(server.appUrl);
+  await p.page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 15_000 });
+  for (const round of [1, 2]) {
+    await p.page.locator('.tessera-home__notice-icon').click();
+    await waitForPath(p.page, '/app/PdfViewNetworkPage');
+    await firstPageShown(p.page, 'SAMPLE notice');
+    await p.page.goBack();
+    await p.page.waitForURL((u) => u.pathname === '/app/main');
+    await settled(p.page);
+    await quiet(p.page);
+    expect({ round, errors }).toEqual({ round, errors: [] });
+  }
 });
 
 describe('app bar', () => {
