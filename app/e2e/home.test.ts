@@ -255,6 +255,31 @@ describe('app bar', () => {
 });
 
 describe('reminder taps', () => {
+  test('when the notification code fails to come, it is fetched again: both reminders are scheduled, taps are answered', async ({ newPhone }) => {
+    const p = await newPhone();
+    // The splash held until what the page loads at start is in; then the first fetch of the code
+    // the Home screen asks for fails.
+    await p.page.clock.install();
+    await p.page.goto(server.appUrl);
+    await p.page.locator('.q-splash-title').waitFor();
+    await p.page.waitForFunction(() => !!(window as unknown as { __quillon: { services?: unknown } }).__quillon.services);
+    let failed = 0;
+    await p.page.route(/\/assets\/NotificationApi-[^/]*\.js/, (route) => (failed++ === 0 ? route.abort('failed') : route.fallback()));
+    await p.page.clock.runFor(2000);
+    await p.page.clock.resume();
+    await p.page.locator('.tessera-home').first().waitFor({ timeout: 15_000 });
+    await p.waitForLog((l) => l === 'notification service unavailable');
+    type Handle = { __quillon: { notifications?: { pending(): Promise<{ id: number }[]>; tap(payload?: string): void } } };
+    const scheduled = () =>
+      p.page.evaluate(async () => {
+        const service = (window as unknown as Handle).__quillon.notifications;
+        return service ? (await service.pending()).map((n) => n.id).sort() : [];
+      });
+    await expect.poll(scheduled, { timeout: 15_000 }).toEqual([0, 1]);
+    await p.page.evaluate(() => (window as unknown as Handle).__quillon.notifications!.tap(''));
+    await expect.poll(() => p.page.locator('.tessera-home').count()).toBe(2);
+  });
+
   test('each tap opens exactly one more Home screen, also with the Home tab underneath', async ({ newPhone }) => {
     const p = await newPhone();
     await p.page.goto(server.appUrl);
