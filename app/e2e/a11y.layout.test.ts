@@ -266,12 +266,22 @@ describe('the toolkit speaks the app language', () => {
   });
 });
 
-test('the version row of the Setting tab does not look like something to tap', async ({ phone: p }) => {
+test('every row of the Setting tab ends in its chevron; the version row is still no button', async ({ phone: p }) => {
   await startApp(p);
   await showTab(p.page, 'Setting');
+  const rows = p.page.locator('.quillon-settings__row');
+  expect(await rows.count()).toBe(7);
+  const chevrons = await rows.evaluateAll((els) =>
+    els.map((el) => {
+      const chevron = el.querySelector('.quillon-settings__row-chevron');
+      const text = el.querySelector('.quillon-settings__row-text')!;
+      // Shown, and at the row's end.
+      return !!chevron && chevron.getBoundingClientRect().width > 0 && chevron.getBoundingClientRect().left >= text.getBoundingClientRect().right;
+    }),
+  );
+  expect(chevrons).toEqual([true, true, true, true, true, true, true]);
   const row = p.page.locator('.quillon-settings__row', { hasText: 'या अँप चे व्हर्जन' });
   expect(await row.evaluate((el) => el.tagName)).not.toBe('BUTTON');
-  expect(await row.locator('.quillon-settings__row-chevron').count()).toBe(0);
   expect(await row.evaluate((el) => getComputedStyle(el).cursor)).not.toBe('pointer');
 });
 

@@ -1,8 +1,10 @@
 // The Home tab in Chromium at phone size against the real paper server.
 import { describe, expect, onTestFinished } from 'vitest';
+import { writeSamplePictures } from '../../paper-server/test/fixtures/content';
+import { firstPageShown } from './harness/documents';
 import { test as harness, type NewPhone, type PhoneOptions, type PhonePage, type TestServer } from './harness/fixtures';
 import { waitForPath } from './harness/screens';
-import { quiet } from './harness/waits';
+import { quiet, settled } from './harness/waits';
 
 const storePage = 'https://play.example.org/store/apps/details?id=org.example.quillon';
 const shareText = [
@@ -13,6 +15,8 @@ const shareText = [
 ].join('\n');
 
 const test = harness.extend('serverOptions', { scope: 'file' }, {
+  // The stand-in of the commission's notice document among them.
+  content: (dir) => writeSamplePictures(dir),
   routes: (app) => {
     app.get('/app/version.json', async (_req, reply) => {
       return reply.header('cache-control', 'no-store').send({ version: deployedVersion });
@@ -78,6 +82,24 @@ describe('opening sequence', () => {
     expect(await p.page.locator('.tessera-home').isVisible()).toBe(true);
     expect(p.logs.filter((l) => l === 'not performed update').length).toBe(notPerformed);
   });
+  test('the buttons read "Update Now" and "Exit" as written; the dialog opens without a focus ring, a key brings one', async ({ newPhone }) => {
+    const { p, dialog } = await openHomeWithNewerBuild(newPhone);
+    await dialog.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+    // As drawn: innerText follows text-transform.
+    expect(await dialog.locator('button.alert-button').allInnerTexts()).toEqual(['Update Now', 'Exit']);
+    const ring = () =>
+      p.page.evaluate(() => {
+        const el = document.activeElement;
+        if (!el || el === document.body) return 'no focus';
+        const s = getComputedStyle(el);
+        const outline = s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0;
+        return outline || el.classList.contains('ion-focused') ? `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}` : 'none';
+      });
+    expect(await ring()).toBe('none');
+    await p.page.keyboard.press('Tab');
+    expect(await ring()).not.toBe('none');
+  });
+
   test('"Exit" on the web: the dialog closes and the screen says how to leave; "Update Now" reloads into the new build', async ({ newPhone }) => {
     const { p, dialog } = await openHomeWithNewerBuild(newPhone);
     await dialog.getByRole('button', { name: 'Exit' }).click();
@@ -161,6 +183,27 @@ describe('what a tap opens', () => {
   });
 });
 
+test('leaving the notice with Back writes no error, each time', async ({ newPhone }) => {
+  const p = await newPhone();
+  const errors: string[] = [];
+  p.page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  p.page.on('pageerror', (e) => errors.push(e.message));
+  await p.page.goto(server.appUrl);
+  await p.page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 15_000 });
+  for (const round of [1, 2]) {
+    await p.page.locator('.tessera-home__notice-icon').click();
+    await waitForPath(p.page, '/app/PdfViewNetworkPage');
+    await firstPageShown(p.page, 'SAMPLE notice');
+    await p.page.goBack();
+    await p.page.waitForURL((u) => u.pathname === '/app/main');
+    await settled(p.page);
+    await quiet(p.page);
+    expect({ round, errors }).toEqual({ round, errors: [] });
+  }
+});
+
 describe('app bar', () => {
   test('share hands the share sheet exactly the four-line text', async ({ newPhone }) => {
     const p = await newPhone();
@@ -212,6 +255,31 @@ describe('app bar', () => {
 });
 
 describe('reminder taps', () => {
+  test('when the notification code fails to come, it is fetched again: both reminders are scheduled, taps are answered', async ({ newPhone }) => {
+    const p = await newPhone();
+    // The splash held until what the page loads at start is in; then the first fetch of the code
+    // the Home screen asks for fails.
+    await p.page.clock.install();
+    await p.page.goto(server.appUrl);
+    await p.page.locator('.q-splash-title').waitFor();
+    await p.page.waitForFunction(() => !!(window as unknown as { __quillon: { services?: unknown } }).__quillon.services);
+    let failed = 0;
+    await p.page.route(/\/assets\/NotificationApi-[^/]*\.js/, (route) => (failed++ === 0 ? route.abort('failed') : route.fallback()));
+    await p.page.clock.runFor(2000);
+    await p.page.clock.resume();
+    await p.page.locator('.tessera-home').first().waitFor({ timeout: 15_000 });
+    await p.waitForLog((l) => l === 'notification service unavailable');
+    type Handle = { __quillon: { notifications?: { pending(): Promise<{ id: number }[]>; tap(payload?: string): void } } };
+    const scheduled = () =>
+      p.page.evaluate(async () => {
+        const service = (window as unknown as Handle).__quillon.notifications;
+        return service ? (await service.pending()).map((n) => n.id).sort() : [];
+      });
+    await expect.poll(scheduled, { timeout: 15_000 }).toEqual([0, 1]);
+    await p.page.evaluate(() => (window as unknown as Handle).__quillon.notifications!.tap(''));
+    await expect.poll(() => p.page.locator('.tessera-home').count()).toBe(2);
+  });
+
   test('each tap opens exactly one more Home screen, also with the Home tab underneath', async ({ newPhone }) => {
     const p = await newPhone();
     await p.page.goto(server.appUrl);

@@ -160,6 +160,8 @@ describe('web page screen', () => {
       pageTitle: 'ORVA विश्वासार्ह माहिती',
     });
     await p.waitForLog((l) => l.startsWith('Page finished loading: ' + server.origin));
+    // One page, named one way: as the page reports its address.
+    expect(p.logs.filter((l) => l.startsWith('Page '))).toEqual([`Page started loading: ${server.origin}/`, `Page finished loading: ${server.origin}/`]);
     await p.page.locator('.web-view-page__globe').click();
     expect(new URL(p.page.url()).pathname).toBe('/app/WebViewPage');
     await p.page.goBack();

@@ -2,9 +2,12 @@
 // the app-open ad, the in-app update check, two log lines, the cards, the 19:00 reminder, the
 // notification service, the tap subscription, the service's own reminder, the store check.
 //
-// The notification steps keep their order among themselves but run once the first frame is on
-// screen: the reminders' time-zone arithmetic is the heaviest work of the start, and its code
-// (the zone database) is fetched apart from the first screen's.
+// The notification steps need the notification service's code, which is fetched apart from the
+// first screen's (it brings the zone database for the reminders' time arithmetic). Once it is in,
+// as for every Home screen after the first, the steps all run at once, in order, while the screen
+// is created, so a tap that comes before its first frame is answered. Until it is in, the steps
+// from the 19:00 reminder on wait for it, the store check with them; should it fail to come, the
+// store check goes ahead and the code is fetched again until it comes.
 import { log } from '../log';
 import { appUpdate, type AppUpdateInfo } from '../platform/appUpdate';
 import { AdmobService } from '../services/AdmobService';
@@ -29,8 +32,9 @@ export interface HomeSession {
   close(): void;
 }
 
-// Open Home screens, oldest first. A tap is answered by one of them only, so one tap opens
-// exactly one more Home screen however many are open: the newest one on display, else the newest.
+// Open Home screens that listen for taps, oldest first. A tap is answered by one of them only, so
+// one tap opens exactly one more Home screen however many are open: the newest one on display,
+// else the newest.
 interface OpenScreen {
   isShown(): boolean;
 }
@@ -60,13 +64,34 @@ type NotificationService = typeof NotificationApiClass;
 
 const loadNotificationService = codeOnDemand(() => import('../services/NotificationApi').then((m) => m.NotificationApi));
 
-/** The notification service's code, once the frame being drawn now has been painted. */
-function notificationServiceAfterFirstFrame(): Promise<NotificationService> {
-  const painted = new Promise<void>((resolve) => {
-    if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') setTimeout(resolve, 0);
-    else requestAnimationFrame(() => setTimeout(resolve, 0));
-  });
-  return painted.then(loadNotificationService);
+/** Pauses between fetches of the notification code after a failure: doubling, a minute at most. */
+const firstRetryMs = 2_000;
+const lastRetryMs = 60_000;
+
+/**
+ * The notification service's code, to `arrived` once it is in; a failed fetch is reported to
+ * `failed` and tried again after a pause. Returns the function that stops trying.
+ */
+function fetchNotificationService(arrived: (api: NotificationService) => void, failed: (attempt: number) => void): () => void {
+  let stopped = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const attempt = (n: number, pauseMs: number) => {
+    loadNotificationService().then(
+      (api) => {
+        if (!stopped) arrived(api);
+      },
+      () => {
+        if (stopped) return;
+        failed(n);
+        timer = setTimeout(() => attempt(n + 1, Math.min(pauseMs * 2, lastRetryMs)), pauseMs);
+      },
+    );
+  };
+  attempt(1, firstRetryMs);
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+  };
 }
 
 /** The 19:00 study reminder, every day on the device's clock (through the same service handle). */
@@ -91,32 +116,54 @@ export function openHomeSession(callbacks: HomeScreenCallbacks): HomeSession {
   log('hi this is _updateInfo?.updateAvailability ' + String(held.updateInfo?.updateAvailability ?? null));
   log('hi this is UpdateAvailability.updateAvailable 2');
   // (The screen holds `_listMealPlan` from ExamCard.getList, made with the screen itself.)
-  openScreens.push(token);
   let stopListening = () => {};
-  notificationServiceAfterFirstFrame().then(
-    (NotificationApi) => {
-      showNotification(NotificationApi).catch(() => {});
-      NotificationApi.init().catch(() => {});
-      if (!open) return;
+  const reminderSteps = (NotificationApi: NotificationService) => {
+    void showNotification(NotificationApi);
+    void NotificationApi.init();
+    if (open) {
       stopListening = NotificationApi.onNotificaitons.listen(() => {
         if (open && responder() === token) callbacks.onClickedNotification();
       });
-      NotificationApi.showScheduledNotification().catch(() => {});
-    },
-    () => log('notification service unavailable'),
-  );
-  void advancedStatusCheck({
-    port: appUpdate.get(),
-    storeId: appStoreId,
-    storePageUrl,
-    isOpen: () => open,
-    showUpdateDialog: (content) => callbacks.showUpdateDialog(content),
-  });
+      // Only a screen that listens can be the one to answer a tap.
+      openScreens.push(token);
+    }
+    void NotificationApi.showScheduledNotification();
+  };
+  let storeChecked = false;
+  const storeCheck = () => {
+    if (storeChecked) return;
+    storeChecked = true;
+    void advancedStatusCheck({
+      port: appUpdate.get(),
+      storeId: appStoreId,
+      storePageUrl,
+      isOpen: () => open,
+      showUpdateDialog: (content) => callbacks.showUpdateDialog(content),
+    });
+  };
+  let stopFetching = () => {};
+  const loaded = loadNotificationService.loaded;
+  if (loaded) {
+    reminderSteps(loaded);
+    storeCheck();
+  } else {
+    stopFetching = fetchNotificationService(
+      (api) => {
+        reminderSteps(api);
+        storeCheck();
+      },
+      (attempt) => {
+        if (attempt === 1) log('notification service unavailable');
+        storeCheck();
+      },
+    );
+  }
 
   return {
     close() {
       if (!open) return;
       open = false;
+      stopFetching();
       stopListening();
       const i = openScreens.indexOf(token);
       if (i >= 0) openScreens.splice(i, 1);

@@ -65,6 +65,18 @@ export function WebViewPage() {
   );
 }
 
+/**
+ * An address the way a page reports its own (its location: "http://host/" for "http://host"),
+ * so that the started and finished lines name one page one way.
+ */
+function asReported(url: string): string {
+  try {
+    return new URL(url).href;
+  } catch {
+    return url;
+  }
+}
+
 type NavigateEventLike = Event & {
   navigationType: 'push' | 'replace' | 'reload' | 'traverse';
   destination: { url: string };
@@ -86,15 +98,15 @@ function refuseTheApp(url: string): boolean {
 function FramedPage({ url, title }: { url: string; title: string }) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   // Where the frame is going (its address is unreadable once it shows another origin).
-  const target = useRef(url);
+  const target = useRef(asReported(url));
   // A page of another origin adds its navigations to the browser's history, out of our reach.
   // Each one makes the history longer; a page that loads while the length stays put came from
   // the browser's Back, and the screen then closes at once, past the page's own entries.
   const history = useRef<{ length: number; depth: number } | undefined>(undefined);
 
   useEffect(() => {
-    log('Page started loading: ' + url);
-    target.current = url;
+    target.current = asReported(url);
+    log('Page started loading: ' + target.current);
   }, [url]);
 
   const onLoad = () => {
@@ -197,14 +209,15 @@ function PlatformWebView({ url, onClosed }: { url: string; onClosed: () => void 
   useEffect(() => {
     let close: (() => Promise<void>) | undefined;
     let gone = false;
-    log('Page started loading: ' + url);
+    const address = asReported(url);
+    log('Page started loading: ' + address);
     webView
       .get()
       .open({
         url,
         events: {
           onPageFinished: (at) => {
-            log('Page finished loading: ' + (at ?? url));
+            log('Page finished loading: ' + (at ?? address));
             if (at !== undefined && navigationDelegate(at) === 'prevent' && !gone) {
               gone = true;
               void close?.();

@@ -37,8 +37,7 @@ function FeatureRow({ icon, children, onTap, lang }: { icon: string; children: R
       <span className="quillon-settings__row-text" lang={lang}>
         {children}
       </span>
-      {/* Only a row that does something points onwards. */}
-      {onTap ? <IonIcon icon={chevronForward} className="quillon-settings__row-chevron" aria-hidden="true" /> : null}
+      <IonIcon icon={chevronForward} className="quillon-settings__row-chevron" aria-hidden="true" />
     </>
   );
   if (!onTap) return <div className="quillon-settings__row">{content}</div>;

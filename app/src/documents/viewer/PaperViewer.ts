@@ -91,8 +91,11 @@ export class PaperViewer {
     this.#l10n = l10n;
     this.#bindEvents();
     this.#touch = this.#listenForGestures();
-    // Rotation or a new window size: a page still fitted to the width is fitted again.
+    // Rotation or a new window size: a page still fitted to the width is fitted again. A screen
+    // that leaves (or is covered) hides its container: that is no width to fit to, and pdf.js
+    // cannot scroll a hidden container; the fit follows when it is shown again.
     this.#resize = new ResizeObserver(() => {
+      if (!container.offsetParent || container.clientWidth === 0) return;
       if (this.pdfViewer.pdfDocument && this.pdfViewer.currentScaleValue === 'page-width') this.pdfViewer.currentScaleValue = 'page-width';
     });
     this.#resize.observe(container);
