@@ -3,6 +3,7 @@
 // modelled: answers, events, and the full-screen activities that pause the app.
 import { appendFileSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, isAbsolute, join } from 'node:path';
+import { Temporal } from 'temporal-polyfill';
 import type { FullScreen, NativeShell } from './shell';
 
 type Options = Record<string, unknown>;
@@ -19,6 +20,20 @@ export interface Scheduled {
   channelId?: string;
   /** Whether an exact alarm was set for it (LocalNotificationManager.kt: useExact). */
   exact: boolean;
+  /** When its alarm (or trigger) fires next, epoch ms; undefined once a one-time one has fired. */
+  trigger?: number;
+  /** Android: an RTC_WAKEUP alarm allowed while idle (fires on time while the phone dozes); iOS: always. */
+  wakeup: boolean;
+  /** Android: cancelled while its notification was showing (the record stays, LocalNotificationManager.kt cancel). */
+  cancelled?: boolean;
+}
+
+/** A notification the system showed. */
+export interface Delivered {
+  id: number;
+  title: string;
+  /** When it appeared, epoch ms. */
+  at: number;
 }
 
 export interface Banner {
@@ -77,6 +92,10 @@ export function createPlugins(shell: NativeShell): Plugins & {
   notificationDenials: () => number;
   preferences: Map<string, string>;
   opened: string[];
+  delivered: Delivered[];
+  showing: Map<number, Delivered>;
+  fireAlarms: (from: number, to: number, idle: boolean, moveClock: (at: number) => Promise<void>) => Promise<void>;
+  zoneChanged: (now: number) => void;
 } {
   const settings: DeviceSettings = {
     exactAlarms: shell.platform === 'android' && shell.androidApi >= 34 ? 'denied' : 'granted',
@@ -93,6 +112,9 @@ export function createPlugins(shell: NativeShell): Plugins & {
     apps: { telegram: false, store: true },
   };
   const scheduled = new Map<number, Scheduled>();
+  /** Every notification shown, in order, and the ones in the notification shade now. */
+  const delivered: Delivered[] = [];
+  const showing = new Map<number, Delivered>();
   const preferences = new Map<string, string>();
   /** Every outside address the app handed to the system (browser, store, other apps). */
   const opened: string[] = [];
@@ -250,6 +272,81 @@ export function createPlugins(shell: NativeShell): Plugins & {
     shell.notify('AdMob', dismissed, {});
   };
 
+  /**
+   * The next instant whose wall clock in `zone` shows on.hour:on.minute, after `now`. Android
+   * (DateMatch.kt nextTrigger): a Calendar in the default zone at the moment of computing, a day
+   * later when that moment has passed; iOS: UNCalendarNotificationTrigger(dateMatching:) in the
+   * current zone, evaluated afresh (LocalNotificationsPlugin.swift handleScheduledNotification ~550).
+   */
+  const nextOn = (on: Record<string, number>, now: number, zone: string): number => {
+    const here = Temporal.Instant.fromEpochMilliseconds(now).toZonedDateTimeISO(zone);
+    let at = here.with({ hour: on.hour ?? 0, minute: on.minute ?? 0, second: 0, millisecond: 0, microsecond: 0, nanosecond: 0 });
+    if (Temporal.ZonedDateTime.compare(at, here) <= 0) at = at.add({ days: 1 });
+    return at.epochMilliseconds;
+  };
+
+  /** The system shows a notification (TimedNotificationPublisher.kt onReceive ~21-42; iOS delivery). */
+  const fire = (n: Scheduled, at: number) => {
+    const shown = { id: n.id, title: n.title, at };
+    delivered.push(shown);
+    showing.set(n.id, shown);
+    shell.notify('LocalNotifications', 'localNotificationReceived', { id: n.id, title: n.title, body: n.body, extra: n.extra });
+    const on = n.schedule?.on;
+    if (on) {
+      // Android re-arms the next day with a plain RTC alarm, setExact or set, never allowed while
+      // idle (TimedNotificationPublisher.kt rescheduleNotificationIfNeeded ~50-73), in the zone of
+      // the moment it fired. iOS repeats the calendar trigger.
+      n.trigger = nextOn(on, at, shell.zone);
+      if (android) n.wakeup = false;
+    } else {
+      n.trigger = undefined;
+      // iOS: a delivered one-time request leaves the pending list; Android keeps its record
+      // (TimedNotificationPublisher.kt ~43-47, getPending returns every saved one).
+      if (!android) scheduled.delete(n.id);
+    }
+  };
+
+  /**
+   * Time passes from `from` to `to`. An alarm allowed while idle (RTC_WAKEUP,
+   * setExactAndAllowWhileIdle / setAndAllowWhileIdle: LocalNotificationManager.kt
+   * setExactIfPossible ~350-372) fires on time; a plain RTC alarm does not wake the phone and,
+   * while it dozes (`idle`), waits until the user wakes it at `to`. iOS delivers on time.
+   * (Inexact alarms are modelled as firing on time: the system's batching window is not known.)
+   */
+  const fireAlarms = async (from: number, to: number, idle: boolean, moveClock: (at: number) => Promise<void>) => {
+    const waiting = new Set<Scheduled>();
+    for (;;) {
+      const due = [...scheduled.values()]
+        .filter((n) => n.trigger !== undefined && n.trigger >= from && n.trigger <= to && !waiting.has(n))
+        .sort((a, b) => a.trigger! - b.trigger!)[0];
+      if (!due) break;
+      if (android && idle && !due.wakeup) {
+        waiting.add(due);
+        continue;
+      }
+      await moveClock(due.trigger!);
+      fire(due, due.trigger!);
+    }
+    await moveClock(to);
+    for (const n of waiting) fire(n, to);
+  };
+
+  /** iOS calendar triggers follow the zone; Android alarms keep the instant they were set for. */
+  const zoneChanged = (now: number) => {
+    if (android) return;
+    for (const n of scheduled.values()) if (n.schedule?.on && n.trigger !== undefined) n.trigger = nextOn(n.schedule.on, now, shell.zone);
+  };
+
+  /** A Java Date as org.json writes it into the pending list (Date.toString: "EEE MMM dd HH:mm:ss zzz yyyy"). */
+  const javaDate = (ms: number): string => {
+    const parts = Object.fromEntries(
+      new Intl.DateTimeFormat('en-US', { timeZone: shell.zone, weekday: 'short', month: 'short', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23', year: 'numeric', timeZoneName: 'short' })
+        .formatToParts(new Date(ms))
+        .map((p) => [p.type, p.value]),
+    );
+    return `${parts.weekday} ${parts.month} ${parts.day} ${parts.hour}:${parts.minute}:${parts.second} ${parts.timeZoneName} ${parts.year}`;
+  };
+
   const plugins: Plugins = {
     App: {
       // AppPlugin.java exitApp: unsetAppListeners, resolve, activity.finish().
@@ -306,27 +403,63 @@ export function createPlugins(shell: NativeShell): Plugins & {
         if (!canExact() && list.some((n) => wantsExact(n) && n.isExactMandatory === true)) {
           throw Object.assign(new Error('Exact alarm permission required'), { code: 'OS-PLUG-LNOT-0010' });
         }
+        const now = await shell.deviceNow();
         for (const n of list) {
-          scheduled.set(Number(n.id), {
-            id: Number(n.id),
+          // LocalNotificationsPlugin.kt / .swift: an integer id is required (MISSING_IDENTIFIER).
+          if (!Number.isInteger(n.id)) throw Object.assign(new Error('LocalNotification(s) must have an id'), { code: 'OS-PLUG-LNOT-0003' });
+          const id = Number(n.id);
+          // LocalNotificationManager.kt schedule (~140): dismissVisibleNotification(id) first, so
+          // scheduling an id takes its notification out of the shade. iOS center.add (~212)
+          // replaces only the pending request of that id.
+          if (android) showing.delete(id);
+          const schedule = n.schedule as Scheduled['schedule'];
+          const at = schedule?.at !== undefined ? Date.parse(String(schedule.at)) : undefined;
+          if (schedule?.at !== undefined && !Number.isFinite(at)) throw shell.violate(`LocalNotifications.schedule with an unreadable date ${JSON.stringify(schedule.at)}`);
+          if (!schedule?.at && !schedule?.on) throw shell.violate(`LocalNotifications.schedule of a kind the model does not know: ${JSON.stringify(schedule)}`);
+          const record: Scheduled = {
+            id,
             title: String(n.title),
             body: String(n.body),
             extra: n.extra,
-            schedule: n.schedule as Scheduled['schedule'],
+            schedule,
             channelId: n.channelId as string | undefined,
             exact: wantsExact(n) && canExact(),
-          });
+            trigger: at ?? nextOn(schedule.on!, now, shell.zone),
+            // Android: the first alarm honours allowWhileIdle (setExactIfPossible ~350-372).
+            wakeup: !android || schedule?.allowWhileIdle === true,
+          };
+          scheduled.set(id, record);
+          // A one-time `at` already past fires at once (buildNotification ~215-235; iOS a nil trigger).
+          if (at !== undefined && at <= now) fire(record, now);
         }
         return {
           notifications: list.map((n) => ({ id: n.id })),
           ...(!canExact() && list.some(wantsExact) ? { warning: { code: 'OS-PLUG-LNOT-0011', message: 'scheduled inexact' } } : {}),
         };
       },
+      // Android getPending (LocalNotificationsPlugin.kt ~210, LocalNotification.kt
+      // buildLocalNotificationPendingList ~224-254): every saved record, fired one-time ones
+      // included, `at` as Java's Date.toString. iOS (LocalNotificationsHandler.swift ~120-150):
+      // the pending requests, `at` in ISO 8601.
       getPending: () => ({
-        notifications: [...scheduled.values()].map(({ id, title, body, extra, schedule }) => ({ id, title, body, extra, schedule })),
+        notifications: [...scheduled.values()].map(({ id, title, body, extra, schedule }) => ({
+          id,
+          title,
+          body,
+          extra,
+          ...(schedule ? { schedule: { ...schedule, ...(schedule.at ? { at: android ? javaDate(Date.parse(String(schedule.at))) : new Date(Date.parse(String(schedule.at))).toISOString() } : {}) } } : {}),
+        })),
       }),
+      // cancel (LocalNotificationManager.kt ~380-400): the alarm goes; a record whose
+      // notification is showing stays (marked cancelled); the shade is left as it is.
       cancel: (o) => {
-        for (const n of (o.notifications as { id: number }[]) ?? []) scheduled.delete(Number(n.id));
+        if (!Array.isArray(o.notifications)) throw shell.violate(`LocalNotifications.cancel without a notifications list: ${JSON.stringify(o)}`);
+        for (const n of o.notifications as { id: number }[]) {
+          const id = Number(n.id);
+          const record = scheduled.get(id);
+          if (android && record && showing.has(id)) Object.assign(record, { trigger: undefined, cancelled: true });
+          else scheduled.delete(id);
+        }
       },
     },
     AdMob: {
@@ -643,5 +776,9 @@ export function createPlugins(shell: NativeShell): Plugins & {
     notificationDenials: () => notificationDenials,
     preferences,
     opened,
+    delivered,
+    showing,
+    fireAlarms,
+    zoneChanged,
   });
 }

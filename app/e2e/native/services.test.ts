@@ -2,7 +2,7 @@
 // after the user really was away; sharing, rating and the in-app web page as the phone does them.
 import { describe, expect } from 'vitest';
 import { writeTestContent } from '../../../paper-server/test/fixtures/content';
-import { test as shellTest, type NativeShell } from './fixtures';
+import { reminderTimes, test as shellTest, type NativeShell } from './fixtures';
 
 const test = shellTest.extend('serverOptions', { scope: 'file' }, { content: (dir) => writeTestContent(dir, { lists: {} }) });
 
@@ -10,7 +10,7 @@ async function started(shell: NativeShell) {
   const page = await shell.launch();
   await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 15_000 });
   await shell.waitForCall((c) => c.plugin === 'AdMob' && c.method === 'loadAppOpen');
-  await expect.poll(() => shell.plugins.scheduled.size, { timeout: 10_000 }).toBe(2);
+  await expect.poll(() => reminderTimes(shell), { timeout: 10_000 }).toEqual(['19:00', '20:00']);
   await shell.settle();
   return page;
 }

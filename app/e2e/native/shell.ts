@@ -12,7 +12,7 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { pluginHeaders } from './headers';
 import { createPlugins } from './plugins';
 
@@ -71,6 +71,9 @@ export interface ShellOptions {
   homeIndicator?: boolean;
 }
 
+/** The phone's zone until a test changes it. */
+const defaultZone = 'Asia/Kolkata';
+
 /**
  * How a covering screen reaches the app's lifecycle. Android: every one of them is an activity
  * of its own (AdActivity, the chooser, GrantPermissionsActivity, Custom Tabs, another app), so
@@ -126,6 +129,12 @@ export class NativeShell {
   private waiters: (() => void)[] = [];
   private pausedEver = false;
   private firstHistoryLength = 1;
+  /** The phone's clock while no page runs (the page's fake clock is the phone's clock otherwise). */
+  private clockAt: number | undefined;
+  /** The phone's time zone (Settings → Date & time). */
+  zone = defaultZone;
+  /** The page's DevTools session: the web view's zone and safe area are set through it. */
+  private cdp: CDPSession | undefined;
 
   constructor(
     private readonly context: BrowserContext,
@@ -159,13 +168,15 @@ export class NativeShell {
   /** Starts the app's process afresh (a cold start): a new page, the plugins' state kept. */
   /** beforeLoad: runs once the page exists and before the app loads (a test's own routes, say). */
   async launch({ beforeLoad }: { beforeLoad?: (page: Page) => Promise<unknown> } = {}): Promise<Page> {
-    if (this.page) await this.page.close();
+    await this.closePage();
     this.kept = [];
     this.pausedEver = false;
     this.finished = false;
     const page = await this.context.newPage();
     this.page = page;
-    await page.clock.install();
+    await page.clock.install({ time: this.clockAt ?? Date.now() });
+    this.cdp = await this.context.newCDPSession(page);
+    await this.cdp.send('Emulation.setTimezoneOverride', { timezoneId: this.zone });
     await page.exposeBinding('__quillonShellPost', (_source, message: string) => this.receive(page, message));
     await page.addInitScript(bridgeBootstrap(this.platform, pluginHeaders(this.platform), readFileSync(bridgeScripts[this.platform], 'utf8')));
     await this.route(page);
@@ -174,6 +185,57 @@ export class NativeShell {
     // The web view's history starts at the app (the page's own starts at about:blank).
     this.firstHistoryLength = await page.evaluate(() => history.length);
     return page;
+  }
+
+  /** The app's process ends (the page goes); the phone's clock stays where it was. */
+  private async closePage(): Promise<void> {
+    if (!this.page) return;
+    this.clockAt = await this.deviceNow();
+    await this.page.close();
+    this.page = undefined;
+  }
+
+  /** The phone's clock, epoch ms. */
+  async deviceNow(): Promise<number> {
+    if (!this.page || this.page.isClosed()) return this.clockAt ?? Date.now();
+    return this.page.evaluate(() => Date.now());
+  }
+
+  /** Sets the phone's clock before the app starts (the first launch takes it from here). */
+  setClock(ms: number): void {
+    if (this.page) throw new Error('set the clock before launching');
+    this.clockAt = ms;
+  }
+
+  /** The user sets another zone on the phone: the web view's Intl follows at once. */
+  async setZone(zone: string): Promise<void> {
+    this.zone = zone;
+    if (this.page && this.cdp) {
+      await this.cdp.send('Emulation.setTimezoneOverride', { timezoneId: '' });
+      await this.cdp.send('Emulation.setTimezoneOverride', { timezoneId: zone });
+    }
+    this.plugins.zoneChanged(await this.deviceNow());
+  }
+
+  /**
+   * The user leaves the app and puts the phone down for `ms`: it dozes, notifications fire as
+   * their alarms allow (plugins.fireAlarms), and no script of the app runs (its timers wait). At
+   * the end the user wakes the phone; with `back` they return to the app ("resume").
+   */
+  async idle(ms: number, { back = true }: { back?: boolean } = {}): Promise<void> {
+    const from = await this.deviceNow();
+    if (this.page) this.pause();
+    await this.settle();
+    const moveClock = async (at: number) => {
+      if (this.page) await this.page.clock.setSystemTime(at);
+      else this.clockAt = at;
+    };
+    await this.plugins.fireAlarms(from, from + ms, true, moveClock);
+    if (this.page && back) {
+      this.resume();
+      await this.page.clock.runFor(1);
+    }
+    await this.settle();
   }
 
   /**
@@ -188,9 +250,11 @@ export class NativeShell {
     const n = this.plugins.scheduled.get(id);
     if (!n) throw new Error(`no notification ${id} is scheduled`);
     const data = { actionId: 'tap', notification: { id: n.id, title: n.title, body: n.body, extra: n.extra } };
+    // The tap takes it out of the shade (autoCancel defaults to true: LocalNotification.kt ~34,
+    // setAutoCancel in LocalNotificationManager.kt ~158; iOS removes a tapped notification).
+    this.plugins.showing.delete(id);
     if (cold) {
-      if (this.page) await this.page.close();
-      this.page = undefined;
+      await this.closePage();
       this.retained.set('LocalNotifications:localNotificationActionPerformed', [data]);
       await this.launch();
       return;
