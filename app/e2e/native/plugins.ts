@@ -161,7 +161,9 @@ export function createPlugins(shell: NativeShell): Plugins & {
     const h = bannerHeights[b.adSize] ?? 50;
     const top = b.position === 'TOP_CENTER';
     if (android) {
-      const extra = shell.androidApi >= 35 ? (top ? shell.insets.top : shell.insets.bottom) : 0;
+      // The listener reads the window's insets: none while the bars are hidden.
+      const insets = shell.androidApi >= 35 && !shell.barsHidden ? shell.insets : { top: 0, bottom: 0 };
+      const extra = top ? insets.top : insets.bottom;
       const room = windowHeight() - 2 * b.margin - extra;
       const height = Math.max(0, Math.min(h, room));
       return top ? { top: b.margin + extra, height } : { bottom: b.margin + extra, height };
@@ -493,6 +495,8 @@ export function createPlugins(shell: NativeShell): Plugins & {
             return;
           }
           views = [b];
+          // Android 15+: the new view's insets listener replaces SystemBars' on the decor view.
+          if (shell.androidApi >= 35) shell.bannerOwnsInsets = true;
           afterReply(drawBanners);
         } else {
           // addBannerViewToView → removeBannerViewToView: the attached tagged view goes.
@@ -699,8 +703,20 @@ export function createPlugins(shell: NativeShell): Plugins & {
       getInfo: () => ({ visible: true, style: 'DEFAULT', overlays: false }),
       setOverlaysWebView: () => ({}),
     },
-    // The app's own plugin (app/android …/SystemBarsPlugin.java): sticky immersive full screen.
-    QuillonSystemBars: { hide: () => ({}), show: () => ({}) },
+    // The app's own plugin (app/android …/SystemBarsPlugin.java ~22-37): hides and shows both bars
+    // (sticky immersive); the insets go to 0 and come back, and a banner's listener re-places it.
+    QuillonSystemBars: {
+      hide: async () => {
+        shell.barsHidden = true;
+        await shell.applyInsets();
+        drawBanners();
+      },
+      show: async () => {
+        shell.barsHidden = false;
+        await shell.applyInsets();
+        drawBanners();
+      },
+    },
     Filesystem: {
       // FilesystemPlugin: the app's own folders need no permission; public storage is granted on
       // Android 11+ without a dialog (scoped storage), so no dialog is modelled.

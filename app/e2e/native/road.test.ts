@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { expect } from 'vitest';
 import { writeTestContent, type TestPaper } from '../../../paper-server/test/fixtures/content';
 import { tinyPdf } from '../../../paper-server/test/fixtures/tinypdf';
-import { test as shellTest, type NativeShell } from './fixtures';
+import { profiles, test as shellTest, type NativeShell } from './fixtures';
 
 const paper: TestPaper = { name: 'ASO पूर्व परीक्षा 2019', pdffile: 'ASO Pre 2019.pdf', bytes: tinyPdf(['ASO Pre 2019 question paper']) };
 const test = shellTest.extend('serverOptions', { scope: 'file' }, { content: (dir) => writeTestContent(dir, { lists: { ASO_Pre: [paper], ASO_Mains: [] } }) });
@@ -111,4 +111,47 @@ test.for(['android', 'ios'] as const)('%s: group → list → paper while the ad
   await top(shell).locator('.pdfViewer .page[data-page-number="1"] canvas').waitFor({ timeout: 20_000 });
   for (let i = 0; i < 4; i++) await shell.plugins.deliverAds();
   expect(await banner(shell)).toBe('none');
+});
+
+/** env(safe-area-inset-top/bottom) as the page lays it out. */
+const pageInsets = (shell: NativeShell) =>
+  shell.page!.evaluate(() => {
+    const probe = document.createElement('div');
+    probe.style.cssText = 'position:fixed;visibility:hidden;top:env(safe-area-inset-top, 0px);height:env(safe-area-inset-bottom, 0px)';
+    document.body.appendChild(probe);
+    const r = { top: probe.getBoundingClientRect().top, bottom: probe.getBoundingClientRect().height };
+    probe.remove();
+    return r;
+  });
+
+// Android 15+: the banner's own insets listener adds the navigation bar's inset to its margin and
+// replaces SystemBars' listener (BannerExecutor.java ~133-149, SystemBars.java ~185-247); iOS pins
+// it to the safe area's bottom (BannerExecutor.swift ~139-146).
+test.for(profiles)('$name: every banner inside its strip; after the full-screen viewer the page still follows the insets', { timeout: 90_000 }, async (profile, { newShell }) => {
+  const shell = await newShell(profile.platform, profile.platform === 'android' ? { androidApi: profile.androidApi } : { homeIndicator: profile.homeIndicator });
+  const page = await shell.launch();
+  await page.getByRole('tab', { name: 'Papers' }).click({ timeout: 15_000 });
+  await page.getByText('ASO पूर्व आणि मुख्य', { exact: true }).first().click();
+  await at(shell, '/group/ASO_Home');
+  await expect.poll(() => banner(shell)).toBe('BANNER in its strip');
+  await top(shell).getByText('ASO पूर्व', { exact: true }).first().click();
+  await at(shell, '/list/ASO_Pre');
+  await top(shell).locator('.quillon-paper-card').first().click();
+  await at(shell, '/pdf_downloader');
+  await top(shell).getByText('Download', { exact: true }).click();
+  await top(shell).getByText('View', { exact: true }).waitFor({ timeout: 15_000 });
+  await expect.poll(() => banner(shell)).toBe('LARGE_BANNER in its strip');
+  await top(shell).getByText('View', { exact: true }).click();
+  await at(shell, '/PdfViewPage');
+  await top(shell).locator('.pdfViewer .page[data-page-number="1"] canvas').waitFor({ timeout: 20_000 });
+  if (profile.platform === 'android') {
+    // Full screen: no bars, no insets.
+    await expect.poll(() => pageInsets(shell)).toEqual({ top: 0, bottom: 0 });
+    await shell.pressBack();
+  } else {
+    await page.goBack();
+  }
+  await at(shell, '/pdf_downloader');
+  await expect.poll(() => pageInsets(shell)).toEqual(shell.safeArea());
+  await expect.poll(() => banner(shell)).toBe('LARGE_BANNER in its strip');
 });

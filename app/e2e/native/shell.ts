@@ -135,6 +135,14 @@ export class NativeShell {
   zone = defaultZone;
   /** The page's DevTools session: the web view's zone and safe area are set through it. */
   private cdp: CDPSession | undefined;
+  /** Android: the system bars hidden (sticky immersive, the app's QuillonSystemBars.hide). */
+  barsHidden = false;
+  /**
+   * Android 15+: a banner's window-insets listener has replaced SystemBars' on the decor view
+   * (BannerExecutor.java ~133-149 setOnApplyWindowInsetsListener; SystemBars.java ~185-192 had
+   * set its own there): from then on Capacitor's --safe-area-inset-* variables stay as they were.
+   */
+  bannerOwnsInsets = false;
 
   constructor(
     private readonly context: BrowserContext,
@@ -181,10 +189,47 @@ export class NativeShell {
     await page.addInitScript(bridgeBootstrap(this.platform, pluginHeaders(this.platform), readFileSync(bridgeScripts[this.platform], 'utf8')));
     await this.route(page);
     await beforeLoad?.(page);
+    this.barsHidden = false;
+    this.bannerOwnsInsets = false;
     await page.goto(`${shellOrigin}/`);
+    await this.applyInsets();
     // The web view's history starts at the app (the page's own starts at about:blank).
     this.firstHistoryLength = await page.evaluate(() => history.length);
     return page;
+  }
+
+  /**
+   * The insets the page sees as env(safe-area-inset-*). iOS: WKWebView with viewport-fit=cover
+   * (app/index.html) reports the safe area. Android 15+ (edge to edge): SystemBars.java
+   * (~192-223) hands a web view of version 140 or later with viewport-fit=cover the system bars'
+   * insets (pass-through; the decor view gets no padding) and writes them into
+   * --safe-area-inset-* (~263-297); the banner's listener (BannerExecutor.java ~136-147) returns
+   * the insets unchanged, so the page still sees them, but the variables are no longer written.
+   * Hidden bars (immersive) have no insets. Android 14 and older: the web view lies between the
+   * bars; no insets.
+   */
+  safeArea(): { top: number; bottom: number } {
+    if (this.platform === 'ios') return this.insets;
+    if (this.androidApi < 35 || this.barsHidden) return { top: 0, bottom: 0 };
+    return this.insets;
+  }
+
+  /** Hands the page its insets (after a start, a bar change). */
+  async applyInsets(): Promise<void> {
+    if (!this.cdp || !this.page) return;
+    const { top, bottom } = this.safeArea();
+    await this.cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top, topMax: top, bottom, bottomMax: bottom, left: 0, leftMax: 0, right: 0, rightMax: 0 } });
+    if (this.platform === 'android' && this.androidApi >= 35 && !this.bannerOwnsInsets) {
+      await this.page
+        .evaluate(([t, b]) => {
+          const root = document.documentElement.style;
+          root.setProperty('--safe-area-inset-top', `${t}px`);
+          root.setProperty('--safe-area-inset-right', '0px');
+          root.setProperty('--safe-area-inset-bottom', `${b}px`);
+          root.setProperty('--safe-area-inset-left', '0px');
+        }, [top, bottom])
+        .catch(() => undefined);
+    }
   }
 
   /** The app's process ends (the page goes); the phone's clock stays where it was. */
