@@ -94,6 +94,8 @@ export function createPlugins(shell: NativeShell): Plugins & {
   opened: string[];
   delivered: Delivered[];
   showing: Map<number, Delivered>;
+  backedUp: string[];
+  excludedFromBackup: string[];
   fireAlarms: (from: number, to: number, idle: boolean, moveClock: (at: number) => Promise<void>) => Promise<void>;
   zoneChanged: (now: number) => void;
 } {
@@ -131,18 +133,45 @@ export function createPlugins(shell: NativeShell): Plugins & {
   const android = shell.platform === 'android';
   /** A text option as the plugin reads it (getString), else the fallback. */
   const text = (v: unknown, fallback = ''): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : fallback);
+  /**
+   * The app's folders by Directory value. Android (LegacyFilesystemImplementation.kt ~50-56; the
+   * LIBRARY_NO_CLOUD doc in definitions.d.ts ~78-84): DATA, LIBRARY and LIBRARY_NO_CLOUD are the
+   * files folder, CACHE the cache folder. iOS (IONFileStructures+Converters.swift ~16-24): DATA
+   * and DOCUMENTS are Documents, which the device backs up; LIBRARY is Library; LIBRARY_NO_CLOUD
+   * is Library/NoCloud, kept out of backups; CACHE is Library/Caches. Library/NoCloud does not
+   * exist on a fresh install (whether the plugin's library makes it by itself is not in these
+   * sources, so the model makes nobody rely on it).
+   */
+  const roots: Record<string, string> = android
+    ? { DATA: 'files', LIBRARY: 'files', LIBRARY_NO_CLOUD: 'files', CACHE: 'cache' }
+    : { DATA: 'Documents', DOCUMENTS: 'Documents', LIBRARY: 'Library', LIBRARY_NO_CLOUD: 'Library/NoCloud', CACHE: 'Library/Caches' };
+  for (const dir of android ? ['files', 'cache'] : ['Documents', 'Library/Caches']) mkdirSync(join(shell.dataDir, dir), { recursive: true });
+  /** Where the app keeps its papers on this platform, for tests: Android's files folder. */
   const dataRoot = join(shell.dataDir, 'files');
-  mkdirSync(dataRoot, { recursive: true });
+  /** iOS folders whose content the device backs up (iCloud / the computer). */
+  const backedUp = android ? [] : ['Documents', 'Library'].map((d) => join(shell.dataDir, d));
+  const excludedFromBackup = android ? [] : ['Library/NoCloud', 'Library/Caches'].map((d) => join(shell.dataDir, d));
 
   /** Filesystem: `directory` given → relative to it; none → an absolute path or file:// URI (FilesystemPlugin). */
   const fsPath = (o: Options, key = 'path'): string => {
     const p = text(o[key]).replace(/^file:\/\//, '');
     const dir = key === 'to' ? (o.toDirectory ?? o.directory) : o.directory;
-    const full = dir ? join(dataRoot, p) : p;
-    if (!isAbsolute(full) || !(full === dataRoot || full.startsWith(`${dataRoot}/`))) {
-      throw Object.assign(new Error('the model only holds the app data folder'), { code: 'OS-PLUG-FILE-0008' });
+    if (dir !== undefined && !(text(dir) in roots)) throw shell.violate(`Filesystem: a directory the model does not know: ${JSON.stringify(dir)}`);
+    const full = dir !== undefined ? join(shell.dataDir, roots[text(dir)], p) : p;
+    if (!isAbsolute(full) || !full.startsWith(`${shell.dataDir}/`)) {
+      // FilesystemError.swift ~19, ~36: an invalid path.
+      throw Object.assign(new Error('the model only holds the app\'s own folders'), { code: 'OS-PLUG-FILE-0006' });
     }
     return full;
+  };
+  /** FilesystemError.swift ~22, ~39: a file written into a folder that is not there. */
+  const parentMissing = () => Object.assign(new Error('Parent folder does not exist'), { code: 'OS-PLUG-FILE-0011' });
+  const folderExists = (p: string) => {
+    try {
+      return statSync(p).isDirectory();
+    } catch {
+      return false;
+    }
   };
   const notFound = () => Object.assign(new Error('File does not exist'), { code: 'OS-PLUG-FILE-0008' });
 
@@ -723,10 +752,11 @@ export function createPlugins(shell: NativeShell): Plugins & {
       checkPermissions: () => ({ publicStorage: 'granted' }),
       requestPermissions: () => ({ publicStorage: 'granted' }),
       // FilesystemPlugin: Directory.Data is the app's files folder; data is base64 unless an encoding is given.
-      getUri: (o) => ({ uri: `file://${fsPath({ ...o, directory: o.directory ?? 'DATA' })}` }),
+      getUri: (o) => ({ uri: `file://${fsPath(o)}` }),
       writeFile: (o) => {
         const p = fsPath(o);
         if (o.recursive) mkdirSync(dirname(p), { recursive: true });
+        else if (!folderExists(dirname(p))) throw parentMissing();
         writeFileSync(p, o.encoding ? String(o.data) : Buffer.from(String(o.data), 'base64'));
         return { uri: `file://${p}` };
       },
@@ -762,7 +792,8 @@ export function createPlugins(shell: NativeShell): Plugins & {
         }
       },
       readdir: (o) => {
-        const p = fsPath({ ...o, directory: o.directory ?? 'DATA' });
+        const p = fsPath(o);
+        if (!folderExists(p)) throw notFound();
         return {
           files: readdirSync(p).map((name) => {
             const s = statSync(join(p, name));
@@ -770,10 +801,17 @@ export function createPlugins(shell: NativeShell): Plugins & {
           }),
         };
       },
-      mkdir: (o) => void mkdirSync(fsPath(o), { recursive: !!o.recursive }),
+      // mkdir: an existing folder is an error (FilesystemError.swift ~21, ~38), a missing parent too unless recursive.
+      mkdir: (o) => {
+        const p = fsPath(o);
+        if (folderExists(p)) throw Object.assign(new Error('Directory already exists'), { code: 'OS-PLUG-FILE-0010' });
+        if (!o.recursive && !folderExists(dirname(p))) throw parentMissing();
+        mkdirSync(p, { recursive: !!o.recursive });
+      },
       rename: (o) => {
         const from = fsPath(o, 'from');
         const to = fsPath(o, 'to');
+        if (!folderExists(dirname(to))) throw parentMissing();
         try {
           renameSync(from, to);
         } catch {
@@ -785,6 +823,8 @@ export function createPlugins(shell: NativeShell): Plugins & {
 
   return Object.assign(plugins, {
     settings,
+    backedUp,
+    excludedFromBackup,
     scheduled,
     banner: () => views.find((v) => v.attached && v.visible),
     banners: () => views.filter((v) => v.attached && v.visible),

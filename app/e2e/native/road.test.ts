@@ -1,6 +1,6 @@
 // The main road in the simulated Android shell: Papers tab → group → list → download → View →
 // Back ×4, with the one native banner over the page and the interstitial at the viewer.
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect } from 'vitest';
 import { writeTestContent, type TestPaper } from '../../../paper-server/test/fixtures/content';
@@ -154,4 +154,48 @@ test.for(profiles)('$name: every banner inside its strip; after the full-screen 
   await at(shell, '/pdf_downloader');
   await expect.poll(() => pageInsets(shell)).toEqual(shell.safeArea());
   await expect.poll(() => banner(shell)).toBe('LARGE_BANNER in its strip');
+});
+
+/** Every file under `dir`, as paths relative to it. */
+const filesUnder = (dir: string): string[] => {
+  try {
+    return readdirSync(dir, { recursive: true, withFileTypes: true }).filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name).slice(dir.length + 1));
+  } catch {
+    return [];
+  }
+};
+
+/** The files the device would back up (iOS: Documents and Library, but for Library/NoCloud and Library/Caches). */
+const backedUpFiles = (shell: NativeShell) =>
+  shell.plugins.backedUp
+    .flatMap((d) => filesUnder(d).map((f) => join(d, f)))
+    .filter((f) => !shell.plugins.excludedFromBackup.some((x) => f.startsWith(`${x}/`)));
+
+// IONFileStructures+Converters.swift (~16-24): Directory.Data is Documents, which the device backs
+// up; LibraryNoCloud is Library/NoCloud, left out of backups.
+test('iOS: a downloaded paper is kept out of the backups; one an earlier version kept in Documents is found there and moved', { timeout: 90_000 }, async ({ newShell }) => {
+  const openPaper = async (shell: NativeShell) => {
+    const page = await shell.launch();
+    await page.getByRole('tab', { name: 'Papers' }).click({ timeout: 15_000 });
+    await page.getByText('ASO पूर्व आणि मुख्य', { exact: true }).first().click();
+    await at(shell, '/group/ASO_Home');
+    await top(shell).getByText('ASO पूर्व', { exact: true }).first().click();
+    await at(shell, '/list/ASO_Pre');
+    await top(shell).locator('.quillon-paper-card').first().click();
+    await at(shell, '/pdf_downloader');
+  };
+  const fresh = await newShell('ios');
+  await openPaper(fresh);
+  await top(fresh).getByText('Download', { exact: true }).click();
+  await top(fresh).getByText('View', { exact: true }).waitFor({ timeout: 15_000 });
+  expect(backedUpFiles(fresh)).toEqual([]);
+  expect(fresh.plugins.excludedFromBackup.flatMap(filesUnder)).toEqual([`${paper.name}.pdf`]);
+
+  const updated = await newShell('ios');
+  mkdirSync(updated.plugins.backedUp[0], { recursive: true });
+  writeFileSync(join(updated.plugins.backedUp[0], `${paper.name}.pdf`), paper.bytes as Uint8Array);
+  await openPaper(updated);
+  await top(updated).getByText('View', { exact: true }).waitFor({ timeout: 15_000 });
+  expect(backedUpFiles(updated)).toEqual([]);
+  expect(updated.plugins.excludedFromBackup.flatMap(filesUnder)).toEqual([`${paper.name}.pdf`]);
 });
