@@ -76,6 +76,8 @@ export interface DeviceSettings {
   permissionAnswerMs: number;
   /** "auto": a banner's ad arrives right after showBanner; "held": only at plugins.deliverAds(). */
   adArrival: 'auto' | 'held';
+  /** Paper downloads are held back as still under way (a slow network), until the web view is suspended. */
+  holdPapers: boolean;
   /** Apps installed besides the system's (the store app is: Play Store on Android, App Store on iOS). */
   apps: { telegram: boolean; store: boolean };
 }
@@ -112,6 +114,7 @@ export function createPlugins(shell: NativeShell): Plugins & {
     permissionAnswerMs: 0,
     adArrival: 'auto',
     apps: { telegram: false, store: true },
+    holdPapers: false,
   };
   const scheduled = new Map<number, Scheduled>();
   /** Every notification shown, in order, and the ones in the notification shade now. */

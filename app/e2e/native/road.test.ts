@@ -199,3 +199,26 @@ test('iOS: a downloaded paper is kept out of the backups; one an earlier version
   expect(backedUpFiles(updated)).toEqual([]);
   expect(updated.plugins.excludedFromBackup.flatMap(filesUnder)).toEqual([`${paper.name}.pdf`]);
 });
+
+// The web view is suspended a few seconds after the app went to the background (iOS: WebKit;
+// Android 14+: the cached-apps freezer); a load in flight is cut (shell.ts suspendAfterMs).
+test.for(['android', 'ios'] as const)('%s: a download under way when the user leaves for a minute starts again on return and ends as the whole paper', { timeout: 90_000 }, async (platform, { newShell }) => {
+  const shell = await newShell(platform);
+  shell.plugins.settings.holdPapers = true;
+  const page = await shell.launch();
+  await page.getByRole('tab', { name: 'Papers' }).click({ timeout: 15_000 });
+  await page.getByText('ASO पूर्व आणि मुख्य', { exact: true }).first().click();
+  await at(shell, '/group/ASO_Home');
+  await top(shell).getByText('ASO पूर्व', { exact: true }).first().click();
+  await at(shell, '/list/ASO_Pre');
+  await top(shell).locator('.quillon-paper-card').first().click();
+  await at(shell, '/pdf_downloader');
+  await top(shell).getByText('Download', { exact: true }).click();
+  await expect.poll(() => shell.heldPapers).toBe(1);
+  shell.plugins.settings.holdPapers = false;
+  await shell.away(60_000);
+  await top(shell).getByText('View', { exact: true }).waitFor({ timeout: 15_000 });
+  const folder = platform === 'android' ? join(shell.dataDir, 'files') : shell.plugins.excludedFromBackup[0];
+  expect(filesUnder(folder)).toEqual([`${paper.name}.pdf`]);
+  expect(readFileSync(join(folder, `${paper.name}.pdf`))).toEqual(Buffer.from(paper.bytes as Uint8Array));
+});

@@ -340,15 +340,24 @@ export class NativeShell {
     if (screen) this.fullScreens.push(screen);
     // No screen: the user pressed Home or pulled the notification shade over to another app.
     const how: IosCover | 'activity' = this.platform === 'android' ? 'activity' : screen ? iosCovers[screen] : 'background';
+    // The page is hidden when the app's window is: an opaque activity over it stops it (Android;
+    // the permission dialog and the chooser are translucent), and on iOS only the background.
+    const hides = how === 'background' || (how === 'activity' && screen !== 'permissionDialog' && screen !== 'shareSheet');
     if (how === 'activity' || how === 'background') this.pause();
     else if (how === 'inactive') this.notify('App', 'appStateChange', { isActive: false });
+    if (hides) this.setHidden(true);
     await whileCovered?.();
     if (screen && stayMs > 0) {
       await this.settle();
       await this.page?.clock.fastForward(stayMs);
     }
+    if (hides) this.setHidden(false);
     if (how === 'activity' || how === 'background') this.resume();
     else if (how === 'inactive') this.notify('App', 'appStateChange', { isActive: true });
+  }
+
+  private setHidden(hidden: boolean): void {
+    this.evaluate(`window.__quillonShellHidden?.(${hidden})`);
   }
 
   pause(): void {
@@ -366,13 +375,39 @@ export class NativeShell {
     if (this.pausedEver) this.notify('App', 'resume', null);
   }
 
+  /**
+   * How long after leaving the app its web view still runs. iOS: WebKit suspends the web content
+   * process of an app in the background within seconds (its scripts stop, its network loads are
+   * dropped). Android 14+: the cached-apps freezer freezes a background app's process about ten
+   * seconds after it left; the paper server's connection does not outlive that. Platform
+   * behaviour, not a plugin's: the figures are the model's.
+   */
+  get suspendAfterMs(): number {
+    return this.platform === 'ios' ? 5_000 : 10_000;
+  }
+
   /** The user leaves with the Home button and comes back after `ms` (the page's clock moves on). */
   async away(ms: number): Promise<void> {
     await this.cover(undefined, async () => {
       await this.settle();
-      await this.page?.clock.fastForward(ms);
+      if (ms < this.suspendAfterMs) {
+        await this.page?.clock.fastForward(ms);
+        return;
+      }
+      await this.page?.clock.fastForward(this.suspendAfterMs);
+      // Suspended: the loads in flight are cut, and no script runs until the app is back.
+      for (const cut of this.held.splice(0)) await cut();
+      await this.page?.clock.setSystemTime((await this.deviceNow()) + ms - this.suspendAfterMs);
     });
+    await this.page?.clock.runFor(1);
     await this.settle();
+  }
+
+  /** Paper downloads the shell holds back (settings.holdPapers): each cuts its connection when called. */
+  private held: (() => Promise<void>)[] = [];
+  /** How many paper downloads are held back now. */
+  get heldPapers(): number {
+    return this.held.length;
   }
 
   /**
@@ -512,6 +547,10 @@ export class NativeShell {
     );
     await page.route(`${shellPaperServer}/**`, async (route) => {
       const url = new URL(route.request().url());
+      if (this.plugins.settings.holdPapers && url.pathname.toLowerCase().endsWith('.pdf')) {
+        // A slow transfer still under way: it ends only by a cut connection.
+        return new Promise<void>((done) => this.held.push(() => route.abort('connectionreset').catch(() => undefined).then(done)));
+      }
       const response = await route.fetch({ url: `${this.options.paperServerOrigin}${url.pathname}${url.search}` });
       return route.fulfill({ response });
     });
@@ -547,8 +586,22 @@ function bridgeBootstrap(platform: Platform, headers: unknown, bridgeScript: str
     platform === 'android'
       ? `window.androidBridge = { postMessage: (json) => window.__quillonShellPost(json) };`
       : `window.webkit = { messageHandlers: { bridge: { postMessage: (data) => window.__quillonShellPost(JSON.stringify(data)) } } };`;
+  // The web view's page visibility: hidden while the app's activity is stopped (Android) or the
+  // app is in the background (iOS); the shell switches it with the app's lifecycle.
+  const visibility = `
+(() => {
+  let hidden = false;
+  Object.defineProperty(Document.prototype, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+  Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => hidden });
+  window.__quillonShellHidden = (h) => {
+    if (hidden === h) return;
+    hidden = h;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+})();`;
   return `
 ${post}
+${visibility}
 window.WEBVIEW_SERVER_URL = ${JSON.stringify(shellOrigin)};
 window.Capacitor = { PluginHeaders: ${JSON.stringify(headers)}, DEBUG: false, isLoggingEnabled: false };
 ${bridgeScript}
