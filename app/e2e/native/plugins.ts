@@ -76,6 +76,10 @@ export interface DeviceSettings {
   permissionAnswerMs: number;
   /** "auto": a banner's ad arrives right after showBanner; "held": only at plugins.deliverAds(). */
   adArrival: 'auto' | 'held';
+  /** The version the store offers (AppUpdate.getAppUpdateInfo); the installed one is 1.0.0, build 1. */
+  storeVersion: { name: string; code: string };
+  /** What the user does in the share sheet: picks an app, or closes it ("Share canceled", SharePlugin.java ~79). */
+  shareAnswer: 'shared' | 'canceled';
   /** Paper downloads are held back as still under way (a slow network), until the web view is suspended. */
   holdPapers: boolean;
   /** Apps installed besides the system's (the store app is: Play Store on Android, App Store on iOS). */
@@ -115,6 +119,8 @@ export function createPlugins(shell: NativeShell): Plugins & {
     adArrival: 'auto',
     apps: { telegram: false, store: true },
     holdPapers: false,
+    shareAnswer: 'shared',
+    storeVersion: { name: '1.0.0', code: '1' },
   };
   const scheduled = new Map<number, Scheduled>();
   /** Every notification shown, in order, and the ones in the notification shade now. */
@@ -425,7 +431,7 @@ export function createPlugins(shell: NativeShell): Plugins & {
         // doSchedule (~104) then rejects when notifications are off. iOS ensureAuthorization (~118) likewise.
         if (settings.notifications !== 'granted') {
           await askNotifications();
-          if ((settings.notifications as string) !== 'granted') throw Object.assign(new Error('Notifications are disabled'), { code: 'OS-PLUG-LNOT-0001' });
+          if ((settings.notifications as string) !== 'granted') throw Object.assign(new Error('Notifications are not enabled on this device.'), { code: 'OS-PLUG-LNOT-0005' });
         }
         const wantsExact = (n: Options) => n.isExactNotification !== false;
         const canExact = () => !android || shell.androidApi < 31 || settings.exactAlarms === 'granted';
@@ -435,12 +441,14 @@ export function createPlugins(shell: NativeShell): Plugins & {
           });
         }
         if (!canExact() && list.some((n) => wantsExact(n) && n.isExactMandatory === true)) {
-          throw Object.assign(new Error('Exact alarm permission required'), { code: 'OS-PLUG-LNOT-0010' });
+          throw Object.assign(new Error('Unable to schedule an exact alarm due to lack of permissions.'), { code: 'OS-PLUG-LNOT-0018' });
         }
         const now = await shell.deviceNow();
         for (const n of list) {
-          // LocalNotificationsPlugin.kt / .swift: an integer id is required (MISSING_IDENTIFIER).
-          if (!Number.isInteger(n.id)) throw Object.assign(new Error('LocalNotification(s) must have an id'), { code: 'OS-PLUG-LNOT-0003' });
+          // LocalNotificationManager.kt schedule (~135-139) / LocalNotificationsPlugin.swift (~178):
+          // an id is required, a 32-bit integer (LocalNotificationsError.kt MISSING_IDENTIFIER, IDENTIFIER_NOT_INT).
+          if (n.id === undefined) throw Object.assign(new Error('Notification is missing an identifier.'), { code: 'OS-PLUG-LNOT-0002' });
+          if (!Number.isInteger(n.id) || Math.abs(Number(n.id)) > 2 ** 31 - 1) throw Object.assign(new Error('The identifier must be a 32-bit integer.'), { code: 'OS-PLUG-LNOT-0009' });
           const id = Number(n.id);
           // LocalNotificationManager.kt schedule (~140): dismissVisibleNotification(id) first, so
           // scheduling an id takes its notification out of the shade. iOS center.add (~212)
@@ -468,7 +476,7 @@ export function createPlugins(shell: NativeShell): Plugins & {
         }
         return {
           notifications: list.map((n) => ({ id: n.id })),
-          ...(!canExact() && list.some(wantsExact) ? { warning: { code: 'OS-PLUG-LNOT-0011', message: 'scheduled inexact' } } : {}),
+          ...(!canExact() && list.some(wantsExact) ? { warning: { code: 'OS-PLUG-LNOT-0017', message: 'Unable to schedule an exact alarm due to lack of permissions. Scheduled as an inexact alarm instead.' } } : {}),
         };
       },
       // Android getPending (LocalNotificationsPlugin.kt ~210, LocalNotification.kt
@@ -614,6 +622,7 @@ export function createPlugins(shell: NativeShell): Plugins & {
         if (sharing) throw new Error("Can't share while sharing is in progress");
         sharing = true;
         await shell.cover('shareSheet').finally(() => (sharing = false));
+        if (settings.shareAnswer === 'canceled') throw new Error('Share canceled');
         return { activityType: android ? 'org.telegram.messenger' : 'com.apple.UIKit.activity.Message' };
       },
     },
@@ -703,9 +712,18 @@ export function createPlugins(shell: NativeShell): Plugins & {
         await shell.cover('fileViewer');
       },
     },
+    // AppUpdatePlugin.java / AppUpdatePlugin.swift (capawesome app-update): the store's answer;
+    // iOS gives the store's version name, Android only its version code.
     AppUpdate: {
-      getAppUpdateInfo: () => ({ currentVersionName: '1.0.0', availableVersionName: '1.0.0', currentVersionCode: '1', availableVersionCode: '1', updateAvailability: 1 }),
-      openAppStore: async () => {
+      getAppUpdateInfo: () => {
+        const newer = settings.storeVersion.code !== '1';
+        return android
+          ? { currentVersionName: '1.0.0', currentVersionCode: '1', availableVersionCode: settings.storeVersion.code, updateAvailability: newer ? 2 : 1 }
+          : { currentVersionName: '1.0.0', currentVersionCode: '1', availableVersionName: settings.storeVersion.name, updateAvailability: newer ? 2 : 1 };
+      },
+      // Android: the store app at the package's page; iOS: the App Store by appId (AppUpdatePlugin.swift ~72-80).
+      openAppStore: async (o) => {
+        opened.push(android ? `market://details?id=${text(o.androidPackageName)}` : `https://apps.apple.com/app/id${text(o.appId)}`);
         await shell.cover('store');
       },
     },

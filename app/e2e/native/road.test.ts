@@ -36,6 +36,18 @@ export async function banner(shell: NativeShell): Promise<string> {
   return shown.map((b, i) => `${b.adSize}${inside[i] ? ' in its strip' : ` outside the strip (height ${b.placed?.height})`}`).join(' + ');
 }
 
+/** Papers tab → ASO group → ASO पूर्व list → the paper's download screen. */
+async function toDownloadScreen(shell: NativeShell) {
+  const page = shell.page!;
+  await page.getByRole('tab', { name: 'Papers' }).click({ timeout: 15_000 });
+  await page.getByText('ASO पूर्व आणि मुख्य', { exact: true }).first().click();
+  await at(shell, '/group/ASO_Home');
+  await top(shell).getByText('ASO पूर्व', { exact: true }).first().click();
+  await at(shell, '/list/ASO_Pre');
+  await top(shell).locator('.quillon-paper-card').first().click();
+  await at(shell, '/pdf_downloader');
+}
+
 test('list → download → View → Back ×4: banner by the screen on top, none over the viewer; the paper in the app folder', async ({ androidPhone: shell }) => {
   const page = await shell.launch();
   await page.getByRole('tab', { name: 'Papers' }).click({ timeout: 15_000 });
@@ -91,14 +103,8 @@ test('list → download → View → Back ×4: banner by the screen on top, none
 test.for(['android', 'ios'] as const)('%s: group → list → paper while the ads are still on their way: no banner attaches later', { timeout: 90_000 }, async (platform, { newShell }) => {
   const shell = await newShell(platform);
   shell.plugins.settings.adArrival = 'held';
-  const page = await shell.launch();
-  await page.getByRole('tab', { name: 'Papers' }).click({ timeout: 15_000 });
-  await page.getByText('ASO पूर्व आणि मुख्य', { exact: true }).first().click();
-  await at(shell, '/group/ASO_Home');
-  await top(shell).getByText('ASO पूर्व', { exact: true }).first().click();
-  await at(shell, '/list/ASO_Pre');
-  await top(shell).locator('.quillon-paper-card').first().click();
-  await at(shell, '/pdf_downloader');
+  await shell.launch();
+  await toDownloadScreen(shell);
   // The ads of the group's and the list's banners arrive now, over the download screen.
   for (let i = 0; i < 4; i++) await shell.plugins.deliverAds();
   await expect.poll(() => banner(shell)).toBe('none');
@@ -175,14 +181,8 @@ const backedUpFiles = (shell: NativeShell) =>
 // up; LibraryNoCloud is Library/NoCloud, left out of backups.
 test('iOS: a downloaded paper is kept out of the backups; one an earlier version kept in Documents is found there and moved', { timeout: 90_000 }, async ({ newShell }) => {
   const openPaper = async (shell: NativeShell) => {
-    const page = await shell.launch();
-    await page.getByRole('tab', { name: 'Papers' }).click({ timeout: 15_000 });
-    await page.getByText('ASO पूर्व आणि मुख्य', { exact: true }).first().click();
-    await at(shell, '/group/ASO_Home');
-    await top(shell).getByText('ASO पूर्व', { exact: true }).first().click();
-    await at(shell, '/list/ASO_Pre');
-    await top(shell).locator('.quillon-paper-card').first().click();
-    await at(shell, '/pdf_downloader');
+    await shell.launch();
+    await toDownloadScreen(shell);
   };
   const fresh = await newShell('ios');
   await openPaper(fresh);
@@ -205,14 +205,8 @@ test('iOS: a downloaded paper is kept out of the backups; one an earlier version
 test.for(['android', 'ios'] as const)('%s: a download under way when the user leaves for a minute starts again on return and ends as the whole paper', { timeout: 90_000 }, async (platform, { newShell }) => {
   const shell = await newShell(platform);
   shell.plugins.settings.holdPapers = true;
-  const page = await shell.launch();
-  await page.getByRole('tab', { name: 'Papers' }).click({ timeout: 15_000 });
-  await page.getByText('ASO पूर्व आणि मुख्य', { exact: true }).first().click();
-  await at(shell, '/group/ASO_Home');
-  await top(shell).getByText('ASO पूर्व', { exact: true }).first().click();
-  await at(shell, '/list/ASO_Pre');
-  await top(shell).locator('.quillon-paper-card').first().click();
-  await at(shell, '/pdf_downloader');
+  await shell.launch();
+  await toDownloadScreen(shell);
   await top(shell).getByText('Download', { exact: true }).click();
   await expect.poll(() => shell.heldPapers).toBe(1);
   shell.plugins.settings.holdPapers = false;
@@ -221,4 +215,18 @@ test.for(['android', 'ios'] as const)('%s: a download under way when the user le
   const folder = platform === 'android' ? join(shell.dataDir, 'files') : shell.plugins.excludedFromBackup[0];
   expect(filesUnder(folder)).toEqual([`${paper.name}.pdf`]);
   expect(readFileSync(join(folder, `${paper.name}.pdf`))).toEqual(Buffer.from(paper.bytes as Uint8Array));
+});
+
+// NetworkPlugin.java (~22-45): "networkStatusChange" on every change of the connection.
+test('the viewer follows the connection: the offline panel when it is lost, the paper when it is back', { timeout: 90_000 }, async ({ androidPhone: shell }) => {
+  await shell.launch();
+  await toDownloadScreen(shell);
+  await top(shell).getByText('Download', { exact: true }).click();
+  await top(shell).getByText('View', { exact: true }).click({ timeout: 15_000 });
+  await at(shell, '/PdfViewPage');
+  await top(shell).locator('.pdfViewer .page[data-page-number="1"] canvas').waitFor({ timeout: 20_000 });
+  await shell.setOnline(false);
+  await top(shell).getByText('No Internet Connection').waitFor({ timeout: 10_000 });
+  await shell.setOnline(true);
+  await top(shell).locator('.pdfViewer .page[data-page-number="1"] canvas').waitFor({ timeout: 20_000 });
 });

@@ -28,9 +28,11 @@ describe('the app-open ad', () => {
     await expect.poll(() => appOpenAds(shell)).toBe(1);
   });
 
-  test('the share sheet, however long it stays open, brings none', async ({ androidPhone: shell }) => {
+  // SharePlugin.java ~79: closing the sheet without a choice rejects with "Share canceled".
+  test.for(['shared', 'canceled'] as const)('the share sheet, however long it stays open and however it is left (%s), brings none', async (answer, { androidPhone: shell }) => {
     const page = await started(shell);
     shell.plugins.settings.screenStayMs = 120_000;
+    shell.plugins.settings.shareAnswer = answer;
     await page.getByRole('button', { name: 'Share' }).first().click();
     await expect.poll(() => shell.fullScreens).toContain('shareSheet');
     expect(shell.callsOf('Share', 'share')[0]?.options.text).toContain('कृपया Quillon अँप डाऊनलोड करा');
@@ -82,4 +84,18 @@ describe('the in-app web page (Android)', () => {
     await page.waitForURL((u) => u.pathname === '/WorkInProgress');
     await expect.poll(() => logs.some((l) => l.startsWith('blocking navigation to NavigationRequest(url: https://www.youtube.com/watch?v=1'))).toBe(true);
   });
+});
+
+// AppUpdatePlugin.swift (~72-74): iOS opens the App Store only by the app's numeric id.
+test.for([
+  ['android', 'market://details?id=org.example.quillon', 'store'],
+  // No App Store id in the test build: the App Store's page.
+  ['ios', 'https://apps.apple.com/search?term=Quillon', 'externalBrowser'],
+] as const)('%s: "Update Now" for a newer version in the store reaches %s', async ([platform, address, screen], { newShell }) => {
+  const shell = await newShell(platform);
+  shell.plugins.settings.storeVersion = { name: '2.0.0', code: '2' };
+  const page = await started(shell);
+  await page.getByText('Update Now', { exact: true }).click({ timeout: 10_000 });
+  await expect.poll(() => shell.plugins.opened).toEqual([address]);
+  expect(shell.fullScreens.at(-1)).toBe(screen);
 });

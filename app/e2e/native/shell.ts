@@ -13,6 +13,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { argumentRules, pluginEvents } from './contracts';
 import { pluginHeaders } from './headers';
 import { createPlugins } from './plugins';
 
@@ -310,6 +311,17 @@ export class NativeShell {
     await this.settle();
   }
 
+  /**
+   * The phone loses or regains its connection. NetworkPlugin.java (~22-45): every change reaches
+   * the listeners as "networkStatusChange" {connected, connectionType}; the page's own loads fail
+   * while offline (the paper server's too).
+   */
+  async setOnline(online: boolean): Promise<void> {
+    this.plugins.settings.online = online;
+    this.notify('Network', 'networkStatusChange', { connected: online, connectionType: online ? 'wifi' : 'none' });
+    await this.settle();
+  }
+
   /** Whether the page has a listener for the plugin's event. */
   hasListeners(plugin: string, event: string): boolean {
     return this.kept.some((k) => k.plugin === plugin && k.event === event);
@@ -472,6 +484,10 @@ export class NativeShell {
     for (const w of this.waiters.splice(0)) w();
     if (method === 'addListener') {
       const event = String(options.eventName);
+      // A listener for an event the plugin never sends would wait for nothing (contracts.ts).
+      const known = pluginEvents(plugin);
+      if (!known) this.violate(`listening to "${plugin}", whose events the shell does not know`);
+      else if (!known.has(event)) this.violate(`"${plugin}" sends no event "${event}"`);
       this.kept.push({ plugin, event, callbackId });
       // Plugin.addEventListener → sendRetainedArgumentsForEvent: kept events go to the first listener.
       const waiting = this.retained.get(`${plugin}:${event}`);
@@ -493,6 +509,12 @@ export class NativeShell {
     const handler = this.plugins[plugin]?.[method];
     try {
       if (!handler) throw this.violate(`"${plugin}.${method}()" is not modelled (options ${JSON.stringify(options)})`);
+      // Options the plugin refuses: its own rejection, and a fault of the app (contracts.ts).
+      const refused = argumentRules[`${plugin}.${method}`]?.(options, this.platform);
+      if (refused) {
+        this.violate(`${plugin}.${method} refused ${JSON.stringify(options)}: ${refused}`);
+        throw new Error(refused);
+      }
       const data = await handler(options);
       this.reply({ callbackId, pluginId: plugin, methodName: method, success: true, data: data ?? {} });
     } catch (e) {
@@ -547,6 +569,7 @@ export class NativeShell {
     );
     await page.route(`${shellPaperServer}/**`, async (route) => {
       const url = new URL(route.request().url());
+      if (!this.plugins.settings.online) return route.abort('internetdisconnected');
       if (this.plugins.settings.holdPapers && url.pathname.toLowerCase().endsWith('.pdf')) {
         // A slow transfer still under way: it ends only by a cut connection.
         return new Promise<void>((done) => this.held.push(() => route.abort('connectionreset').catch(() => undefined).then(done)));

@@ -111,6 +111,9 @@ describe('the notification permission', () => {
     await expect.poll(() => shell.fullScreens).toEqual(['permissionDialog']);
     await shell.settle();
     if (answer === 'denied') {
+      // The answer given (the dialog shows for the user's 2 s first).
+      await expect.poll(() => shell.plugins.notificationDenials()).toBe(1);
+      await shell.settle();
       expect(shell.plugins.scheduled.size).toBe(0);
       // The next start asks again where the platform still shows the dialog (Android, once more).
       shell.plugins.settings.notificationsAnswer = 'granted';
