@@ -96,6 +96,7 @@ export function createPlugins(shell: NativeShell): Plugins & {
   banners: () => Banner[];
   deliverAds: () => Promise<void>;
   notificationDenials: () => number;
+  consentFormsShown: () => number;
   preferences: Map<string, string>;
   opened: string[];
   delivered: Delivered[];
@@ -132,6 +133,7 @@ export function createPlugins(shell: NativeShell): Plugins & {
   /** Android: the one mAdView (BannerExecutor.java). iOS: every BannerView made, attached or waiting for its ad (BannerExecutor.swift). */
   let views: Banner[] = [];
   let notificationDenials = 0;
+  let consentFormsShown = 0;
   let permissionDialogOpen = false;
   let sharing = false;
   let interstitialLoaded = false;
@@ -507,14 +509,23 @@ export function createPlugins(shell: NativeShell): Plugins & {
     AdMob: {
       initialize: () => ({}),
       trackingAuthorizationStatus: () => ({ status: 'notDetermined' }),
-      // ConsentExecutor (UMP): whether this user needs a consent form (the EEA, the UK); the
-      // form is the ad network's own screen.
-      requestConsentInfo: () => ({ status: settings.consentRequired ? 'REQUIRED' : 'NOT_REQUIRED', isConsentFormAvailable: settings.consentRequired, canRequestAds: !settings.consentRequired }),
-      showConsentForm: async () => {
-        if (!settings.consentRequired) throw new Error('No consent form is available');
-        await shell.cover('interstitial');
-        settings.consentRequired = false;
-        return { status: 'OBTAINED', isConsentFormAvailable: true, canRequestAds: true };
+      // AdConsentExecutor.java (~55-78): the UMP consent information for this user (a form is
+      // required in the EEA and the UK). showConsentForm (~105-126): loadAndShowConsentFormIfRequired
+      // shows the ad network's form only where one is required (a dialog over the app), then answers
+      // the status; it shows nothing otherwise.
+      requestConsentInfo: () => ({
+        status: settings.consentRequired ? 'REQUIRED' : 'NOT_REQUIRED',
+        isConsentFormAvailable: settings.consentRequired,
+        canRequestAds: !settings.consentRequired,
+        privacyOptionsRequirementStatus: settings.consentRequired ? 'REQUIRED' : 'NOT_REQUIRED',
+      }),
+      showConsentForm: () => {
+        if (settings.consentRequired) {
+          consentFormsShown++;
+          settings.consentRequired = false;
+          return { status: 'OBTAINED', canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' };
+        }
+        return { status: 'NOT_REQUIRED', canRequestAds: true, privacyOptionsRequirementStatus: 'NOT_REQUIRED' };
       },
       requestTrackingAuthorization: () => ({}),
       // Android BannerExecutor.java: one mAdView. showBanner with one present only reloads it
@@ -851,6 +862,7 @@ export function createPlugins(shell: NativeShell): Plugins & {
     banners: () => views.filter((v) => v.attached && v.visible),
     deliverAds,
     notificationDenials: () => notificationDenials,
+    consentFormsShown: () => consentFormsShown,
     preferences,
     opened,
     delivered,

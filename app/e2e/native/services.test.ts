@@ -99,3 +99,21 @@ test.for([
   await expect.poll(() => shell.plugins.opened).toEqual([address]);
   expect(shell.fullScreens.at(-1)).toBe(screen);
 });
+
+// AdConsentExecutor.java (~55-126): the consent form only where the ad network says one is
+// required; no ad is asked for before the answer.
+test.for([
+  ['android', true],
+  ['android', false],
+  ['ios', true],
+] as const)('%s (consent required: %s): the ad network\'s consent form before any ad, only where required', async ([platform, required], { newShell }) => {
+  const shell = await newShell(platform);
+  shell.plugins.settings.consentRequired = required;
+  await started(shell);
+  expect(shell.plugins.consentFormsShown()).toBe(required ? 1 : 0);
+  const admob = shell.callsOf('AdMob').map((c) => c.method).filter((m) => m !== 'addListener');
+  const firstAd = admob.findIndex((m) => /^(initialize|loadAppOpen|showBanner|prepareInterstitial)$/.test(m));
+  expect(admob.indexOf('requestConsentInfo')).toBeGreaterThanOrEqual(0);
+  expect(admob.indexOf('requestConsentInfo')).toBeLessThan(firstAd);
+  if (required) expect(admob.indexOf('showConsentForm')).toBeLessThan(firstAd);
+});

@@ -243,8 +243,12 @@ export class NativeShell {
 
   /** The phone's clock, epoch ms. */
   async deviceNow(): Promise<number> {
-    if (!this.page || this.page.isClosed()) return this.clockAt ?? Date.now();
-    return this.page.evaluate(() => Date.now());
+    const page = this.page;
+    if (!page || page.isClosed()) return this.clockAt ?? Date.now();
+    return page.evaluate(() => Date.now()).catch((e: unknown) => {
+      if (page.isClosed()) return this.clockAt ?? Date.now();
+      throw e;
+    });
   }
 
   /** Sets the phone's clock before the app starts (the first launch takes it from here). */
@@ -446,7 +450,11 @@ export class NativeShell {
   /** Resolves once every answer sent so far has reached the page, and the page's work after it. */
   async settle(): Promise<void> {
     await this.replies;
-    await this.page?.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+    const page = this.page;
+    // A page closed meanwhile (the app's process ended) has nothing left to settle.
+    await page?.evaluate(() => new Promise((r) => setTimeout(r, 0))).catch((e: unknown) => {
+      if (!page.isClosed()) throw e;
+    });
     await this.replies;
   }
 
