@@ -46,3 +46,24 @@ export const profiles = [
   { name: 'iPhone SE', platform: 'ios', homeIndicator: false },
   { name: 'iPhone with a home indicator', platform: 'ios', homeIndicator: true },
 ] as const;
+
+/** The wall-clock times ("HH:mm" in the phone's zone) at which the scheduled notifications fire next, each time once. */
+export function reminderTimes(shell: NativeShell): string[] {
+  const times = [...shell.plugins.scheduled.values()].filter((n) => n.trigger !== undefined).map((n) => wallClock(n.trigger!, shell.zone).slice(11));
+  return [...new Set(times)].sort();
+}
+
+/** The scheduled notification with this title that fires first. */
+export function nextReminder(shell: NativeShell, title: string): number {
+  const n = [...shell.plugins.scheduled.values()].filter((x) => x.title === title && x.trigger !== undefined).sort((a, b) => a.trigger! - b.trigger!)[0];
+  if (!n) throw new Error(`no notification "${title}" is scheduled`);
+  return n.id;
+}
+
+/** "YYYY-MM-DD HH:mm" on the wall clock of `zone`. */
+export function wallClock(ms: number, zone: string): string {
+  const p = Object.fromEntries(
+    new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).formatToParts(new Date(ms)).map((x) => [x.type, x.value]),
+  );
+  return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}`;
+}

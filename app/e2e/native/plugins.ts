@@ -3,6 +3,7 @@
 // modelled: answers, events, and the full-screen activities that pause the app.
 import { appendFileSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, isAbsolute, join } from 'node:path';
+import { Temporal } from 'temporal-polyfill';
 import type { FullScreen, NativeShell } from './shell';
 
 type Options = Record<string, unknown>;
@@ -19,6 +20,20 @@ export interface Scheduled {
   channelId?: string;
   /** Whether an exact alarm was set for it (LocalNotificationManager.kt: useExact). */
   exact: boolean;
+  /** When its alarm (or trigger) fires next, epoch ms; undefined once a one-time one has fired. */
+  trigger?: number;
+  /** Android: an RTC_WAKEUP alarm allowed while idle (fires on time while the phone dozes); iOS: always. */
+  wakeup: boolean;
+  /** Android: cancelled while its notification was showing (the record stays, LocalNotificationManager.kt cancel). */
+  cancelled?: boolean;
+}
+
+/** A notification the system showed. */
+export interface Delivered {
+  id: number;
+  title: string;
+  /** When it appeared, epoch ms. */
+  at: number;
 }
 
 export interface Banner {
@@ -61,6 +76,12 @@ export interface DeviceSettings {
   permissionAnswerMs: number;
   /** "auto": a banner's ad arrives right after showBanner; "held": only at plugins.deliverAds(). */
   adArrival: 'auto' | 'held';
+  /** The version the store offers (AppUpdate.getAppUpdateInfo); the installed one is 1.0.0, build 1. */
+  storeVersion: { name: string; code: string };
+  /** What the user does in the share sheet: picks an app, or closes it ("Share canceled", SharePlugin.java ~79). */
+  shareAnswer: 'shared' | 'canceled';
+  /** Paper downloads are held back as still under way (a slow network), until the web view is suspended. */
+  holdPapers: boolean;
   /** Apps installed besides the system's (the store app is: Play Store on Android, App Store on iOS). */
   apps: { telegram: boolean; store: boolean };
 }
@@ -75,8 +96,15 @@ export function createPlugins(shell: NativeShell): Plugins & {
   banners: () => Banner[];
   deliverAds: () => Promise<void>;
   notificationDenials: () => number;
+  consentFormsShown: () => number;
   preferences: Map<string, string>;
   opened: string[];
+  delivered: Delivered[];
+  showing: Map<number, Delivered>;
+  backedUp: string[];
+  excludedFromBackup: string[];
+  fireAlarms: (from: number, to: number, idle: boolean, moveClock: (at: number) => Promise<void>) => Promise<void>;
+  zoneChanged: (now: number) => void;
 } {
   const settings: DeviceSettings = {
     exactAlarms: shell.platform === 'android' && shell.androidApi >= 34 ? 'denied' : 'granted',
@@ -91,14 +119,21 @@ export function createPlugins(shell: NativeShell): Plugins & {
     permissionAnswerMs: 0,
     adArrival: 'auto',
     apps: { telegram: false, store: true },
+    holdPapers: false,
+    shareAnswer: 'shared',
+    storeVersion: { name: '1.0.0', code: '1' },
   };
   const scheduled = new Map<number, Scheduled>();
+  /** Every notification shown, in order, and the ones in the notification shade now. */
+  const delivered: Delivered[] = [];
+  const showing = new Map<number, Delivered>();
   const preferences = new Map<string, string>();
   /** Every outside address the app handed to the system (browser, store, other apps). */
   const opened: string[] = [];
   /** Android: the one mAdView (BannerExecutor.java). iOS: every BannerView made, attached or waiting for its ad (BannerExecutor.swift). */
   let views: Banner[] = [];
   let notificationDenials = 0;
+  let consentFormsShown = 0;
   let permissionDialogOpen = false;
   let sharing = false;
   let interstitialLoaded = false;
@@ -109,18 +144,45 @@ export function createPlugins(shell: NativeShell): Plugins & {
   const android = shell.platform === 'android';
   /** A text option as the plugin reads it (getString), else the fallback. */
   const text = (v: unknown, fallback = ''): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : fallback);
+  /**
+   * The app's folders by Directory value. Android (LegacyFilesystemImplementation.kt ~50-56; the
+   * LIBRARY_NO_CLOUD doc in definitions.d.ts ~78-84): DATA, LIBRARY and LIBRARY_NO_CLOUD are the
+   * files folder, CACHE the cache folder. iOS (IONFileStructures+Converters.swift ~16-24): DATA
+   * and DOCUMENTS are Documents, which the device backs up; LIBRARY is Library; LIBRARY_NO_CLOUD
+   * is Library/NoCloud, kept out of backups; CACHE is Library/Caches. Library/NoCloud does not
+   * exist on a fresh install (whether the plugin's library makes it by itself is not in these
+   * sources, so the model makes nobody rely on it).
+   */
+  const roots: Record<string, string> = android
+    ? { DATA: 'files', LIBRARY: 'files', LIBRARY_NO_CLOUD: 'files', CACHE: 'cache' }
+    : { DATA: 'Documents', DOCUMENTS: 'Documents', LIBRARY: 'Library', LIBRARY_NO_CLOUD: 'Library/NoCloud', CACHE: 'Library/Caches' };
+  for (const dir of android ? ['files', 'cache'] : ['Documents', 'Library/Caches']) mkdirSync(join(shell.dataDir, dir), { recursive: true });
+  /** Where the app keeps its papers on this platform, for tests: Android's files folder. */
   const dataRoot = join(shell.dataDir, 'files');
-  mkdirSync(dataRoot, { recursive: true });
+  /** iOS folders whose content the device backs up (iCloud / the computer). */
+  const backedUp = android ? [] : ['Documents', 'Library'].map((d) => join(shell.dataDir, d));
+  const excludedFromBackup = android ? [] : ['Library/NoCloud', 'Library/Caches'].map((d) => join(shell.dataDir, d));
 
   /** Filesystem: `directory` given → relative to it; none → an absolute path or file:// URI (FilesystemPlugin). */
   const fsPath = (o: Options, key = 'path'): string => {
     const p = text(o[key]).replace(/^file:\/\//, '');
     const dir = key === 'to' ? (o.toDirectory ?? o.directory) : o.directory;
-    const full = dir ? join(dataRoot, p) : p;
-    if (!isAbsolute(full) || !(full === dataRoot || full.startsWith(`${dataRoot}/`))) {
-      throw Object.assign(new Error('the model only holds the app data folder'), { code: 'OS-PLUG-FILE-0008' });
+    if (dir !== undefined && !(text(dir) in roots)) throw shell.violate(`Filesystem: a directory the model does not know: ${JSON.stringify(dir)}`);
+    const full = dir !== undefined ? join(shell.dataDir, roots[text(dir)], p) : p;
+    if (!isAbsolute(full) || !full.startsWith(`${shell.dataDir}/`)) {
+      // FilesystemError.swift ~19, ~36: an invalid path.
+      throw Object.assign(new Error('the model only holds the app\'s own folders'), { code: 'OS-PLUG-FILE-0006' });
     }
     return full;
+  };
+  /** FilesystemError.swift ~22, ~39: a file written into a folder that is not there. */
+  const parentMissing = () => Object.assign(new Error('Parent folder does not exist'), { code: 'OS-PLUG-FILE-0011' });
+  const folderExists = (p: string) => {
+    try {
+      return statSync(p).isDirectory();
+    } catch {
+      return false;
+    }
   };
   const notFound = () => Object.assign(new Error('File does not exist'), { code: 'OS-PLUG-FILE-0008' });
 
@@ -139,7 +201,9 @@ export function createPlugins(shell: NativeShell): Plugins & {
     const h = bannerHeights[b.adSize] ?? 50;
     const top = b.position === 'TOP_CENTER';
     if (android) {
-      const extra = shell.androidApi >= 35 ? (top ? shell.insets.top : shell.insets.bottom) : 0;
+      // The listener reads the window's insets: none while the bars are hidden.
+      const insets = shell.androidApi >= 35 && !shell.barsHidden ? shell.insets : { top: 0, bottom: 0 };
+      const extra = top ? insets.top : insets.bottom;
       const room = windowHeight() - 2 * b.margin - extra;
       const height = Math.max(0, Math.min(h, room));
       return top ? { top: b.margin + extra, height } : { bottom: b.margin + extra, height };
@@ -250,6 +314,81 @@ export function createPlugins(shell: NativeShell): Plugins & {
     shell.notify('AdMob', dismissed, {});
   };
 
+  /**
+   * The next instant whose wall clock in `zone` shows on.hour:on.minute, after `now`. Android
+   * (DateMatch.kt nextTrigger): a Calendar in the default zone at the moment of computing, a day
+   * later when that moment has passed; iOS: UNCalendarNotificationTrigger(dateMatching:) in the
+   * current zone, evaluated afresh (LocalNotificationsPlugin.swift handleScheduledNotification ~550).
+   */
+  const nextOn = (on: Record<string, number>, now: number, zone: string): number => {
+    const here = Temporal.Instant.fromEpochMilliseconds(now).toZonedDateTimeISO(zone);
+    let at = here.with({ hour: on.hour ?? 0, minute: on.minute ?? 0, second: 0, millisecond: 0, microsecond: 0, nanosecond: 0 });
+    if (Temporal.ZonedDateTime.compare(at, here) <= 0) at = at.add({ days: 1 });
+    return at.epochMilliseconds;
+  };
+
+  /** The system shows a notification (TimedNotificationPublisher.kt onReceive ~21-42; iOS delivery). */
+  const fire = (n: Scheduled, at: number) => {
+    const shown = { id: n.id, title: n.title, at };
+    delivered.push(shown);
+    showing.set(n.id, shown);
+    shell.notify('LocalNotifications', 'localNotificationReceived', { id: n.id, title: n.title, body: n.body, extra: n.extra });
+    const on = n.schedule?.on;
+    if (on) {
+      // Android re-arms the next day with a plain RTC alarm, setExact or set, never allowed while
+      // idle (TimedNotificationPublisher.kt rescheduleNotificationIfNeeded ~50-73), in the zone of
+      // the moment it fired. iOS repeats the calendar trigger.
+      n.trigger = nextOn(on, at, shell.zone);
+      if (android) n.wakeup = false;
+    } else {
+      n.trigger = undefined;
+      // iOS: a delivered one-time request leaves the pending list; Android keeps its record
+      // (TimedNotificationPublisher.kt ~43-47, getPending returns every saved one).
+      if (!android) scheduled.delete(n.id);
+    }
+  };
+
+  /**
+   * Time passes from `from` to `to`. An alarm allowed while idle (RTC_WAKEUP,
+   * setExactAndAllowWhileIdle / setAndAllowWhileIdle: LocalNotificationManager.kt
+   * setExactIfPossible ~350-372) fires on time; a plain RTC alarm does not wake the phone and,
+   * while it dozes (`idle`), waits until the user wakes it at `to`. iOS delivers on time.
+   * (Inexact alarms are modelled as firing on time: the system's batching window is not known.)
+   */
+  const fireAlarms = async (from: number, to: number, idle: boolean, moveClock: (at: number) => Promise<void>) => {
+    const waiting = new Set<Scheduled>();
+    for (;;) {
+      const due = [...scheduled.values()]
+        .filter((n) => n.trigger !== undefined && n.trigger >= from && n.trigger <= to && !waiting.has(n))
+        .sort((a, b) => a.trigger! - b.trigger!)[0];
+      if (!due) break;
+      if (android && idle && !due.wakeup) {
+        waiting.add(due);
+        continue;
+      }
+      await moveClock(due.trigger!);
+      fire(due, due.trigger!);
+    }
+    await moveClock(to);
+    for (const n of waiting) fire(n, to);
+  };
+
+  /** iOS calendar triggers follow the zone; Android alarms keep the instant they were set for. */
+  const zoneChanged = (now: number) => {
+    if (android) return;
+    for (const n of scheduled.values()) if (n.schedule?.on && n.trigger !== undefined) n.trigger = nextOn(n.schedule.on, now, shell.zone);
+  };
+
+  /** A Java Date as org.json writes it into the pending list (Date.toString: "EEE MMM dd HH:mm:ss zzz yyyy"). */
+  const javaDate = (ms: number): string => {
+    const parts = Object.fromEntries(
+      new Intl.DateTimeFormat('en-US', { timeZone: shell.zone, weekday: 'short', month: 'short', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23', year: 'numeric', timeZoneName: 'short' })
+        .formatToParts(new Date(ms))
+        .map((p) => [p.type, p.value]),
+    );
+    return `${parts.weekday} ${parts.month} ${parts.day} ${parts.hour}:${parts.minute}:${parts.second} ${parts.timeZoneName} ${parts.year}`;
+  };
+
   const plugins: Plugins = {
     App: {
       // AppPlugin.java exitApp: unsetAppListeners, resolve, activity.finish().
@@ -294,7 +433,7 @@ export function createPlugins(shell: NativeShell): Plugins & {
         // doSchedule (~104) then rejects when notifications are off. iOS ensureAuthorization (~118) likewise.
         if (settings.notifications !== 'granted') {
           await askNotifications();
-          if ((settings.notifications as string) !== 'granted') throw Object.assign(new Error('Notifications are disabled'), { code: 'OS-PLUG-LNOT-0001' });
+          if ((settings.notifications as string) !== 'granted') throw Object.assign(new Error('Notifications are not enabled on this device.'), { code: 'OS-PLUG-LNOT-0005' });
         }
         const wantsExact = (n: Options) => n.isExactNotification !== false;
         const canExact = () => !android || shell.androidApi < 31 || settings.exactAlarms === 'granted';
@@ -304,42 +443,89 @@ export function createPlugins(shell: NativeShell): Plugins & {
           });
         }
         if (!canExact() && list.some((n) => wantsExact(n) && n.isExactMandatory === true)) {
-          throw Object.assign(new Error('Exact alarm permission required'), { code: 'OS-PLUG-LNOT-0010' });
+          throw Object.assign(new Error('Unable to schedule an exact alarm due to lack of permissions.'), { code: 'OS-PLUG-LNOT-0018' });
         }
+        const now = await shell.deviceNow();
         for (const n of list) {
-          scheduled.set(Number(n.id), {
-            id: Number(n.id),
+          // LocalNotificationManager.kt schedule (~135-139) / LocalNotificationsPlugin.swift (~178):
+          // an id is required, a 32-bit integer (LocalNotificationsError.kt MISSING_IDENTIFIER, IDENTIFIER_NOT_INT).
+          if (n.id === undefined) throw Object.assign(new Error('Notification is missing an identifier.'), { code: 'OS-PLUG-LNOT-0002' });
+          if (!Number.isInteger(n.id) || Math.abs(Number(n.id)) > 2 ** 31 - 1) throw Object.assign(new Error('The identifier must be a 32-bit integer.'), { code: 'OS-PLUG-LNOT-0009' });
+          const id = Number(n.id);
+          // LocalNotificationManager.kt schedule (~140): dismissVisibleNotification(id) first, so
+          // scheduling an id takes its notification out of the shade. iOS center.add (~212)
+          // replaces only the pending request of that id.
+          if (android) showing.delete(id);
+          const schedule = n.schedule as Scheduled['schedule'];
+          const at = schedule?.at !== undefined ? Date.parse(String(schedule.at)) : undefined;
+          if (schedule?.at !== undefined && !Number.isFinite(at)) throw shell.violate(`LocalNotifications.schedule with an unreadable date ${JSON.stringify(schedule.at)}`);
+          if (!schedule?.at && !schedule?.on) throw shell.violate(`LocalNotifications.schedule of a kind the model does not know: ${JSON.stringify(schedule)}`);
+          const record: Scheduled = {
+            id,
             title: String(n.title),
             body: String(n.body),
             extra: n.extra,
-            schedule: n.schedule as Scheduled['schedule'],
+            schedule,
             channelId: n.channelId as string | undefined,
             exact: wantsExact(n) && canExact(),
-          });
+            trigger: at ?? nextOn(schedule.on!, now, shell.zone),
+            // Android: the first alarm honours allowWhileIdle (setExactIfPossible ~350-372).
+            wakeup: !android || schedule?.allowWhileIdle === true,
+          };
+          scheduled.set(id, record);
+          // A one-time `at` already past fires at once (buildNotification ~215-235; iOS a nil trigger).
+          if (at !== undefined && at <= now) fire(record, now);
         }
         return {
           notifications: list.map((n) => ({ id: n.id })),
-          ...(!canExact() && list.some(wantsExact) ? { warning: { code: 'OS-PLUG-LNOT-0011', message: 'scheduled inexact' } } : {}),
+          ...(!canExact() && list.some(wantsExact) ? { warning: { code: 'OS-PLUG-LNOT-0017', message: 'Unable to schedule an exact alarm due to lack of permissions. Scheduled as an inexact alarm instead.' } } : {}),
         };
       },
+      // Android getPending (LocalNotificationsPlugin.kt ~210, LocalNotification.kt
+      // buildLocalNotificationPendingList ~224-254): every saved record, fired one-time ones
+      // included, `at` as Java's Date.toString. iOS (LocalNotificationsHandler.swift ~120-150):
+      // the pending requests, `at` in ISO 8601.
       getPending: () => ({
-        notifications: [...scheduled.values()].map(({ id, title, body, extra, schedule }) => ({ id, title, body, extra, schedule })),
+        notifications: [...scheduled.values()].map(({ id, title, body, extra, schedule }) => ({
+          id,
+          title,
+          body,
+          extra,
+          ...(schedule ? { schedule: { ...schedule, ...(schedule.at ? { at: android ? javaDate(Date.parse(String(schedule.at))) : new Date(Date.parse(String(schedule.at))).toISOString() } : {}) } } : {}),
+        })),
       }),
+      // cancel (LocalNotificationManager.kt ~380-400): the alarm goes; a record whose
+      // notification is showing stays (marked cancelled); the shade is left as it is.
       cancel: (o) => {
-        for (const n of (o.notifications as { id: number }[]) ?? []) scheduled.delete(Number(n.id));
+        if (!Array.isArray(o.notifications)) throw shell.violate(`LocalNotifications.cancel without a notifications list: ${JSON.stringify(o)}`);
+        for (const n of o.notifications as { id: number }[]) {
+          const id = Number(n.id);
+          const record = scheduled.get(id);
+          if (android && record && showing.has(id)) Object.assign(record, { trigger: undefined, cancelled: true });
+          else scheduled.delete(id);
+        }
       },
     },
     AdMob: {
       initialize: () => ({}),
       trackingAuthorizationStatus: () => ({ status: 'notDetermined' }),
-      // ConsentExecutor (UMP): whether this user needs a consent form (the EEA, the UK); the
-      // form is the ad network's own screen.
-      requestConsentInfo: () => ({ status: settings.consentRequired ? 'REQUIRED' : 'NOT_REQUIRED', isConsentFormAvailable: settings.consentRequired, canRequestAds: !settings.consentRequired }),
-      showConsentForm: async () => {
-        if (!settings.consentRequired) throw new Error('No consent form is available');
-        await shell.cover('interstitial');
-        settings.consentRequired = false;
-        return { status: 'OBTAINED', isConsentFormAvailable: true, canRequestAds: true };
+      // AdConsentExecutor.java (~55-78): the UMP consent information for this user (a form is
+      // required in the EEA and the UK). showConsentForm (~105-126): loadAndShowConsentFormIfRequired
+      // shows the ad network's form only where one is required (a dialog over the app), then answers
+      // the status; it shows nothing otherwise.
+      requestConsentInfo: () => ({
+        status: settings.consentRequired ? 'REQUIRED' : 'NOT_REQUIRED',
+        isConsentFormAvailable: settings.consentRequired,
+        canRequestAds: !settings.consentRequired,
+        privacyOptionsRequirementStatus: settings.consentRequired ? 'REQUIRED' : 'NOT_REQUIRED',
+      }),
+      showConsentForm: () => {
+        if (settings.consentRequired) {
+          consentFormsShown++;
+          settings.consentRequired = false;
+          return { status: 'OBTAINED', canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' };
+        }
+        return { status: 'NOT_REQUIRED', canRequestAds: true, privacyOptionsRequirementStatus: 'NOT_REQUIRED' };
       },
       requestTrackingAuthorization: () => ({}),
       // Android BannerExecutor.java: one mAdView. showBanner with one present only reloads it
@@ -360,6 +546,8 @@ export function createPlugins(shell: NativeShell): Plugins & {
             return;
           }
           views = [b];
+          // Android 15+: the new view's insets listener replaces SystemBars' on the decor view.
+          if (shell.androidApi >= 35) shell.bannerOwnsInsets = true;
           afterReply(drawBanners);
         } else {
           // addBannerViewToView → removeBannerViewToView: the attached tagged view goes.
@@ -445,6 +633,7 @@ export function createPlugins(shell: NativeShell): Plugins & {
         if (sharing) throw new Error("Can't share while sharing is in progress");
         sharing = true;
         await shell.cover('shareSheet').finally(() => (sharing = false));
+        if (settings.shareAnswer === 'canceled') throw new Error('Share canceled');
         return { activityType: android ? 'org.telegram.messenger' : 'com.apple.UIKit.activity.Message' };
       },
     },
@@ -534,9 +723,18 @@ export function createPlugins(shell: NativeShell): Plugins & {
         await shell.cover('fileViewer');
       },
     },
+    // AppUpdatePlugin.java / AppUpdatePlugin.swift (capawesome app-update): the store's answer;
+    // iOS gives the store's version name, Android only its version code.
     AppUpdate: {
-      getAppUpdateInfo: () => ({ currentVersionName: '1.0.0', availableVersionName: '1.0.0', currentVersionCode: '1', availableVersionCode: '1', updateAvailability: 1 }),
-      openAppStore: async () => {
+      getAppUpdateInfo: () => {
+        const newer = settings.storeVersion.code !== '1';
+        return android
+          ? { currentVersionName: '1.0.0', currentVersionCode: '1', availableVersionCode: settings.storeVersion.code, updateAvailability: newer ? 2 : 1 }
+          : { currentVersionName: '1.0.0', currentVersionCode: '1', availableVersionName: settings.storeVersion.name, updateAvailability: newer ? 2 : 1 };
+      },
+      // Android: the store app at the package's page; iOS: the App Store by appId (AppUpdatePlugin.swift ~72-80).
+      openAppStore: async (o) => {
+        opened.push(android ? `market://details?id=${text(o.androidPackageName)}` : `https://apps.apple.com/app/id${text(o.appId)}`);
         await shell.cover('store');
       },
     },
@@ -566,18 +764,31 @@ export function createPlugins(shell: NativeShell): Plugins & {
       getInfo: () => ({ visible: true, style: 'DEFAULT', overlays: false }),
       setOverlaysWebView: () => ({}),
     },
-    // The app's own plugin (app/android …/SystemBarsPlugin.java): sticky immersive full screen.
-    QuillonSystemBars: { hide: () => ({}), show: () => ({}) },
+    // The app's own plugin (app/android …/SystemBarsPlugin.java ~22-37): hides and shows both bars
+    // (sticky immersive); the insets go to 0 and come back, and a banner's listener re-places it.
+    QuillonSystemBars: {
+      hide: async () => {
+        shell.barsHidden = true;
+        await shell.applyInsets();
+        drawBanners();
+      },
+      show: async () => {
+        shell.barsHidden = false;
+        await shell.applyInsets();
+        drawBanners();
+      },
+    },
     Filesystem: {
       // FilesystemPlugin: the app's own folders need no permission; public storage is granted on
       // Android 11+ without a dialog (scoped storage), so no dialog is modelled.
       checkPermissions: () => ({ publicStorage: 'granted' }),
       requestPermissions: () => ({ publicStorage: 'granted' }),
       // FilesystemPlugin: Directory.Data is the app's files folder; data is base64 unless an encoding is given.
-      getUri: (o) => ({ uri: `file://${fsPath({ ...o, directory: o.directory ?? 'DATA' })}` }),
+      getUri: (o) => ({ uri: `file://${fsPath(o)}` }),
       writeFile: (o) => {
         const p = fsPath(o);
         if (o.recursive) mkdirSync(dirname(p), { recursive: true });
+        else if (!folderExists(dirname(p))) throw parentMissing();
         writeFileSync(p, o.encoding ? String(o.data) : Buffer.from(String(o.data), 'base64'));
         return { uri: `file://${p}` };
       },
@@ -613,7 +824,8 @@ export function createPlugins(shell: NativeShell): Plugins & {
         }
       },
       readdir: (o) => {
-        const p = fsPath({ ...o, directory: o.directory ?? 'DATA' });
+        const p = fsPath(o);
+        if (!folderExists(p)) throw notFound();
         return {
           files: readdirSync(p).map((name) => {
             const s = statSync(join(p, name));
@@ -621,10 +833,17 @@ export function createPlugins(shell: NativeShell): Plugins & {
           }),
         };
       },
-      mkdir: (o) => void mkdirSync(fsPath(o), { recursive: !!o.recursive }),
+      // mkdir: an existing folder is an error (FilesystemError.swift ~21, ~38), a missing parent too unless recursive.
+      mkdir: (o) => {
+        const p = fsPath(o);
+        if (folderExists(p)) throw Object.assign(new Error('Directory already exists'), { code: 'OS-PLUG-FILE-0010' });
+        if (!o.recursive && !folderExists(dirname(p))) throw parentMissing();
+        mkdirSync(p, { recursive: !!o.recursive });
+      },
       rename: (o) => {
         const from = fsPath(o, 'from');
         const to = fsPath(o, 'to');
+        if (!folderExists(dirname(to))) throw parentMissing();
         try {
           renameSync(from, to);
         } catch {
@@ -636,12 +855,19 @@ export function createPlugins(shell: NativeShell): Plugins & {
 
   return Object.assign(plugins, {
     settings,
+    backedUp,
+    excludedFromBackup,
     scheduled,
     banner: () => views.find((v) => v.attached && v.visible),
     banners: () => views.filter((v) => v.attached && v.visible),
     deliverAds,
     notificationDenials: () => notificationDenials,
+    consentFormsShown: () => consentFormsShown,
     preferences,
     opened,
+    delivered,
+    showing,
+    fireAlarms,
+    zoneChanged,
   });
 }

@@ -2,7 +2,7 @@
 // after the user really was away; sharing, rating and the in-app web page as the phone does them.
 import { describe, expect } from 'vitest';
 import { writeTestContent } from '../../../paper-server/test/fixtures/content';
-import { test as shellTest, type NativeShell } from './fixtures';
+import { reminderTimes, test as shellTest, type NativeShell } from './fixtures';
 
 const test = shellTest.extend('serverOptions', { scope: 'file' }, { content: (dir) => writeTestContent(dir, { lists: {} }) });
 
@@ -10,7 +10,7 @@ async function started(shell: NativeShell) {
   const page = await shell.launch();
   await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 15_000 });
   await shell.waitForCall((c) => c.plugin === 'AdMob' && c.method === 'loadAppOpen');
-  await expect.poll(() => shell.plugins.scheduled.size, { timeout: 10_000 }).toBe(2);
+  await expect.poll(() => reminderTimes(shell), { timeout: 10_000 }).toEqual(['19:00', '20:00']);
   await shell.settle();
   return page;
 }
@@ -28,9 +28,11 @@ describe('the app-open ad', () => {
     await expect.poll(() => appOpenAds(shell)).toBe(1);
   });
 
-  test('the share sheet, however long it stays open, brings none', async ({ androidPhone: shell }) => {
+  // SharePlugin.java ~79: closing the sheet without a choice rejects with "Share canceled".
+  test.for(['shared', 'canceled'] as const)('the share sheet, however long it stays open and however it is left (%s), brings none', async (answer, { androidPhone: shell }) => {
     const page = await started(shell);
     shell.plugins.settings.screenStayMs = 120_000;
+    shell.plugins.settings.shareAnswer = answer;
     await page.getByRole('button', { name: 'Share' }).first().click();
     await expect.poll(() => shell.fullScreens).toContain('shareSheet');
     expect(shell.callsOf('Share', 'share')[0]?.options.text).toContain('कृपया Quillon अँप डाऊनलोड करा');
@@ -82,4 +84,36 @@ describe('the in-app web page (Android)', () => {
     await page.waitForURL((u) => u.pathname === '/WorkInProgress');
     await expect.poll(() => logs.some((l) => l.startsWith('blocking navigation to NavigationRequest(url: https://www.youtube.com/watch?v=1'))).toBe(true);
   });
+});
+
+// AppUpdatePlugin.swift (~72-74): iOS opens the App Store only by the app's numeric id.
+test.for([
+  ['android', 'market://details?id=org.example.quillon', 'store'],
+  // No App Store id in the test build: the App Store's page.
+  ['ios', 'https://apps.apple.com/search?term=Quillon', 'externalBrowser'],
+] as const)('%s: "Update Now" for a newer version in the store reaches %s', async ([platform, address, screen], { newShell }) => {
+  const shell = await newShell(platform);
+  shell.plugins.settings.storeVersion = { name: '2.0.0', code: '2' };
+  const page = await started(shell);
+  await page.getByText('Update Now', { exact: true }).click({ timeout: 10_000 });
+  await expect.poll(() => shell.plugins.opened).toEqual([address]);
+  expect(shell.fullScreens.at(-1)).toBe(screen);
+});
+
+// AdConsentExecutor.java (~55-126): the consent form only where the ad network says one is
+// required; no ad is asked for before the answer.
+test.for([
+  ['android', true],
+  ['android', false],
+  ['ios', true],
+] as const)('%s (consent required: %s): the ad network\'s consent form before any ad, only where required', async ([platform, required], { newShell }) => {
+  const shell = await newShell(platform);
+  shell.plugins.settings.consentRequired = required;
+  await started(shell);
+  expect(shell.plugins.consentFormsShown()).toBe(required ? 1 : 0);
+  const admob = shell.callsOf('AdMob').map((c) => c.method).filter((m) => m !== 'addListener');
+  const firstAd = admob.findIndex((m) => /^(initialize|loadAppOpen|showBanner|prepareInterstitial)$/.test(m));
+  expect(admob.indexOf('requestConsentInfo')).toBeGreaterThanOrEqual(0);
+  expect(admob.indexOf('requestConsentInfo')).toBeLessThan(firstAd);
+  if (required) expect(admob.indexOf('showConsentForm')).toBeLessThan(firstAd);
 });

@@ -12,7 +12,8 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { argumentRules, pluginEvents } from './contracts';
 import { pluginHeaders } from './headers';
 import { createPlugins } from './plugins';
 
@@ -71,6 +72,9 @@ export interface ShellOptions {
   homeIndicator?: boolean;
 }
 
+/** The phone's zone until a test changes it. */
+const defaultZone = 'Asia/Kolkata';
+
 /**
  * How a covering screen reaches the app's lifecycle. Android: every one of them is an activity
  * of its own (AdActivity, the chooser, GrantPermissionsActivity, Custom Tabs, another app), so
@@ -126,6 +130,20 @@ export class NativeShell {
   private waiters: (() => void)[] = [];
   private pausedEver = false;
   private firstHistoryLength = 1;
+  /** The phone's clock while no page runs (the page's fake clock is the phone's clock otherwise). */
+  private clockAt: number | undefined;
+  /** The phone's time zone (Settings → Date & time). */
+  zone = defaultZone;
+  /** The page's DevTools session: the web view's zone and safe area are set through it. */
+  private cdp: CDPSession | undefined;
+  /** Android: the system bars hidden (sticky immersive, the app's QuillonSystemBars.hide). */
+  barsHidden = false;
+  /**
+   * Android 15+: a banner's window-insets listener has replaced SystemBars' on the decor view
+   * (BannerExecutor.java ~133-149 setOnApplyWindowInsetsListener; SystemBars.java ~185-192 had
+   * set its own there): from then on Capacitor's --safe-area-inset-* variables stay as they were.
+   */
+  bannerOwnsInsets = false;
 
   constructor(
     private readonly context: BrowserContext,
@@ -159,21 +177,115 @@ export class NativeShell {
   /** Starts the app's process afresh (a cold start): a new page, the plugins' state kept. */
   /** beforeLoad: runs once the page exists and before the app loads (a test's own routes, say). */
   async launch({ beforeLoad }: { beforeLoad?: (page: Page) => Promise<unknown> } = {}): Promise<Page> {
-    if (this.page) await this.page.close();
+    await this.closePage();
     this.kept = [];
     this.pausedEver = false;
     this.finished = false;
     const page = await this.context.newPage();
     this.page = page;
-    await page.clock.install();
+    await page.clock.install({ time: this.clockAt ?? Date.now() });
+    this.cdp = await this.context.newCDPSession(page);
+    await this.cdp.send('Emulation.setTimezoneOverride', { timezoneId: this.zone });
     await page.exposeBinding('__quillonShellPost', (_source, message: string) => this.receive(page, message));
     await page.addInitScript(bridgeBootstrap(this.platform, pluginHeaders(this.platform), readFileSync(bridgeScripts[this.platform], 'utf8')));
     await this.route(page);
     await beforeLoad?.(page);
+    this.barsHidden = false;
+    this.bannerOwnsInsets = false;
     await page.goto(`${shellOrigin}/`);
+    await this.applyInsets();
     // The web view's history starts at the app (the page's own starts at about:blank).
     this.firstHistoryLength = await page.evaluate(() => history.length);
     return page;
+  }
+
+  /**
+   * The insets the page sees as env(safe-area-inset-*). iOS: WKWebView with viewport-fit=cover
+   * (app/index.html) reports the safe area. Android 15+ (edge to edge): SystemBars.java
+   * (~192-223) hands a web view of version 140 or later with viewport-fit=cover the system bars'
+   * insets (pass-through; the decor view gets no padding) and writes them into
+   * --safe-area-inset-* (~263-297); the banner's listener (BannerExecutor.java ~136-147) returns
+   * the insets unchanged, so the page still sees them, but the variables are no longer written.
+   * Hidden bars (immersive) have no insets. Android 14 and older: the web view lies between the
+   * bars; no insets.
+   */
+  safeArea(): { top: number; bottom: number } {
+    if (this.platform === 'ios') return this.insets;
+    if (this.androidApi < 35 || this.barsHidden) return { top: 0, bottom: 0 };
+    return this.insets;
+  }
+
+  /** Hands the page its insets (after a start, a bar change). */
+  async applyInsets(): Promise<void> {
+    if (!this.cdp || !this.page) return;
+    const { top, bottom } = this.safeArea();
+    await this.cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top, topMax: top, bottom, bottomMax: bottom, left: 0, leftMax: 0, right: 0, rightMax: 0 } });
+    if (this.platform === 'android' && this.androidApi >= 35 && !this.bannerOwnsInsets) {
+      await this.page
+        .evaluate(([t, b]) => {
+          const root = document.documentElement.style;
+          root.setProperty('--safe-area-inset-top', `${t}px`);
+          root.setProperty('--safe-area-inset-right', '0px');
+          root.setProperty('--safe-area-inset-bottom', `${b}px`);
+          root.setProperty('--safe-area-inset-left', '0px');
+        }, [top, bottom])
+        .catch(() => undefined);
+    }
+  }
+
+  /** The app's process ends (the page goes); the phone's clock stays where it was. */
+  private async closePage(): Promise<void> {
+    if (!this.page) return;
+    this.clockAt = await this.deviceNow();
+    await this.page.close();
+    this.page = undefined;
+  }
+
+  /** The phone's clock, epoch ms. */
+  async deviceNow(): Promise<number> {
+    const page = this.page;
+    if (!page || page.isClosed()) return this.clockAt ?? Date.now();
+    return page.evaluate(() => Date.now()).catch((e: unknown) => {
+      if (page.isClosed()) return this.clockAt ?? Date.now();
+      throw e;
+    });
+  }
+
+  /** Sets the phone's clock before the app starts (the first launch takes it from here). */
+  setClock(ms: number): void {
+    if (this.page) throw new Error('set the clock before launching');
+    this.clockAt = ms;
+  }
+
+  /** The user sets another zone on the phone: the web view's Intl follows at once. */
+  async setZone(zone: string): Promise<void> {
+    this.zone = zone;
+    if (this.page && this.cdp) {
+      await this.cdp.send('Emulation.setTimezoneOverride', { timezoneId: '' });
+      await this.cdp.send('Emulation.setTimezoneOverride', { timezoneId: zone });
+    }
+    this.plugins.zoneChanged(await this.deviceNow());
+  }
+
+  /**
+   * The user leaves the app and puts the phone down for `ms`: it dozes, notifications fire as
+   * their alarms allow (plugins.fireAlarms), and no script of the app runs (its timers wait). At
+   * the end the user wakes the phone; with `back` they return to the app ("resume").
+   */
+  async idle(ms: number, { back = true }: { back?: boolean } = {}): Promise<void> {
+    const from = await this.deviceNow();
+    if (this.page) this.pause();
+    await this.settle();
+    const moveClock = async (at: number) => {
+      if (this.page) await this.page.clock.setSystemTime(at);
+      else this.clockAt = at;
+    };
+    await this.plugins.fireAlarms(from, from + ms, true, moveClock);
+    if (this.page && back) {
+      this.resume();
+      await this.page.clock.runFor(1);
+    }
+    await this.settle();
   }
 
   /**
@@ -188,9 +300,11 @@ export class NativeShell {
     const n = this.plugins.scheduled.get(id);
     if (!n) throw new Error(`no notification ${id} is scheduled`);
     const data = { actionId: 'tap', notification: { id: n.id, title: n.title, body: n.body, extra: n.extra } };
+    // The tap takes it out of the shade (autoCancel defaults to true: LocalNotification.kt ~34,
+    // setAutoCancel in LocalNotificationManager.kt ~158; iOS removes a tapped notification).
+    this.plugins.showing.delete(id);
     if (cold) {
-      if (this.page) await this.page.close();
-      this.page = undefined;
+      await this.closePage();
       this.retained.set('LocalNotifications:localNotificationActionPerformed', [data]);
       await this.launch();
       return;
@@ -198,6 +312,17 @@ export class NativeShell {
     const tap = () => this.notify('LocalNotifications', 'localNotificationActionPerformed', data, true);
     if (this.platform === 'ios' && !inBackground) tap();
     else await this.cover(inBackground ? 'otherApp' : undefined, tap);
+    await this.settle();
+  }
+
+  /**
+   * The phone loses or regains its connection. NetworkPlugin.java (~22-45): every change reaches
+   * the listeners as "networkStatusChange" {connected, connectionType}; the page's own loads fail
+   * while offline (the paper server's too).
+   */
+  async setOnline(online: boolean): Promise<void> {
+    this.plugins.settings.online = online;
+    this.notify('Network', 'networkStatusChange', { connected: online, connectionType: online ? 'wifi' : 'none' });
     await this.settle();
   }
 
@@ -231,15 +356,24 @@ export class NativeShell {
     if (screen) this.fullScreens.push(screen);
     // No screen: the user pressed Home or pulled the notification shade over to another app.
     const how: IosCover | 'activity' = this.platform === 'android' ? 'activity' : screen ? iosCovers[screen] : 'background';
+    // The page is hidden when the app's window is: an opaque activity over it stops it (Android;
+    // the permission dialog and the chooser are translucent), and on iOS only the background.
+    const hides = how === 'background' || (how === 'activity' && screen !== 'permissionDialog' && screen !== 'shareSheet');
     if (how === 'activity' || how === 'background') this.pause();
     else if (how === 'inactive') this.notify('App', 'appStateChange', { isActive: false });
+    if (hides) this.setHidden(true);
     await whileCovered?.();
     if (screen && stayMs > 0) {
       await this.settle();
       await this.page?.clock.fastForward(stayMs);
     }
+    if (hides) this.setHidden(false);
     if (how === 'activity' || how === 'background') this.resume();
     else if (how === 'inactive') this.notify('App', 'appStateChange', { isActive: true });
+  }
+
+  private setHidden(hidden: boolean): void {
+    this.evaluate(`window.__quillonShellHidden?.(${hidden})`);
   }
 
   pause(): void {
@@ -257,13 +391,39 @@ export class NativeShell {
     if (this.pausedEver) this.notify('App', 'resume', null);
   }
 
+  /**
+   * How long after leaving the app its web view still runs. iOS: WebKit suspends the web content
+   * process of an app in the background within seconds (its scripts stop, its network loads are
+   * dropped). Android 14+: the cached-apps freezer freezes a background app's process about ten
+   * seconds after it left; the paper server's connection does not outlive that. Platform
+   * behaviour, not a plugin's: the figures are the model's.
+   */
+  get suspendAfterMs(): number {
+    return this.platform === 'ios' ? 5_000 : 10_000;
+  }
+
   /** The user leaves with the Home button and comes back after `ms` (the page's clock moves on). */
   async away(ms: number): Promise<void> {
     await this.cover(undefined, async () => {
       await this.settle();
-      await this.page?.clock.fastForward(ms);
+      if (ms < this.suspendAfterMs) {
+        await this.page?.clock.fastForward(ms);
+        return;
+      }
+      await this.page?.clock.fastForward(this.suspendAfterMs);
+      // Suspended: the loads in flight are cut, and no script runs until the app is back.
+      for (const cut of this.held.splice(0)) await cut();
+      await this.page?.clock.setSystemTime((await this.deviceNow()) + ms - this.suspendAfterMs);
     });
+    await this.page?.clock.runFor(1);
     await this.settle();
+  }
+
+  /** Paper downloads the shell holds back (settings.holdPapers): each cuts its connection when called. */
+  private held: (() => Promise<void>)[] = [];
+  /** How many paper downloads are held back now. */
+  get heldPapers(): number {
+    return this.held.length;
   }
 
   /**
@@ -290,7 +450,11 @@ export class NativeShell {
   /** Resolves once every answer sent so far has reached the page, and the page's work after it. */
   async settle(): Promise<void> {
     await this.replies;
-    await this.page?.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+    const page = this.page;
+    // A page closed meanwhile (the app's process ended) has nothing left to settle.
+    await page?.evaluate(() => new Promise((r) => setTimeout(r, 0))).catch((e: unknown) => {
+      if (!page.isClosed()) throw e;
+    });
     await this.replies;
   }
 
@@ -328,6 +492,10 @@ export class NativeShell {
     for (const w of this.waiters.splice(0)) w();
     if (method === 'addListener') {
       const event = String(options.eventName);
+      // A listener for an event the plugin never sends would wait for nothing (contracts.ts).
+      const known = pluginEvents(plugin);
+      if (!known) this.violate(`listening to "${plugin}", whose events the shell does not know`);
+      else if (!known.has(event)) this.violate(`"${plugin}" sends no event "${event}"`);
       this.kept.push({ plugin, event, callbackId });
       // Plugin.addEventListener → sendRetainedArgumentsForEvent: kept events go to the first listener.
       const waiting = this.retained.get(`${plugin}:${event}`);
@@ -349,6 +517,12 @@ export class NativeShell {
     const handler = this.plugins[plugin]?.[method];
     try {
       if (!handler) throw this.violate(`"${plugin}.${method}()" is not modelled (options ${JSON.stringify(options)})`);
+      // Options the plugin refuses: its own rejection, and a fault of the app (contracts.ts).
+      const refused = argumentRules[`${plugin}.${method}`]?.(options, this.platform);
+      if (refused) {
+        this.violate(`${plugin}.${method} refused ${JSON.stringify(options)}: ${refused}`);
+        throw new Error(refused);
+      }
       const data = await handler(options);
       this.reply({ callbackId, pluginId: plugin, methodName: method, success: true, data: data ?? {} });
     } catch (e) {
@@ -403,6 +577,11 @@ export class NativeShell {
     );
     await page.route(`${shellPaperServer}/**`, async (route) => {
       const url = new URL(route.request().url());
+      if (!this.plugins.settings.online) return route.abort('internetdisconnected');
+      if (this.plugins.settings.holdPapers && url.pathname.toLowerCase().endsWith('.pdf')) {
+        // A slow transfer still under way: it ends only by a cut connection.
+        return new Promise<void>((done) => this.held.push(() => route.abort('connectionreset').catch(() => undefined).then(done)));
+      }
       const response = await route.fetch({ url: `${this.options.paperServerOrigin}${url.pathname}${url.search}` });
       return route.fulfill({ response });
     });
@@ -438,8 +617,22 @@ function bridgeBootstrap(platform: Platform, headers: unknown, bridgeScript: str
     platform === 'android'
       ? `window.androidBridge = { postMessage: (json) => window.__quillonShellPost(json) };`
       : `window.webkit = { messageHandlers: { bridge: { postMessage: (data) => window.__quillonShellPost(JSON.stringify(data)) } } };`;
+  // The web view's page visibility: hidden while the app's activity is stopped (Android) or the
+  // app is in the background (iOS); the shell switches it with the app's lifecycle.
+  const visibility = `
+(() => {
+  let hidden = false;
+  Object.defineProperty(Document.prototype, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+  Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => hidden });
+  window.__quillonShellHidden = (h) => {
+    if (hidden === h) return;
+    hidden = h;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+})();`;
   return `
 ${post}
+${visibility}
 window.WEBVIEW_SERVER_URL = ${JSON.stringify(shellOrigin)};
 window.Capacitor = { PluginHeaders: ${JSON.stringify(headers)}, DEBUG: false, isLoggingEnabled: false };
 ${bridgeScript}

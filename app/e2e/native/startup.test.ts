@@ -1,7 +1,7 @@
 // The native build in the simulated shells: start-up, Back everywhere, the reminders and their taps.
 import { describe, expect } from 'vitest';
 import { writeTestContent } from '../../../paper-server/test/fixtures/content';
-import { test as shellTest, type NativeShell } from './fixtures';
+import { nextReminder, reminderTimes, test as shellTest, type NativeShell } from './fixtures';
 
 const test = shellTest.extend('serverOptions', { scope: 'file' }, { content: (dir) => writeTestContent(dir, { lists: {} }) });
 
@@ -9,7 +9,7 @@ const test = shellTest.extend('serverOptions', { scope: 'file' }, { content: (di
 async function started(shell: NativeShell, launch?: Parameters<NativeShell['launch']>[0]) {
   const page = await shell.launch(launch);
   await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 15_000 });
-  await expect.poll(() => [...shell.plugins.scheduled.keys()].sort(), { timeout: 10_000 }).toEqual([0, 1]);
+  await expect.poll(() => reminderTimes(shell), { timeout: 10_000 }).toEqual(['19:00', '20:00']);
   await shell.settle();
   return page;
 }
@@ -34,16 +34,13 @@ describe('start-up', () => {
   test('Android 14 (exact alarms denied): both reminders inexact, no "Alarms & reminders" screen; exact where allowed', async ({ newShell }) => {
     const denied = await newShell('android');
     await started(denied);
-    expect([...denied.plugins.scheduled.values()].map((n) => [n.id, n.exact])).toEqual([
-      [0, false],
-      [1, false],
-    ]);
+    expect(new Set([...denied.plugins.scheduled.values()].map((n) => n.exact))).toEqual(new Set([false]));
     expect(denied.fullScreens).not.toContain('exactAlarmSettings');
 
     const allowed = await newShell('android');
     allowed.plugins.settings.exactAlarms = 'granted';
     await started(allowed);
-    expect([...allowed.plugins.scheduled.values()].map((n) => n.exact)).toEqual([true, true]);
+    expect(new Set([...allowed.plugins.scheduled.values()].map((n) => n.exact))).toEqual(new Set([true]));
   });
 });
 
@@ -110,16 +107,19 @@ describe('the notification permission', () => {
     shell.plugins.settings.notificationsAnswer = answer;
     const page = await shell.launch();
     await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 15_000 });
-    if (answer === 'granted') await expect.poll(() => [...shell.plugins.scheduled.keys()].sort(), { timeout: 10_000 }).toEqual([0, 1]);
+    if (answer === 'granted') await expect.poll(() => reminderTimes(shell), { timeout: 10_000 }).toEqual(['19:00', '20:00']);
     await expect.poll(() => shell.fullScreens).toEqual(['permissionDialog']);
     await shell.settle();
     if (answer === 'denied') {
+      // The answer given (the dialog shows for the user's 2 s first).
+      await expect.poll(() => shell.plugins.notificationDenials()).toBe(1);
+      await shell.settle();
       expect(shell.plugins.scheduled.size).toBe(0);
       // The next start asks again where the platform still shows the dialog (Android, once more).
       shell.plugins.settings.notificationsAnswer = 'granted';
       const again = await shell.launch();
       await again.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 15_000 });
-      if (platform === 'android') await expect.poll(() => shell.plugins.scheduled.size, { timeout: 10_000 }).toBe(2);
+      if (platform === 'android') await expect.poll(() => reminderTimes(shell), { timeout: 10_000 }).toEqual(['19:00', '20:00']);
       await shell.settle();
       expect(shell.fullScreens).toEqual(platform === 'android' ? ['permissionDialog', 'permissionDialog'] : ['permissionDialog']);
       if (platform === 'ios') expect(shell.plugins.scheduled.size).toBe(0);
@@ -137,7 +137,7 @@ describe('a reminder tap', () => {
   ] as const)('%s warm (from the background: %s): one tap opens one further Home screen on top, once', async ([platform, inBackground], { newShell }) => {
     const shell = await newShell(platform);
     const page = await started(shell);
-    await shell.tapNotification(1, { inBackground });
+    await shell.tapNotification(nextReminder(shell, 'Exam जवळ आहेत'), { inBackground });
     await page.waitForURL((u) => u.pathname.startsWith('/TesseraHomeScreen'), { timeout: 10_000 });
     await expect.poll(() => visibleScreens(shell)).toBe(1);
     await shell.settle();
@@ -151,7 +151,7 @@ describe('a reminder tap', () => {
   test.for(['android', 'ios'] as const)('%s cold: the launching tap opens the app on its main screen with nothing on top', async (platform, { newShell }) => {
     const shell = await newShell(platform);
     await started(shell);
-    await shell.tapNotification(1, { cold: true });
+    await shell.tapNotification(nextReminder(shell, 'Exam जवळ आहेत'), { cold: true });
     const page = shell.page!;
     await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 15_000 });
     await shell.waitForCall((c) => c.plugin === 'LocalNotifications' && c.method === 'addListener');

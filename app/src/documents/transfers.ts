@@ -4,6 +4,31 @@
 import { downloadFile, type DownloadResult } from './downloadFile';
 import { safePaperName } from './localPaperFile';
 import { keepPageWhile } from '../foundation/pageReload';
+import { inFront, watchAbsence } from '../foundation/pageAbsence';
+import { log } from '../log';
+
+/** How often a download cut off while the user was away starts again on their return. */
+const restartsAfterAbsence = 3;
+
+/**
+ * One download, started again from the beginning once the user is back when it failed while
+ * they were away (the phone suspends a web view in the background, cutting its loads). The
+ * download itself leaves no half-written file behind, so a restart starts clean.
+ */
+async function downloadSurvivingAbsence(url: string, name: string, onProgress: (received: number, total: number) => void): Promise<DownloadResult> {
+  for (let attempt = 0; ; attempt++) {
+    const absence = watchAbsence();
+    let result: DownloadResult;
+    try {
+      result = await downloadFile(url, name, onProgress);
+    } finally {
+      absence.stop();
+    }
+    if (result !== 'failed' || !absence.wasAway() || attempt >= restartsAfterAbsence) return result;
+    await inFront();
+    log(`the download of ${name} was cut off while the app was away; starting it again`);
+  }
+}
 
 export interface Progress {
   received: number;
@@ -26,7 +51,7 @@ export function startTransfer(url: string, name: string): Transfer {
   const key = safePaperName(name);
   const listeners = new Set<(p: Progress) => void>();
   let progress: Progress | undefined;
-  const result = downloadFile(url, name, (received, total) => {
+  const result = downloadSurvivingAbsence(url, name, (received, total) => {
     progress = { received, total };
     for (const l of listeners) l(progress);
   }).catch((): DownloadResult => 'failed');

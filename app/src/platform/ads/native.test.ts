@@ -169,6 +169,10 @@ test.each([
   // banner is placed from the top edge (844 − 432 − 100 = 312).
   { slot: { height: 100, bottom: 432 }, screen: { platform: 'android', height: 844 }, size: 'LARGE_BANNER', position: 'TOP_CENTER', margin: 312 },
   { slot: { height: 100, bottom: 60 }, screen: { platform: 'android', height: 844 }, size: 'LARGE_BANNER', position: 'BOTTOM_CENTER', margin: 60 },
+  // Android 15+: the plugin adds the navigation bar's inset (48) at the bottom, the status bar's
+  // (24) at the top.
+  { slot: { height: 60, bottom: 48 }, screen: { platform: 'android', height: 844, safeBottom: 48, safeTop: 24 }, size: 'BANNER', position: 'BOTTOM_CENTER', margin: 5 },
+  { slot: { height: 200, bottom: 382 }, screen: { platform: 'android', height: 844, safeBottom: 48, safeTop: 24 }, size: 'LARGE_BANNER', position: 'TOP_CENTER', margin: 288 },
   // iOS: pinned above the safe area (the home indicator's 34 pt).
   { slot: { height: 100, bottom: 94 }, screen: { platform: 'ios', height: 844, safeBottom: 34 }, size: 'LARGE_BANNER', position: 'BOTTOM_CENTER', margin: 60 },
 ])('a banner fits the strip reserved for it: $slot on $screen.platform → $size $position $margin', ({ slot, screen, size, position, margin }) => {

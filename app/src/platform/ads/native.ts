@@ -114,17 +114,21 @@ export class NativeAds implements AdsPort {
   }
 }
 
-/** The screen the banner is placed on: the web view's height, and iOS's safe area at the bottom. */
-function screenNow(): { platform: string; height: number; safeBottom: number } {
-  return { platform: Capacitor.getPlatform(), height: window.innerHeight, safeBottom: safeAreaBottom() };
+/** The screen the banner is placed on: the web view's height and its safe area. */
+function screenNow(): { platform: string; height: number; safeBottom: number; safeTop: number } {
+  return { platform: Capacitor.getPlatform(), height: window.innerHeight, ...safeArea() };
 }
 
-/** env(safe-area-inset-bottom) as the page lays it out (the home indicator's strip on iPhones). */
-function safeAreaBottom(): number {
+/**
+ * env(safe-area-inset-top/bottom) as the page lays it out: the home indicator's strip on iPhones,
+ * the status and navigation bars on Android 15+ (drawn edge to edge).
+ */
+function safeArea(): { safeTop: number; safeBottom: number } {
   const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;visibility:hidden;height:env(safe-area-inset-bottom, 0px)';
+  probe.style.cssText = 'position:fixed;visibility:hidden;top:0;padding-top:env(safe-area-inset-top, 0px);height:env(safe-area-inset-bottom, 0px)';
   document.body.appendChild(probe);
-  const h = probe.getBoundingClientRect().height;
+  const style = getComputedStyle(probe);
+  const area = { safeTop: parseFloat(style.paddingTop) || 0, safeBottom: parseFloat(style.height) || 0 };
   probe.remove();
-  return h;
+  return area;
 }

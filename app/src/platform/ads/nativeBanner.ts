@@ -30,11 +30,14 @@ const EVENT_WAIT_MS = 10_000;
  * Android gives `margin` to the banner's layout as its top and its bottom margin alike
  * (BannerExecutor.java ~109-131), so a banner high up the screen is placed from the top edge:
  * measured from the bottom, margin + height + margin would not fit and the banner would get no
- * height. iOS pins it `margin` above the safe area's bottom (BannerExecutor.swift ~139-146).
+ * height. On Android 15+ the plugin adds the window's inset to that margin itself (the
+ * navigation bar's at the bottom, the status bar's at the top: ~133-149), and the page, drawn
+ * under the bars, sees those insets as its safe area; so the margin is measured from the safe
+ * area's edge. iOS pins it `margin` above the safe area's bottom (BannerExecutor.swift ~139-146).
  */
 export function bannerPlacement(
   slot: BannerSlot | undefined,
-  screen: { platform?: string; height?: number; safeBottom?: number } = {},
+  screen: { platform?: string; height?: number; safeBottom?: number; safeTop?: number } = {},
 ): Placement {
   if (!slot) return { size: BannerAdSize.LARGE_BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin: 0 };
   const height = slot.height >= 100 ? 100 : 50;
@@ -42,10 +45,13 @@ export function bannerPlacement(
   const bottom = Math.max(0, Math.round(slot.bottom + (slot.height - height) / 2));
   if (screen.platform === 'ios') return { size, position: BannerAdPosition.BOTTOM_CENTER, margin: Math.max(0, bottom - (screen.safeBottom ?? 0)) };
   const screenHeight = screen.height ?? Number.POSITIVE_INFINITY;
-  if (screen.platform === 'android' && 2 * bottom + height > screenHeight) {
-    return { size, position: BannerAdPosition.TOP_CENTER, margin: Math.max(0, Math.round(screenHeight - bottom - height)) };
+  if (screen.platform !== 'android') return { size, position: BannerAdPosition.BOTTOM_CENTER, margin: bottom };
+  const fromBottom = Math.max(0, bottom - (screen.safeBottom ?? 0));
+  if (2 * fromBottom + height > screenHeight) {
+    const fromTop = Math.round(screenHeight - bottom - height) - (screen.safeTop ?? 0);
+    return { size, position: BannerAdPosition.TOP_CENTER, margin: Math.max(0, fromTop) };
   }
-  return { size, position: BannerAdPosition.BOTTOM_CENTER, margin: bottom };
+  return { size, position: BannerAdPosition.BOTTOM_CENTER, margin: fromBottom };
 }
 
 interface Wanted {

@@ -1,5 +1,5 @@
 // The in-app update service and the store's version check.
-import { appVersion } from '../../config';
+import { appVersion, iosAppStoreId, iosStorePageUrl } from '../../config';
 import { activateNewerBuild, isNewerBuildWaiting } from '../../pwa/updateSignal';
 import { definePort } from '../port';
 import type { AppUpdatePort } from './definitions';
@@ -11,7 +11,7 @@ export { compareVersions, UpdateAvailability } from './versions';
 
 export const appUpdate = definePort<AppUpdatePort>(
   import.meta.env.QUILLON_NATIVE
-    ? () => new NativeAppUpdate()
+    ? () => new NativeAppUpdate({ appId: iosAppStoreId, pageUrl: iosStorePageUrl })
     : () =>
         new WebAppUpdate({
           appVersion,

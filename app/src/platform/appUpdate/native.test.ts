@@ -5,8 +5,10 @@ import { beforeEach, expect, test, vi } from 'vitest';
 const plugin = vi.hoisted(() => ({
   platform: 'android',
   AppUpdate: { getAppUpdateInfo: vi.fn(), openAppStore: vi.fn(async () => {}) },
+  AppLauncher: { openUrl: vi.fn(async () => ({ completed: true })) },
 }));
 vi.mock('@capawesome/capacitor-app-update', () => ({ AppUpdate: plugin.AppUpdate }));
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: plugin.AppLauncher }));
 vi.mock('@capacitor/core', async (importOriginal) => {
   const real = await importOriginal<typeof import('@capacitor/core')>();
   return { ...real, Capacitor: { ...real.Capacitor, getPlatform: () => plugin.platform } };
@@ -56,12 +58,15 @@ test('version status is absent when the plugin fails', async () => {
   await expect(new NativeAppUpdate().getVersionStatus({ storeId: 'x', storePageUrl: storePage })).resolves.toBeNull();
 });
 
+// AppUpdatePlugin.swift (~72-74) refuses openAppStore on iOS without a numeric appId.
 test.each([
-  ['android', 'org.example.quillon', { androidPackageName: 'org.example.quillon' }],
-  ['ios', '1234567890', { appId: '1234567890' }],
-  ['ios', 'org.example.quillon', {}],
-])('"Update Now" on %s with store id %s opens the store with %o', async (platform, storeId, request) => {
+  ['android', 'org.example.quillon', '', { androidPackageName: 'org.example.quillon' }, undefined],
+  ['ios', '1234567890', '', { appId: '1234567890' }, undefined],
+  ['ios', 'org.example.quillon', '987654321', { appId: '987654321' }, undefined],
+  ['ios', 'org.example.quillon', '', undefined, 'https://apps.apple.com/search?term=Quillon'],
+])('"Update Now" on %s with store id %s (App Store id "%s") opens the store with %o, else the page %s', async (platform, storeId, iosId, request, page) => {
   plugin.platform = platform;
-  await new NativeAppUpdate().launchUpdate({ storeId, appStoreLink: storePage });
-  expect(plugin.AppUpdate.openAppStore.mock.calls).toEqual([[request]]);
+  await new NativeAppUpdate({ appId: iosId, pageUrl: 'https://apps.apple.com/search?term=Quillon' }).launchUpdate({ storeId, appStoreLink: storePage });
+  expect(plugin.AppUpdate.openAppStore.mock.calls).toEqual(request ? [[request]] : []);
+  expect(plugin.AppLauncher.openUrl.mock.calls).toEqual(page ? [[{ url: page }]] : []);
 });

@@ -2,12 +2,21 @@
 // availability and the installed version; for the store's version iOS gives its name, Android
 // only its version code (shown as "build N"). The stores give no release notes through it.
 import { AppUpdate } from '@capawesome/capacitor-app-update';
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import type { AppUpdateInfo, AppUpdatePort, VersionStatus } from './definitions';
 import { compareVersions } from './versions';
 import { withOwnScreen } from '../ownScreens';
 
+/** iOS: the app's numeric App Store id (empty until it is listed) and its App Store web page. */
+export interface IosStore {
+  appId: string;
+  pageUrl: string;
+}
+
 export class NativeAppUpdate implements AppUpdatePort {
+  constructor(private readonly ios: IosStore = { appId: '', pageUrl: 'https://apps.apple.com/search?term=Quillon' }) {}
+
   async getAppUpdateInfo(): Promise<AppUpdateInfo> {
     const info = await AppUpdate.getAppUpdateInfo();
     return { updateAvailability: info.updateAvailability };
@@ -42,8 +51,14 @@ export class NativeAppUpdate implements AppUpdatePort {
   }
 
   async launchUpdate({ storeId }: { storeId: string; appStoreLink: string }): Promise<void> {
-    // iOS wants the store's numeric id; the plugin finds the app's own entry without one.
-    const ios = Capacitor.getPlatform() === 'ios';
-    await withOwnScreen(() => AppUpdate.openAppStore(ios ? (/^\d+$/.test(storeId) ? { appId: storeId } : {}) : { androidPackageName: storeId }));
+    if (Capacitor.getPlatform() !== 'ios') {
+      await withOwnScreen(() => AppUpdate.openAppStore({ androidPackageName: storeId }));
+      return;
+    }
+    // iOS opens the App Store only by the app's numeric id (AppUpdatePlugin.swift refuses a call
+    // without one); before the app has one, its App Store web page.
+    const appId = [storeId, this.ios.appId].find((id) => /^\d+$/.test(id));
+    if (appId) await withOwnScreen(() => AppUpdate.openAppStore({ appId }));
+    else await AppLauncher.openUrl({ url: this.ios.pageUrl });
   }
 }

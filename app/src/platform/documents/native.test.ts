@@ -91,5 +91,5 @@ test('rename, delete and list speak of the same directory', async () => {
     ],
   });
   await expect(docs.list()).resolves.toEqual(['a.pdf', 'b.pdf']);
-  expect(fs.readdir.mock.calls).toEqual([[{ directory: Directory.Data, path: '' }]]);
+  expect(fs.readdir.mock.calls).toEqual([[{ path: dir }]]);
 });

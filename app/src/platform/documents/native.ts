@@ -1,6 +1,11 @@
 // Documents on the phone: Capacitor's Filesystem in the app's private data directory (no
 // external or shared storage, so no permission is needed). Bodies are appended in batches of
 // about a megabyte, base64-encoded across the bridge.
+//
+// Papers can always be downloaded again, so on iOS they live in Library/NoCloud
+// (Directory.LibraryNoCloud), which the device leaves out of its backups, not in Documents
+// (Directory.Data), which it backs up; papers an earlier version kept in Documents move there
+// at the first use. On Android the two are the same folder, the app's files folder.
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import type { DocumentWriter, DocumentsStore } from './definitions';
@@ -16,12 +21,29 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/** Where the papers are kept, and where an earlier version kept them. */
+const papersDirectory = () => (Capacitor.getPlatform() === 'ios' ? Directory.LibraryNoCloud : Directory.Data);
+
+/** iOS: the papers folder made if missing, and the papers left in Documents moved into it. */
+async function preparePapersDirectory(directory: Directory): Promise<void> {
+  if (directory === Directory.Data) return;
+  await Filesystem.mkdir({ directory, path: '', recursive: true }).catch(() => undefined); // there already
+  const { files } = await Filesystem.readdir({ directory: Directory.Data, path: '' }).catch(() => ({ files: [] as { name: string; type: string }[] }));
+  for (const f of files) {
+    if (f.type !== 'file' || !f.name.toLowerCase().endsWith('.pdf')) continue;
+    await Filesystem.rename({ directory: Directory.Data, from: f.name, toDirectory: directory, to: f.name }).catch(() => undefined);
+  }
+}
+
 export function createNativeDocuments(): DocumentsStore {
   let dir: Promise<string> | undefined;
   const documentsDirectory = () =>
-    (dir ??= Filesystem.getUri({ directory: Directory.Data, path: '' }).then(({ uri }) =>
-      uri.replace(/^file:\/\//, '').replace(/\/+$/, ''),
-    ));
+    (dir ??= (async () => {
+      const directory = papersDirectory();
+      await preparePapersDirectory(directory);
+      const { uri } = await Filesystem.getUri({ directory, path: '' });
+      return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
+    })());
 
   async function checked(path: string): Promise<string> {
     if (nameInDirectory(await documentsDirectory(), path) === undefined) throw new DocumentNotFoundError(path);
@@ -84,7 +106,7 @@ export function createNativeDocuments(): DocumentsStore {
       return res.blob();
     },
     async list() {
-      const { files } = await Filesystem.readdir({ directory: Directory.Data, path: '' });
+      const { files } = await Filesystem.readdir({ path: await documentsDirectory() });
       return files.filter((f) => f.type === 'file').map((f) => f.name).sort();
     },
   };

@@ -15,7 +15,7 @@ vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugin })
 vi.mock('@capacitor/app', () => ({ App }));
 vi.mock('@capacitor/core', async (importOriginal) => {
   const real = await importOriginal<typeof import('@capacitor/core')>();
-  return { ...real, Capacitor: { ...real.Capacitor, getPlatform: () => 'android', isNativePlatform: () => false } };
+  return { ...real, Capacitor: { ...real.Capacitor, getPlatform: () => platform.name, isNativePlatform: () => false } };
 });
 
 import { NativeNotifications } from './native';
@@ -30,63 +30,103 @@ beforeEach(() => {
   timeZone.set(new FakeTimeZone('Asia/Kolkata'));
 });
 
-test("the daily reminder becomes the plugin's request: id, channel, on {hour, minute}, allowWhileIdle, payload; inexact while exact alarms are denied", async () => {
-  await NotificationApi.init();
-  await NotificationApi.showScheduledNotification();
-  await NotificationApi.scheduleDailyReminder({
-    id: 0,
-    title: 'अभ्यास अद्यावत ठेवा! ',
-    body: 'दररोज प्राक्टिस साठी पेपर सोडवा',
-    payload: '',
-    channel: { id: 'repeatDailyAtTime channel id', name: 'repeatDailyAtTime channel name', description: 'repeatDailyAtTime description', importance: 3 },
-    time: { hour: 19, minute: 0 },
-  });
+const platform = vi.hoisted(() => ({ name: 'android' }));
+type Sent = { id: number; extra: Record<string, unknown>; schedule: { at?: Date; on?: object } } & Record<string, unknown>;
+const sentNotifications = () => (plugin.schedule.mock.calls as unknown as [{ notifications: Sent[] }][]).flatMap(([o]) => o.notifications);
 
-  expect(plugin.createChannel.mock.calls).toEqual([
-    [{ id: '1', name: 'andr1', description: 'andr channel description', importance: 5 }],
-    [{ id: 'repeatDailyAtTime channel id', name: 'repeatDailyAtTime channel name', description: 'repeatDailyAtTime description', importance: 3 }],
-  ]);
-  expect(plugin.schedule.mock.calls).toEqual([
-    [
-      {
-        notifications: [
-          {
-            id: 1,
-            title: 'Exam जवळ आहेत',
-            body: 'तुमच्यासाठी एक पेपर सोडवा',
-            channelId: '1',
-            extra: { payload: 'आणि उत्तरे चेक करा' },
-            schedule: { on: { hour: 20, minute: 0 }, allowWhileIdle: true },
-            isExactNotification: false,
-          },
-        ],
-      },
-    ],
-    [
-      {
-        notifications: [
-          {
-            id: 0,
-            title: 'अभ्यास अद्यावत ठेवा! ',
-            body: 'दररोज प्राक्टिस साठी पेपर सोडवा',
-            channelId: 'repeatDailyAtTime channel id',
-            extra: { payload: '' },
-            schedule: { on: { hour: 19, minute: 0 }, allowWhileIdle: true },
-            isExactNotification: false,
-          },
-        ],
-      },
-    ],
-  ]);
+test('Android: a daily reminder is a run of one-time notifications two weeks ahead, each at the wall-clock time in the zone; a second opening adds nothing', async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2027-01-02T10:00:00+05:30'));
+  try {
+    await NotificationApi.init();
+    await NotificationApi.showScheduledNotification();
+    const sent = sentNotifications();
+    expect(sent).toHaveLength(14);
+    expect(sent[0]).toMatchObject({
+      title: 'Exam जवळ आहेत',
+      body: 'तुमच्यासाठी एक पेपर सोडवा',
+      channelId: '1',
+      extra: { payload: 'आणि उत्तरे चेक करा', reminder: 1 },
+      schedule: { at: new Date('2027-01-02T20:00:00+05:30'), allowWhileIdle: true },
+      isExactNotification: false,
+    });
+    expect(sent[13].schedule.at).toEqual(new Date('2027-01-15T20:00:00+05:30'));
+    expect(new Set(sent.map((n) => n.id)).size).toBe(14);
+
+    // The plugin now holds the run (Android reports `at` as Java prints a date): nothing to add.
+    plugin.getPending.mockResolvedValue({ notifications: sent.map((n) => ({ ...n, schedule: { at: 'Sat Jan 02 20:00:00 IST 2027' } })) });
+    plugin.schedule.mockClear();
+    await NotificationApi.showScheduledNotification();
+    expect(plugin.schedule).not.toHaveBeenCalled();
+    expect(plugin.cancel).not.toHaveBeenCalled();
+    expect(await notifications.get().pending()).toEqual([
+      { id: 1, title: 'Exam जवळ आहेत', body: 'तुमच्यासाठी एक पेपर सोडवा', payload: 'आणि उत्तरे चेक करा', daily: { hour: 20, minute: 0 }, next: new Date('2027-01-02T20:00:00+05:30').getTime() },
+    ]);
+  } finally {
+    plugin.getPending.mockResolvedValue({ notifications: [] });
+    vi.useRealTimers();
+  }
+});
+
+test('Android: after a change of zone the days to come move to the new zone; a day already fired is left as it is', async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2027-01-02T10:00:00+05:30'));
+  try {
+    await NotificationApi.showScheduledNotification();
+    const sent = sentNotifications();
+    plugin.getPending.mockResolvedValue({ notifications: sent });
+    plugin.schedule.mockClear();
+    // A day later, in London: the first day has fired.
+    vi.setSystemTime(new Date('2027-01-03T09:00:00Z'));
+    timeZone.set(new FakeTimeZone('Europe/London'));
+    await NotificationApi.init();
+    await NotificationApi.showScheduledNotification();
+    const again = sentNotifications();
+    expect(again[0].schedule.at).toEqual(new Date('2027-01-03T20:00:00Z'));
+    expect(again.map((n) => n.id)).not.toContain(sent[0].id);
+  } finally {
+    plugin.getPending.mockResolvedValue({ notifications: [] });
+    vi.useRealTimers();
+  }
+});
+
+test('iOS: "every day at hh:mm" is one calendar schedule, scheduled again only when it differs from the pending one', async () => {
+  platform.name = 'ios';
+  try {
+    await NotificationApi.showScheduledNotification();
+    expect(plugin.schedule.mock.calls).toEqual([
+      [
+        {
+          notifications: [
+            {
+              id: 1,
+              title: 'Exam जवळ आहेत',
+              body: 'तुमच्यासाठी एक पेपर सोडवा',
+              channelId: '1',
+              extra: { payload: 'आणि उत्तरे चेक करा' },
+              schedule: { on: { hour: 20, minute: 0 }, allowWhileIdle: true },
+            },
+          ],
+        },
+      ],
+    ]);
+    plugin.getPending.mockResolvedValue({ notifications: sentNotifications() });
+    await NotificationApi.showScheduledNotification();
+    expect(plugin.schedule).toHaveBeenCalledTimes(1);
+  } finally {
+    platform.name = 'android';
+    plugin.getPending.mockResolvedValue({ notifications: [] });
+  }
 });
 
 test('exact alarms are used where the system allows them, and never asked for', async () => {
   plugin.checkExactNotificationSetting.mockResolvedValueOnce({ exact_alarm: 'granted' });
   await NotificationApi.showScheduledNotification();
-  expect((plugin.schedule.mock.calls as unknown[][])[0][0]).toMatchObject({ notifications: [{ id: 1, isExactNotification: true }] });
+  expect(sentNotifications()[0]).toMatchObject({ isExactNotification: true });
   plugin.checkExactNotificationSetting.mockRejectedValueOnce(new Error('not implemented'));
+  plugin.schedule.mockClear();
   await NotificationApi.showScheduledNotification();
-  expect((plugin.schedule.mock.calls as unknown[][])[1][0]).toMatchObject({ notifications: [{ id: 1, isExactNotification: false }] });
+  expect(sentNotifications()[0]).toMatchObject({ isExactNotification: false });
 });
 
 test('a tap hands the payload to the latest handler; one plugin listener and one permission request however often it is initialised', async () => {
