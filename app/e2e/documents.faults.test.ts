@@ -144,6 +144,8 @@ test('a reload in the middle of a download leaves no temporary file behind', asy
   expect((await store(p.page, 'list')).filter((n) => n.endsWith('.download'))).toHaveLength(1);
 
   await p.page.reload();
-  await p.waitForLog((l) => l.startsWith('removed the unfinished download '));
+  // The page that is going may take its own file back as its transfer is cut; what it leaves
+  // the new run's sweep removes ("removed the unfinished download …").
+  await expect.poll(async () => (await store(p.page, 'list')).filter((n) => n.includes('.download')), { timeout: 10_000 }).toEqual([]);
   await expectStoreHolds(p.page, []);
 });
