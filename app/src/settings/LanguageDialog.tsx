@@ -2,8 +2,7 @@
 // language and closes; Back or a tap outside closes without a change.
 import { IonIcon, IonModal } from '@ionic/react';
 import { language } from 'ionicons/icons';
-import { useEffect } from 'react';
-import { appInfo } from '../platform/appInfo';
+import { useBackCloses } from '../foundation/backCapture';
 import { setActiveLocale } from '../shell/i18n/locale';
 import type { AppLocale } from '../shell/i18n/i18n';
 import './LanguageDialog.css';
@@ -23,11 +22,8 @@ export interface LanguageDialogProps {
 }
 
 export function LanguageDialog({ isOpen, onDismiss }: LanguageDialogProps) {
-  // The device's Back closes the dialog only, never the screen under it.
-  useEffect(() => {
-    if (!isOpen) return;
-    return appInfo.get().captureBack(onDismiss);
-  }, [isOpen, onDismiss]);
+  // Back closes the dialog only, never the screen under it.
+  useBackCloses(isOpen, onDismiss);
 
   const choose = (locale: AppLocale) => {
     onDismiss();

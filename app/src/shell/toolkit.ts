@@ -10,7 +10,9 @@ import { i18n, initLocalisation } from './i18n/i18n';
 
 // What the toolkit draws may look texts up: the localisation service is ready first.
 await initLocalisation();
-setupIonicReact({ mode: 'md', navAnimation: mdTransitionAnimation });
+// Back is answered by the app-info port alone (dialogs, sheets and the stack in one order), so the
+// toolkit's own hardware Back handling is off.
+setupIonicReact({ mode: 'md', navAnimation: mdTransitionAnimation, hardwareBackButton: false });
 applyToolkitTexts(i18n.language);
 
 export const toolkitReady = true;

@@ -1,8 +1,7 @@
 // The theme choice: two rows, "Light Theme" and "Dark Theme"; a choice closes the dialog and
 // applies the mode app-wide (choosing the active one closes it too and stores it again).
 import { IonModal } from '@ionic/react';
-import { useEffect, useRef } from 'react';
-import { appInfo } from '../../platform/appInfo';
+import { useBackCloses } from '../../foundation/backCapture';
 import { getAppThemeNotifier, useAppThemeNotifier } from '../notifiers';
 import { AppTheme } from './AppTheme';
 import '../../ui/greens.css';
@@ -28,16 +27,8 @@ export function SelectThemeDialog({ isOpen, onDismiss, blurBackdrop = false, onC
   const theme = AppTheme.mainScreenTheme(notifier._themeMode);
   const labelStyle = AppTheme.getTextStyle(theme.textTheme.subtitle2);
 
-  // The device's Back closes the dialog only, never the screen under it.
-  // Callers may hand a new onDismiss on every draw; the capture lasts as long as the dialog is open.
-  const dismiss = useRef(onDismiss);
-  useEffect(() => {
-    dismiss.current = onDismiss;
-  });
-  useEffect(() => {
-    if (!isOpen) return;
-    return appInfo.get().captureBack(() => dismiss.current());
-  }, [isOpen]);
+  // Back closes the dialog only, never the screen under it.
+  useBackCloses(isOpen, onDismiss);
 
   const _handleRadioValueChange = (value: number) => {
     onDismiss();
