@@ -8,7 +8,7 @@ import { paths, preloadPath, useNavigator } from '../navigation';
 import { systemUi } from '../platform/systemUi';
 import { useToolkitTexts } from '../shell/i18n/toolkitTexts';
 import { BannerStrip } from '../services/BannerStrip';
-import { whenIdle } from '../shell/idle';
+import { whenIdle } from '../foundation/scheduling';
 import { Icon } from '../ui/Icon';
 import { AppLogo } from './AppLogo';
 import type { ExamGroup } from './examGroups';

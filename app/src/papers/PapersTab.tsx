@@ -7,7 +7,7 @@ import { BottomWaveClipper1 } from '../ui/WaveClip';
 import { Icon } from '../ui/Icon';
 import { showcaseSections, type ShowcaseTarget } from './examGroups';
 import { prepareFaces } from '../shell/theme/prepareFaces';
-import { usePartsDrawn } from '../ui/drawInSteps';
+import { useDrawnInParts } from '../foundation/scheduling';
 import '../ui/greens.css';
 import '../ui/plain.css';
 import './PapersTab.css';
@@ -46,7 +46,7 @@ export function PapersTab() {
   const open = (target: ShowcaseTarget) =>
     navigator.push(target.kind === 'list' ? paths.paperList(target.key) : paths.examGroup(target.key));
   /** Parts 0 to drawn - 1 are drawn. */
-  const drawn = usePartsDrawn(parts);
+  const drawn = useDrawnInParts(parts);
 
   return (
     // Marathi whatever the app's language, so it is read (and hyphenated) as Marathi.

@@ -10,8 +10,7 @@ import { useMainScreenCovered, useMainScreenWanted } from './mainScreenState';
 import { withToolkit } from './loadToolkit';
 import { lazyScreen } from './lazyScreen';
 import { codeOnDemand } from '../foundation/codeOnDemand';
-import { whenIdle } from './idle';
-import { afterFirstScreen, firstScreenUp } from './firstScreenUp';
+import { afterStartup, startupDone, whenIdle } from '../foundation/scheduling';
 import { useShownLocale } from './i18n/startLocale';
 import { ScreenBoundary, preloadBoundaryOffline } from './ScreenBoundary';
 
@@ -68,14 +67,14 @@ export function AppRoot({ children }: { children?: ReactNode }) {
 
   // (After the stack's idle fetch above, so that comes first.)
   useEffect(() => {
-    if (first === 'main' || first === 'none') firstScreenUp();
+    if (first === 'main' || first === 'none') startupDone();
   }, [first]);
 
   // Once the first screen is up: the offline panel, for a screen whose code fails to arrive later,
   // and the clearing of downloads a closed app cut short.
   useEffect(
     () =>
-      afterFirstScreen(() => {
+      afterStartup(() => {
         preloadBoundaryOffline();
         void loadLeftoverSweep().then((m) => m.removeLeftoverDownloads()).catch(() => undefined);
       }),

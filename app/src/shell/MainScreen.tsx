@@ -7,13 +7,13 @@
 // into view by a finger or a tapped item at once. Idle moments draw none (on a slow phone each
 // tab is a long task of its own, and a page off screen is still read by screen readers), but they
 // fetch the neighbours' code. A drawn screen stays drawn: its state and scroll position survive.
-import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useAppThemeNotifier } from './notifiers';
 import { AppTheme } from './theme/AppTheme';
 import { TabBar } from './TabBar';
 import { TabPage } from './TabPage';
 import { tabItems } from './tabPages';
-import { afterFirstScreen } from './firstScreenUp';
+import { afterStartup, inSlices } from '../foundation/scheduling';
 import { keepAcrossReload, keptFromReload } from '../foundation/pageReload';
 
 const lastPage = tabItems.length - 1;
@@ -91,7 +91,7 @@ export function MainScreen() {
     // A finger on the pages: a swipe may follow, so the neighbours are drawn now, in short slices.
     const onTouchStart = () => {
       const at = selectedRef.current;
-      startTransition(() => draw(clampPage(at - 1), clampPage(at + 1)));
+      inSlices(() => draw(clampPage(at - 1), clampPage(at + 1)));
     };
     pager.addEventListener('scrollend', onScrollEnd);
     pager.addEventListener('touchstart', onTouchStart, { passive: true });
@@ -106,7 +106,7 @@ export function MainScreen() {
   // (which draws nothing), so that a swipe only has to draw.
   useEffect(
     () =>
-      afterFirstScreen(() => {
+      afterStartup(() => {
         for (const page of new Set([clampPage(selected - 1), clampPage(selected + 1)])) void tabItems[page].screen.preload?.().catch(() => undefined);
       }),
     [selected],
