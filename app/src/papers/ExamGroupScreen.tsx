@@ -6,7 +6,7 @@ import { chevronBack } from 'ionicons/icons';
 import { useMemo } from 'react';
 import { paths, preloadPath, useNavigator } from '../navigation';
 import { systemUi } from '../platform/systemUi';
-import { useToolkitTexts } from '../shell/i18n/toolkitTexts';
+import { useToolkitTexts } from '../foundation/i18n/toolkitTexts';
 import { BannerStrip } from '../services/BannerStrip';
 import { whenIdle } from '../foundation/scheduling';
 import { Icon } from '../ui/Icon';

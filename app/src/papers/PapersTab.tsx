@@ -6,7 +6,7 @@ import { DividerStrip } from '../ui/DividerStrip';
 import { BottomWaveClipper1 } from '../ui/WaveClip';
 import { Icon } from '../ui/Icon';
 import { showcaseSections, type ShowcaseTarget } from './examGroups';
-import { prepareFaces } from '../shell/theme/prepareFaces';
+import { prepareFaces } from '../foundation/theme/prepareFaces';
 import { useDrawnInParts } from '../foundation/scheduling';
 import '../ui/greens.css';
 import '../ui/plain.css';

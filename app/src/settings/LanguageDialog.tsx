@@ -3,8 +3,8 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { language } from 'ionicons/icons';
 import { useBackCloses } from '../foundation/backCapture';
-import { setActiveLocale } from '../shell/i18n/locale';
-import type { AppLocale } from '../shell/i18n/i18n';
+import { setActiveLocale } from '../foundation/i18n/locale';
+import type { AppLocale } from '../foundation/i18n/i18n';
 import './LanguageDialog.css';
 
 const texts = {

@@ -6,10 +6,10 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Suspense, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { attachStackRouter, paths, screenEntered, useNavigator } from '../navigation';
-import { screenRoutes } from '../routes';
+import { screenRoutes } from './routes';
 import { ScreenFrame } from './ScreenFrame';
-import { ScreenBoundary } from './ScreenBoundary';
-import { appBase } from './appPath';
+import { ScreenBoundary } from '../ui/ScreenBoundary';
+import { appBase } from '../foundation/appPath';
 import { coverMainScreen, uncoverMainScreen } from './mainScreenState';
 import './stack.css';
 

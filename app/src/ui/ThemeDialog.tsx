@@ -1,5 +1,5 @@
 // The theme choice as the screens open it: mounted while open, fetched on first opening.
-import { lazyDialog } from '../../ui/lazyDialog';
+import { lazyDialog } from './lazyDialog';
 import type { SelectThemeDialogProps } from './SelectThemeDialog';
 
 export const ThemeDialog = lazyDialog<SelectThemeDialogProps>(

@@ -3,7 +3,7 @@
 // from the first frame, long before the navigation stack and its toolkit have loaded.
 import { routePaths } from '../navigation';
 import { appInfo } from '../platform/appInfo';
-import { appPath } from './appPath';
+import { appPath } from '../foundation/appPath';
 
 /** The bottom of the stack: Back there has nowhere to go inside the app. */
 export function isBottomOfStack(pathname: string): boolean {

@@ -4,8 +4,8 @@
 // screen takes over from it unseen.
 import { useEffect, useRef } from 'react';
 import { paths, preloadPath } from '../navigation';
-import { AppTheme, accentGreen, textStyleCss } from './theme/AppTheme';
-import { configureTextStyles, preloadFirstScreenFonts } from './theme/fonts';
+import { AppTheme, accentGreen, textStyleCss } from '../foundation/theme/AppTheme';
+import { configureTextStyles, preloadFirstScreenFonts } from '../foundation/theme/fonts';
 import { asset } from './assets';
 
 export const splashDurationMs = 2000;

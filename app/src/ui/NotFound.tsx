@@ -1,6 +1,6 @@
 // What an address that names no screen shows (a mistyped or outdated link): a bar with Back and
 // a way to the main screen, never an empty page.
-import { ScreenPage } from '../ui/ScreenPage';
+import { ScreenPage } from './ScreenPage';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { paths, useNavigator } from '../navigation';
 import './ScreenBoundary.css';

@@ -2,7 +2,7 @@
 // whose code fails to come shows the failure panel in its own page; the tab bar and the other
 // tabs carry on.
 import { memo, Suspense, type ComponentType } from 'react';
-import { ScreenBoundary } from './ScreenBoundary';
+import { ScreenBoundary } from '../ui/ScreenBoundary';
 
 export const TabPage = memo(function TabPage({ label, screen: Screen, drawn }: { label: string; screen: ComponentType; drawn: boolean }) {
   return (

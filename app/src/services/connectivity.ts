@@ -1,7 +1,7 @@
 // The app-wide connectivity provider, created on first lookup (by the viewer screens) and held
 // for the whole run. Apart from the theme notifier: the first screen never looks it up.
 import { useNotifier } from '../state/ChangeNotifier';
-import { ConnectivityProvider } from '../services/ConnectivityProvider';
+import { ConnectivityProvider } from './ConnectivityProvider';
 
 let connectivityProvider: ConnectivityProvider | undefined;
 

@@ -1,7 +1,7 @@
 // Whole faces of Laila made ready ahead of a screen's first drawing. A module of its own, apart
 // from the face declarations (fonts.ts), which come with the first screen's style sheet: a screen
 // fetched later that imports this brings no style sheet of its own into the page's start.
-import { whenIdle } from '../../foundation/scheduling';
+import { whenIdle } from '../scheduling';
 
 /**
  * Gets the whole faces of the given weights (both scripts) ready ahead of a screen's first

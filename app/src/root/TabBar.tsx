@@ -1,7 +1,7 @@
 // The row of tab items under the main screen's pages: the selected one shows its label and is wider.
 import { memo, useMemo, type CSSProperties } from 'react';
 import { Icon } from '../ui/Icon';
-import type { Brightness } from './theme/AppTheme';
+import type { Brightness } from '../foundation/theme/AppTheme';
 import { tabItems } from './tabPages';
 
 const green = (alpha: number) => (alpha === 255 ? '#008000' : `rgba(0, 128, 0, ${+(alpha / 255).toFixed(3)})`);

@@ -1,10 +1,10 @@
 // The theme choice: two rows, "Light Theme" and "Dark Theme"; a choice closes the dialog and
 // applies the mode app-wide (choosing the active one closes it too and stores it again).
 import { IonModal } from '@ionic/react';
-import { useBackCloses } from '../../foundation/backCapture';
-import { getAppThemeNotifier, useAppThemeNotifier } from '../notifiers';
-import { AppTheme } from './AppTheme';
-import '../../ui/greens.css';
+import { useBackCloses } from '../foundation/backCapture';
+import { getAppThemeNotifier, useAppThemeNotifier } from '../foundation/theme/notifiers';
+import { AppTheme } from '../foundation/theme/AppTheme';
+import './greens.css';
 import './SelectThemeDialog.css';
 
 export interface SelectThemeDialogProps {

@@ -1,7 +1,7 @@
 // The first screen's own addresses (the splash and the main screen, drawn under the stack) and the
 // main screen's code, fetched during the splash. The stack's table of screens comes with the stack.
 import { registerScreenPreloader, routePaths, type ScreenName } from '../navigation';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../foundation/lazyScreen';
 import { matchesRoute } from './routeMatch';
 
 /** Every address of the table but the first screen's. */

@@ -1,7 +1,7 @@
 // A screen loaded on demand that can be fetched ahead of time: once its code is in, it renders at
 // once (no suspension), so a page transition never waits on a blank page.
 import { createElement, type ComponentType, type FunctionComponent } from 'react';
-import { codeOnDemand } from '../foundation/codeOnDemand';
+import { codeOnDemand } from './codeOnDemand';
 
 // A failed load's error, with the way to try that load again (the error boundary's Retry).
 const retries = new WeakMap<object, () => Promise<void>>();

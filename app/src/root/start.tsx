@@ -2,19 +2,19 @@
 // platform that cannot lock says so and start-up goes on), then the root.
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { paperServerProblem } from './config';
-import { ConfigProblem } from './shell/ConfigProblem';
-import { AppRoot } from './shell/AppRoot';
-import { MyHttpOverrides } from './shell/MyHttpOverrides';
-import { decideLocale } from './shell/i18n/startLocale';
-import { orientation } from './platform/orientation';
-import { isUnavailable } from './platform/port';
-import { installThemeStylesheet } from './shell/theme/uiKit';
-import { log } from './log';
-import { codeOnDemand } from './foundation/codeOnDemand';
-import { appBase, appPath } from './shell/appPath';
+import { paperServerProblem } from '../config';
+import { ConfigProblem } from './ConfigProblem';
+import { AppRoot } from './AppRoot';
+import { MyHttpOverrides } from '../foundation/MyHttpOverrides';
+import { decideLocale } from '../foundation/i18n/startLocale';
+import { orientation } from '../platform/orientation';
+import { isUnavailable } from '../platform/port';
+import { installThemeStylesheet } from '../foundation/theme/uiKit';
+import { log } from '../log';
+import { codeOnDemand } from '../foundation/codeOnDemand';
+import { appBase, appPath } from '../foundation/appPath';
 // The web app's service worker (the native shells have none).
-import './pwa/register';
+import '../pwa/register';
 
 /** Every run begins on the splash screen: a reload of the main screen starts over there. */
 function startOnSplash(): void {
@@ -41,7 +41,7 @@ export async function start(extra?: ReactNode): Promise<void> {
   // On the phones Back leaves the app from the first frame on; a browser's Back is its own (and
   // the web build carries none of this code).
   const backArmed = import.meta.env.QUILLON_NATIVE
-    ? codeOnDemand(() => import('./shell/backLeavesApp'))()
+    ? codeOnDemand(() => import('./backLeavesApp'))()
         .then((m) => void m.installBackLeavesApp())
         .catch((e: unknown) => log(`Back handling not armed: ${(e as Error).message ?? e}`))
     : undefined;

@@ -13,9 +13,9 @@ import { log } from '../log';
 import { isLoadFailure } from '../foundation/loadFailure';
 import { codeOnDemand } from '../foundation/codeOnDemand';
 import { reloadForFreshCode } from '../foundation/pageReload';
-import { retryOf } from './lazyScreen';
+import { retryOf } from '../foundation/lazyScreen';
 import { waitingPush } from '../navigation';
-import { appBase } from './appPath';
+import { appBase } from '../foundation/appPath';
 import './ScreenBoundary.css';
 
 type Offline = typeof import('./boundaryOffline');

@@ -2,24 +2,24 @@
 // toolkit's navigation stack comes in over them once the main screen is up (or at once when the
 // app starts on another screen's address), for every screen opened on top.
 import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
-import { appBase, appPath } from './appPath';
+import { appBase, appPath } from '../foundation/appPath';
 import { isStackPath, mainScreen } from './firstScreen';
 import { paths, registerStackLoader, usePushWaiting } from '../navigation';
 import { SplashScreen } from './SplashScreen';
 import { useMainScreenCovered, useMainScreenWanted } from './mainScreenState';
-import { withToolkit } from './loadToolkit';
-import { lazyScreen } from './lazyScreen';
+import { withToolkit } from '../foundation/loadToolkit';
+import { lazyScreen } from '../foundation/lazyScreen';
 import { codeOnDemand } from '../foundation/codeOnDemand';
 import { afterStartup, startupDone, whenIdle } from '../foundation/scheduling';
-import { useShownLocale } from './i18n/startLocale';
-import { ScreenBoundary, preloadBoundaryOffline } from './ScreenBoundary';
+import { useShownLocale } from '../foundation/i18n/startLocale';
+import { ScreenBoundary, preloadBoundaryOffline } from '../ui/ScreenBoundary';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import './theme/lailaFirst.css';
-import './shell.css';
+import '../foundation/theme/lailaFirst.css';
+import './root.css';
 
 const Stack = lazyScreen(withToolkit(() => import('./Stack')), 'Stack');
 const loadLeftoverSweep = codeOnDemand(() => import('../documents/downloadFile'));

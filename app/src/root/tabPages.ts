@@ -3,8 +3,8 @@
 // reaches first) are drawn with plain elements; the other three with the toolkit.
 import { type ComponentType } from 'react';
 import { HomeTab } from '../home/HomeTab';
-import { lazyScreen } from './lazyScreen';
-import { withToolkit } from './loadToolkit';
+import { lazyScreen } from '../foundation/lazyScreen';
+import { withToolkit } from '../foundation/loadToolkit';
 import { book, bookOutline, bulbOutline, documentText, documentTextOutline, home, homeOutline, library, reader, settings } from 'ionicons/icons';
 
 export interface TabItem {

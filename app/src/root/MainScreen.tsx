@@ -8,8 +8,8 @@
 // tab is a long task of its own, and a page off screen is still read by screen readers), but they
 // fetch the neighbours' code. A drawn screen stays drawn: its state and scroll position survive.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { useAppThemeNotifier } from './notifiers';
-import { AppTheme } from './theme/AppTheme';
+import { useAppThemeNotifier } from '../foundation/theme/notifiers';
+import { AppTheme } from '../foundation/theme/AppTheme';
 import { TabBar } from './TabBar';
 import { TabPage } from './TabPage';
 import { tabItems } from './tabPages';

@@ -1,6 +1,6 @@
 // Code that needs the toolkit set up before it draws: fetched together with it, in one request
 // round, and started only once the toolkit is.
-import { codeOnDemand } from '../foundation/codeOnDemand';
+import { codeOnDemand } from './codeOnDemand';
 
 export const loadToolkit = codeOnDemand(() => import('./toolkit'));
 

@@ -1,7 +1,7 @@
 // The theme notifier, app-wide: created on first lookup and held for the whole run (the other, the
 // connectivity provider, is in connectivity.ts).
-import { useNotifier } from '../state/ChangeNotifier';
-import { AppThemeNotifier } from './theme/AppThemeNotifier';
+import { useNotifier } from '../../state/ChangeNotifier';
+import { AppThemeNotifier } from './AppThemeNotifier';
 
 let appThemeNotifier: AppThemeNotifier | undefined;
 
