@@ -8,7 +8,6 @@ import { paths, useNavigator } from '../navigation';
 import { paperServerBaseUrl, topperPortraitUrls } from '../config';
 import { BottomWaveClipper1 } from '../ui/WaveClip';
 import { shareApp } from '../home/shareApp';
-import '../ui/greens.css';
 import './BookListTab.css';
 
 const texts = {

@@ -3,35 +3,19 @@
 import { ScreenPage } from '../ui/ScreenPage';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, heartOutline } from 'ionicons/icons';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useNavigator } from '../navigation';
-import { useAppThemeNotifier } from '../foundation/theme/notifiers';
 import { useToolkitTexts } from '../foundation/i18n/toolkitTexts';
-import { AppTheme } from '../foundation/theme/AppTheme';
 import { assetUrl } from './texts';
-import '../ui/greens.css';
 import '../ui/appBar.css';
 import './info.css';
 
 export function InfoFrame({ children, floating, pageClass }: { children: ReactNode; floating?: ReactNode; pageClass: string }) {
-  const notifier = useAppThemeNotifier();
-  const theme = AppTheme.getThemeFromThemeMode(notifier._themeMode);
-  const custom = AppTheme.getCustomAppTheme(notifier._themeMode);
   const navigator = useNavigator();
   const toolkit = useToolkitTexts();
-  const style = {
-    '--info-background': theme.scaffoldBackgroundColor,
-    '--info-bar-background': theme.scaffoldBackgroundColor,
-    '--info-bar-icon': custom.secondary,
-    '--info-text': theme.textTheme.bodyText1.color,
-    '--info-on-background': theme.colorScheme.onBackground,
-    '--info-card': theme.cardTheme.color,
-    // The pages' secondary colour: green at alpha 80.
-    '--info-secondary': 'rgba(0, 128, 0, 0.314)',
-  } as CSSProperties;
 
   return (
-    <ScreenPage className={`info-page ${pageClass}`} style={style}>
+    <ScreenPage className={`info-page ${pageClass}`} >
       <div className="info-bar">
         <button type="button" className="quillon-bar-button info-bar__back" aria-label={toolkit.back} onClick={() => navigator.back()}>
           <IonIcon icon={chevronBack} aria-hidden="true" />

@@ -8,7 +8,6 @@ import { Icon } from '../ui/Icon';
 import { showcaseSections, type ShowcaseTarget } from './examGroups';
 import { prepareFaces } from '../foundation/theme/prepareFaces';
 import { useDrawnInParts } from '../foundation/scheduling';
-import '../ui/greens.css';
 import '../ui/plain.css';
 import './PapersTab.css';
 

@@ -7,7 +7,7 @@
 // into view by a finger or a tapped item at once. Idle moments draw none (on a slow phone each
 // tab is a long task of its own, and a page off screen is still read by screen readers), but they
 // fetch the neighbours' code. A drawn screen stays drawn: its state and scroll position survive.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppThemeNotifier } from '../foundation/theme/notifiers';
 import { AppTheme } from '../foundation/theme/AppTheme';
 import { TabBar } from './TabBar';
@@ -22,7 +22,7 @@ const clampPage = (page: number) => Math.min(lastPage, Math.max(0, page));
 
 export function MainScreen() {
   const notifier = useAppThemeNotifier();
-  const theme = AppTheme.mainScreenTheme(notifier._themeMode);
+  const brightness = AppTheme.getThemeFromThemeMode(notifier._themeMode).brightness;
   // A reload for fresh code comes back to the tab it left.
   const [first] = useState(() => {
     const kept = keptFromReload(keptTab);
@@ -125,29 +125,14 @@ export function MainScreen() {
     [draw],
   );
 
-  // The main screen's colour scheme has the app's green as its secondary colour.
-  const pageStyle = useMemo(
-    () =>
-      ({
-        '--ion-color-secondary': theme.colorScheme.secondary,
-        '--ion-color-secondary-rgb': '0, 128, 0',
-        '--ion-color-secondary-contrast': '#FFFFFF',
-        '--ion-color-secondary-contrast-rgb': '255, 255, 255',
-        '--ion-color-secondary-shade': '#007100',
-        '--ion-color-secondary-tint': '#1a8d1a',
-        '--q-scheme-secondary': theme.colorScheme.secondary,
-      }) as CSSProperties,
-    [theme],
-  );
-
   return (
-    <div className="q-screen q-full-app" data-theme-mode={notifier._themeMode} style={pageStyle}>
+    <div className="q-screen q-full-app">
       <div className="q-tab-pages" ref={pagerRef}>
         {tabItems.map(({ label, screen }, index) => (
           <TabPage key={label} label={label} screen={screen} drawn={drawn[index]} />
         ))}
       </div>
-      <TabBar selected={selected} brightness={theme.brightness} onSelect={select} onAboutToSelect={draw} />
+      <TabBar selected={selected} brightness={brightness} onSelect={select} onAboutToSelect={draw} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 // The row of tab items under the main screen's pages: the selected one shows its label and is wider.
-import { memo, useMemo, type CSSProperties } from 'react';
+import { memo } from 'react';
 import { Icon } from '../ui/Icon';
 import type { Brightness } from '../foundation/theme/AppTheme';
 import { tabItems } from './tabPages';
@@ -24,17 +24,8 @@ interface TabBarProps {
 }
 
 export const TabBar = memo(function TabBar({ selected, brightness, onSelect, onAboutToSelect }: TabBarProps) {
-  const barStyle = useMemo(
-    () =>
-      ({
-        '--q-tab-bar-background': brightness === 'light' ? '#FFFFFF' : '#2E343B',
-        // the theme's primary colour at alpha 100
-        '--q-tab-active': 'rgba(61, 99, 255, 0.392)',
-      }) as CSSProperties,
-    [brightness],
-  );
   return (
-    <nav className="q-tab-bar" role="tablist" aria-label="Quillon" style={barStyle}>
+    <nav className="q-tab-bar" role="tablist" aria-label="Quillon">
       {tabItems.map((item, index) => {
         const isSelected = index === selected;
         return (

@@ -9,7 +9,8 @@ import { MyHttpOverrides } from '../foundation/MyHttpOverrides';
 import { decideLocale } from '../foundation/i18n/startLocale';
 import { orientation } from '../platform/orientation';
 import { isUnavailable } from '../platform/port';
-import { installThemeStylesheet } from '../foundation/theme/uiKit';
+// Both palettes, before anything is drawn.
+import '../foundation/theme/uiKit';
 import { log } from '../log';
 import { codeOnDemand } from '../foundation/codeOnDemand';
 import { appBase, appPath } from '../foundation/appPath';
@@ -37,7 +38,6 @@ export async function start(extra?: ReactNode): Promise<void> {
     createRoot(document.getElementById('root')!).render(<ConfigProblem problem={paperServerProblem} />);
     return;
   }
-  installThemeStylesheet();
   // On the phones Back leaves the app from the first frame on; a browser's Back is its own (and
   // the web build carries none of this code).
   const backArmed = import.meta.env.QUILLON_NATIVE

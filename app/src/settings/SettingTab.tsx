@@ -12,7 +12,6 @@ import { useAppThemeNotifier } from '../foundation/theme/notifiers';
 import { SelectThemeDialog } from '../ui/SelectThemeDialog';
 import { shareApp } from '../home/shareApp';
 import { LanguageDialog } from './LanguageDialog';
-import '../ui/greens.css';
 import './SettingTab.css';
 
 const texts = {

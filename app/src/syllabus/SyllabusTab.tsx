@@ -9,7 +9,6 @@ import { paperServerBaseUrl } from '../config';
 import { BottomWaveClipper1 } from '../ui/WaveClip';
 import { DividerStrip } from '../ui/DividerStrip';
 import { filterSyllabus } from './syllabusFilter';
-import '../ui/greens.css';
 import './SyllabusTab.css';
 
 const texts = {

@@ -4,7 +4,6 @@ import { IonModal } from '@ionic/react';
 import { useBackCloses } from '../foundation/backCapture';
 import { getAppThemeNotifier, useAppThemeNotifier } from '../foundation/theme/notifiers';
 import { AppTheme } from '../foundation/theme/AppTheme';
-import './greens.css';
 import './SelectThemeDialog.css';
 
 export interface SelectThemeDialogProps {

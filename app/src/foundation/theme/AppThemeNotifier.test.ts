@@ -1,12 +1,18 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { preferences } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { systemUi } from '../../platform/systemUi';
 import { FakeSystemUi } from '../../platform/systemUi/fake';
-import { AppTheme, themeVariables } from './AppTheme';
+import { AppTheme } from './AppTheme';
 import { AppThemeNotifier } from './AppThemeNotifier';
 
-const dark = () => document.documentElement.classList.contains('ion-palette-dark');
+/** Dark on the page: the data-theme attribute, and Ionic's own palette class with it. */
+const dark = () => {
+  const html = document.documentElement;
+  expect(html.classList.contains('ion-palette-dark')).toBe(html.dataset.theme === 'dark');
+  return html.dataset.theme === 'dark';
+};
 
 let store: FakePreferences;
 beforeEach(() => {
@@ -16,6 +22,7 @@ beforeEach(() => {
   AppThemeNotifier._themeMode = 1;
   AppThemeNotifier.theme = 1;
   document.documentElement.classList.remove('ion-palette-dark');
+  delete document.documentElement.dataset.theme;
 });
 afterEach(() => {
   preferences.reset();
@@ -45,7 +52,7 @@ describe('AppThemeNotifier', () => {
     await n.init();
     expect(n._themeMode).toBe(expected);
     expect(AppThemeNotifier.theme).toBe(expected);
-    expect(AppTheme.theme.brightness).toBe(expected === 2 ? 'dark' : 'light');
+    expect(document.documentElement.dataset.theme).toBe(expected === 2 ? 'dark' : 'light');
     expect(dark()).toBe(expected === 2);
     expect(notified).toBe(1);
     expect(store.writes).toEqual([]);
@@ -69,7 +76,6 @@ describe('AppThemeNotifier', () => {
     ]);
     await n.updateTheme(1);
     expect(dark()).toBe(false);
-    expect(AppTheme.customTheme).toBe(AppTheme.lightCustomAppTheme);
   });
 
   test('a failing preference store: the app starts light, and a chosen mode holds for the run', async () => {
@@ -87,25 +93,30 @@ describe('AppThemeNotifier', () => {
     n._changeTheme(2);
     n._changeTheme(7);
     expect(dark()).toBe(true);
-    expect(AppTheme.theme).toBe(AppTheme.lightTheme);
-    expect(AppTheme.customTheme).toBe(AppTheme.darkCustomAppTheme);
   });
 });
 
+/** The custom properties of one block of the palettes' stylesheet. */
+function palette(selector: string): Record<string, string> {
+  const css = readFileSync(`${import.meta.dirname}/colors.css`, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
+  const body = css.split(`${selector} {`)[1].split('}')[0];
+  return Object.fromEntries([...body.matchAll(/(--[\w-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2].trim()]));
+}
+
 describe('AppTheme', () => {
   test.each([
-    [1, 'light', 'light'],
-    [2, 'dark', 'dark'],
-    [0, 'light', 'dark'],
-    [3, 'light', 'dark'],
-  ])('mode %i → theme %s, custom set %s', (mode, theme, custom) => {
+    [1, 'light'],
+    [2, 'dark'],
+    [0, 'light'],
+    [3, 'light'],
+  ])('mode %i → theme %s', (mode, theme) => {
     expect(AppTheme.getThemeFromThemeMode(mode).brightness).toBe(theme);
-    expect(AppTheme.getCustomAppTheme(mode)).toBe(custom === 'light' ? AppTheme.lightCustomAppTheme : AppTheme.darkCustomAppTheme);
   });
 
-  test('the palettes carry the tables: colours, the dark custom set, and the text sizes', () => {
-    const light = themeVariables(AppTheme.lightTheme);
-    const darkVars = themeVariables(AppTheme.darkTheme);
+  test('the palettes carry the tables: colours, and the text sizes', () => {
+    const light = palette('html:root');
+    // The dark palette holds what differs; the rest comes from the light one.
+    const darkVars = { ...light, ...palette("html:root[data-theme='dark']") };
     expect(light['--ion-color-primary']).toBe('#3D63FF');
     expect(light['--ion-background-color']).toBe('#F6F6F6');
     expect(darkVars['--ion-background-color']).toBe('#464C52');
@@ -114,11 +125,9 @@ describe('AppTheme', () => {
     expect([light['--q-text'], darkVars['--q-text']]).toEqual(['#4A4C4F', '#FFFFFF']);
     expect(light['--ion-placeholder-color']).toBe('rgba(73, 80, 87, 0.667)');
     expect(darkVars['--ion-color-danger']).toBe('#FF9800');
-    expect(AppTheme.darkCustomAppTheme).toEqual({ primary: '#008000', secondary: '#FFFFFF' });
-    expect([AppTheme.lightTextTheme.headline1.fontSize, AppTheme.lightTextTheme.overline.fontSize]).toEqual([102, 11]);
-    expect([AppTheme.lightAppBarTextTheme.headline6.fontSize, AppTheme.darkAppBarTextTheme.headline6.fontSize]).toEqual([18, 20]);
-    expect(AppTheme.lightTextTheme.caption).toEqual({ fontFamily: 'Laila', fontSize: 13, color: '#4A4C4F' });
-    expect(AppTheme.darkAppBarTextTheme.subtitle1.color).toBe('#FFFFFF');
+    expect([light['--ion-toolbar-background'], darkVars['--ion-toolbar-background']]).toEqual([AppTheme.lightTheme.appBarBackground, AppTheme.darkTheme.appBarBackground]);
+    expect([AppTheme.lightTheme.textTheme.headline1.fontSize, AppTheme.lightTheme.textTheme.overline.fontSize]).toEqual([102, 11]);
+    expect(AppTheme.lightTheme.textTheme.caption).toEqual({ fontFamily: 'Laila', fontSize: 13, color: '#4A4C4F' });
   });
 
   test('getTextStyle keeps size and colour and sets Laila 500 with letter spacing 0.15', () => {

@@ -3,7 +3,6 @@
 import { ChangeNotifier } from '../../state/ChangeNotifier';
 import { getInt, setInt } from '../../platform/preferences';
 import { log } from '../../log';
-import { AppTheme } from './AppTheme';
 import { applyUiKitBrightness } from './uiKit';
 
 export const themeModeKey = 'themeMode';
@@ -57,11 +56,7 @@ export class AppThemeNotifier extends ChangeNotifier {
   }
 
   _changeTheme(themeMode: number): void {
-    AppTheme.customTheme = AppTheme.getCustomAppTheme(themeMode);
-    AppTheme.theme = AppTheme.getThemeFromThemeMode(themeMode);
     if (themeMode === 1) applyUiKitBrightness('light');
     else if (themeMode === 2) applyUiKitBrightness('dark');
   }
 }
-
-AppTheme.initialMode = () => AppThemeNotifier.theme;

@@ -1,24 +1,14 @@
-// Ionic's side of the theme: both palettes as CSS variables, and the dark palette switched on
-// <html> with the class Ionic's dark palette keys on.
+// The theme on the page: both palettes in one stylesheet (colors.css), chosen by the data-theme
+// attribute of <html>; Ionic's own dark palette keys on its class, switched with it; the status
+// bar follows.
 import '@ionic/react/css/palettes/dark.class.css';
+import './colors.css';
 import { systemUi } from '../../platform/systemUi';
-import { AppTheme, type Brightness, themeStylesheet } from './AppTheme';
-
-let installed = false;
-
-/** Puts both palettes into the document once; the light one applies until the mode says dark. */
-export function installThemeStylesheet(): void {
-  if (installed || typeof document === 'undefined') return;
-  installed = true;
-  const style = document.createElement('style');
-  style.id = 'quillon-theme';
-  style.textContent = themeStylesheet();
-  document.head.appendChild(style);
-}
+import { AppTheme, type Brightness } from './AppTheme';
 
 export function applyUiKitBrightness(brightness: Brightness): void {
   if (typeof document === 'undefined') return;
-  installThemeStylesheet();
+  document.documentElement.dataset.theme = brightness;
   document.documentElement.classList.toggle('ion-palette-dark', brightness === 'dark');
   const theme = brightness === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
   systemUi
