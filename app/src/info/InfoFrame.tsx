@@ -1,7 +1,6 @@
 // The frame the three information pages share: a bar with a chevron that closes the page and a
 // heart that does nothing, a scrolling column that starts with the logo card and ends in a gap.
 import { ScreenPage } from '../ui/ScreenPage';
-import { IonIcon } from '@ionic/react';
 import { chevronBack, heartOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../navigation';
@@ -9,19 +8,20 @@ import { useToolkitTexts } from '../foundation/i18n/toolkitTexts';
 import { assetUrl } from './texts';
 import '../ui/appBar.css';
 import './info.css';
+import { Icon } from '../ui/Icon';
 
 export function InfoFrame({ children, floating, pageClass }: { children: ReactNode; floating?: ReactNode; pageClass: string }) {
   const navigator = useNavigator();
   const toolkit = useToolkitTexts();
 
   return (
-    <ScreenPage className={`info-page ${pageClass}`} >
+    <ScreenPage className={`info-page ${pageClass}`}>
       <div className="info-bar">
         <button type="button" className="quillon-bar-button info-bar__back" aria-label={toolkit.back} onClick={() => navigator.back()}>
-          <IonIcon icon={chevronBack} aria-hidden="true" />
+          <Icon icon={chevronBack} />
         </button>
         <span className="info-bar__heart" aria-hidden="true">
-          <IonIcon icon={heartOutline} />
+          <Icon icon={heartOutline} />
         </span>
       </div>
       {/* Focusable, so the page can be scrolled from a keyboard too. */}

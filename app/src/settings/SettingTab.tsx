@@ -1,6 +1,5 @@
 // The Setting tab (`TesseraProfileScreen`): the app's name and version and the app-wide actions (language, theme, share,
 // the commission's website and Telegram channel, a store rating, the support group).
-import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { brush, chevronForward, language, link, logoGooglePlaystore, paperPlane, shareSocial, star } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -12,7 +11,9 @@ import { useAppThemeNotifier } from '../foundation/theme/notifiers';
 import { SelectThemeDialog } from '../ui/SelectThemeDialog';
 import { shareApp } from '../home/shareApp';
 import { LanguageDialog } from './LanguageDialog';
+import '../ui/plain.css';
 import './SettingTab.css';
+import { Icon } from '../ui/Icon';
 
 const texts = {
   appName: 'Quillon',
@@ -32,20 +33,19 @@ const userPicture = `${import.meta.env.BASE_URL}assets/images/user.png`;
 function FeatureRow({ icon, children, onTap, lang }: { icon: string; children: ReactNode; onTap?: () => void; lang?: string }) {
   const content = (
     <>
-      <IonIcon icon={icon} className="quillon-settings__row-icon" aria-hidden="true" />
+      <Icon icon={icon} className="quillon-settings__row-icon" />
       <span className="quillon-settings__row-text" lang={lang}>
         {children}
       </span>
       {/* Only a row that does something points onwards. */}
-      {onTap ? <IonIcon icon={chevronForward} className="quillon-settings__row-chevron" aria-hidden="true" /> : null}
+      {onTap ? <Icon icon={chevronForward} className="quillon-settings__row-chevron" /> : null}
     </>
   );
   if (!onTap) return <div className="quillon-settings__row">{content}</div>;
   return (
-    <button type="button" className="quillon-settings__row ion-activatable" onClick={onTap}>
+    <button type="button" className="quillon-settings__row q-pressable" onClick={onTap}>
       {content}
-      <IonRippleEffect />
-    </button>
+          </button>
   );
 }
 
@@ -111,11 +111,10 @@ export function SettingTab() {
         </FeatureRow>
       </div>
 
-      <button type="button" className="quillon-settings__contact ion-activatable" onClick={() => void openLink(supportGroupUrl)}>
-        <IonIcon icon={paperPlane} aria-hidden="true" />
+      <button type="button" className="quillon-settings__contact q-pressable" onClick={() => void openLink(supportGroupUrl)}>
+        <Icon icon={paperPlane} />
         <span>{texts.contact}</span>
-        <IonRippleEffect />
-      </button>
+              </button>
 
       <LanguageDialog isOpen={dialog === 'language'} onDismiss={closeDialog} />
       <SelectThemeDialog isOpen={dialog === 'theme'} onDismiss={closeDialog} blurBackdrop />

@@ -1,7 +1,7 @@
-// What an address that names no screen shows (a mistyped or outdated link): a bar with Back and
-// a way to the main screen, never an empty page.
+// What an address that names no screen shows (a mistyped or outdated link): the app bar with Back
+// and a way to the main screen, never an empty page.
 import { ScreenPage } from './ScreenPage';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { AppBar } from './AppBar';
 import { paths, useNavigator } from '../navigation';
 import './ScreenBoundary.css';
 
@@ -14,16 +14,9 @@ export const notFoundTexts = {
 export function NotFound() {
   const nav = useNavigator();
   return (
-    <ScreenPage data-testid="not-found">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={paths.main} text="" />
-          </IonButtons>
-          <IonTitle>{notFoundTexts.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
+    <ScreenPage data-testid="not-found" className="q-not-found">
+      <AppBar title={notFoundTexts.title} />
+      <div className="q-not-found-body">
         <div className="q-screen-failed">
           <p>{notFoundTexts.message}</p>
           <div className="q-screen-failed-actions">
@@ -32,7 +25,7 @@ export function NotFound() {
             </button>
           </div>
         </div>
-      </IonContent>
+      </div>
     </ScreenPage>
   );
 }
