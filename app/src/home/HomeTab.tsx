@@ -16,6 +16,7 @@ import { openHomeSession } from './openingSequence';
 import { assetUrl, headerImage, homeTexts } from './texts';
 import { LazyUpdateDialog } from './LazyUpdateDialog';
 import type { UpdateDialogContent } from './versionCheck';
+import '../ui/plain.css';
 import './HomeTab.css';
 import { codeOnDemand } from '../foundation/codeOnDemand';
 
@@ -136,7 +137,7 @@ export function HomeTab() {
 
 function ExamCardView({ plan, onOpen }: { plan: ExamCard; onOpen: () => void }) {
   return (
-    <button type="button" className="tessera-home__card" onClick={onOpen} data-index={plan.index}>
+    <button type="button" className="tessera-home__card q-card q-card--exam" onClick={onOpen} data-index={plan.index}>
       <DividerStrip />
       <span className="tessera-home__card-row">
         <img src={assetUrl(plan.image)} alt="" className="tessera-home__card-image" />

@@ -86,7 +86,7 @@ export function PapersTab() {
             <section key={section.heading}>
               <h5 className="quillon-h5 quillon-showcase-heading">{section.heading}</h5>
               {section.cards.slice(0, drawn - section.headingPart - 1).map((card) => (
-                <button key={card.title} type="button" className="quillon-exam-card q-pressable" onClick={() => open(card.opens)}>
+                <button key={card.title} type="button" className="quillon-exam-card q-card q-card--exam q-pressable" onClick={() => open(card.opens)}>
                   <DividerStrip />
                   <span className="quillon-exam-card-row">
                     <img src={logo} alt="" width={56} height={56} className="quillon-exam-card-logo" />

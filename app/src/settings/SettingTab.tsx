@@ -80,12 +80,12 @@ export function SettingTab() {
 
   return (
     <div className="quillon-settings" ref={root} lang="mr">
-      <div className="quillon-settings__card quillon-settings__identity">
+      <div className="quillon-settings__card q-card quillon-settings__identity">
         <img src={userPicture} alt="" width={100} height={100} />
         <h1 lang="en">{texts.appName}</h1>
       </div>
 
-      <div className="quillon-settings__card quillon-settings__features">
+      <div className="quillon-settings__card q-card quillon-settings__features">
         <h2>{texts.features}</h2>
         <FeatureRow icon={language} onTap={() => setDialog('language')}>
           {texts.language}

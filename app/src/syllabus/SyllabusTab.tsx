@@ -61,7 +61,7 @@ export function SyllabusTab() {
             <button
               key={entry.file}
               type="button"
-              className="quillon-syllabus__card q-pressable"
+              className="quillon-syllabus__card q-card q-pressable"
               onClick={() => open(entry)}
             >
               <DividerStrip />
