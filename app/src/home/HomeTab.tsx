@@ -8,6 +8,7 @@ import { paths, useNavigator } from '../navigation';
 import { UpdateAvailability, type AppUpdateInfo } from '../platform/appUpdate';
 import { noticeDocumentUrl } from '../config';
 import { ThemeDialog } from '../ui/ThemeDialog';
+import { useAppThemeNotifier } from '../foundation/theme/notifiers';
 import { Icon } from '../ui/Icon';
 import { BottomWaveClipper } from '../ui/WaveClip';
 import { DividerStrip } from '../ui/DividerStrip';
@@ -33,6 +34,8 @@ export function mealPlanTarget(index: number): string {
 
 /** The Home screen's content; fills its container and scrolls by itself. */
 export function HomeTab() {
+  // A Home screen opened straight from its address still shows the chosen theme.
+  useAppThemeNotifier();
   const navigator = useNavigator();
   const rootRef = useRef<HTMLDivElement>(null);
   const [_updateInfo, setUpdateInfo] = useState<AppUpdateInfo | null>(null);

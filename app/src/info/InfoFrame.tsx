@@ -1,29 +1,29 @@
-// The frame the three information pages share: a bar with a chevron that closes the page and a
+// The frame the three information pages share: the app bar with a chevron that closes the page and a
 // heart that does nothing, a scrolling column that starts with the logo card and ends in a gap.
 import { ScreenPage } from '../ui/ScreenPage';
 import { chevronBack, heartOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../navigation';
-import { useToolkitTexts } from '../foundation/i18n/toolkitTexts';
 import { assetUrl } from './texts';
-import '../ui/appBar.css';
+import { AppBar } from '../ui/AppBar';
+import { useAppThemeNotifier } from '../foundation/theme/notifiers';
 import './info.css';
 import { Icon } from '../ui/Icon';
 
 export function InfoFrame({ children, floating, pageClass }: { children: ReactNode; floating?: ReactNode; pageClass: string }) {
-  const navigator = useNavigator();
-  const toolkit = useToolkitTexts();
-
+  // A page opened straight from its address still shows the chosen theme.
+  useAppThemeNotifier();
   return (
     <ScreenPage className={`info-page ${pageClass}`}>
-      <div className="info-bar">
-        <button type="button" className="quillon-bar-button info-bar__back" aria-label={toolkit.back} onClick={() => navigator.back()}>
-          <Icon icon={chevronBack} />
-        </button>
-        <span className="info-bar__heart" aria-hidden="true">
-          <Icon icon={heartOutline} />
-        </span>
-      </div>
+      <AppBar
+        className="info-bar"
+        backIcon={chevronBack}
+        backClassName="info-bar__back"
+        end={
+          <span className="info-bar__heart" aria-hidden="true">
+            <Icon icon={heartOutline} />
+          </span>
+        }
+      />
       {/* Focusable, so the page can be scrolled from a keyboard too. */}
       <div className="info-content" tabIndex={0} role="region" aria-label="ORVA">
         <div className="info-column" lang="mr">

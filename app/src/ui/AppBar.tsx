@@ -20,15 +20,18 @@ export interface AppBarProps {
   /** A class of the screen's own for the title, beside the bar's. */
   titleClassName?: string;
   style?: CSSProperties;
+  /** The Back control's icon (an arrow unless given) and a class of the screen's own for it. */
+  backIcon?: string;
+  backClassName?: string;
 }
 
-export function AppBar({ title, end, className, titleClassName, style }: AppBarProps) {
+export function AppBar({ title, end, className, titleClassName, style, backIcon = arrowBackSharp, backClassName }: AppBarProps) {
   const { back } = useToolkitTexts();
   const navigator = useNavigator();
   return (
     <header className={className ? `quillon-app-bar ${className}` : 'quillon-app-bar'} style={style}>
-      <button type="button" className="quillon-bar-button quillon-back-button" aria-label={back} onClick={() => navigator.back()}>
-        <Icon icon={arrowBackSharp} />
+      <button type="button" className={`quillon-bar-button quillon-back-button${backClassName ? ` ${backClassName}` : ''}`} aria-label={back} onClick={() => navigator.back()}>
+        <Icon icon={backIcon} />
       </button>
       {title !== undefined ? (
         <div className={titleClassName ? `quillon-app-bar__title ${titleClassName}` : 'quillon-app-bar__title'} lang={typeof title === 'string' ? langOf(title) : undefined}>
