@@ -5,6 +5,28 @@ import globals from 'globals';
 import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
+// The app's layers, top to bottom: a module imports only from its own layer and the ones below it.
+// The root starts the app and holds its screens together; features are the screens and what only
+// they use; shared components, the app's services, the foundation (theme, translations,
+// scheduling, the HTTP client, navigation), the ports to the phone and the browser, and the
+// deployment settings under everything.
+const layers = [
+  { name: 'the app root', paths: ['app/src/root', 'app/src/main.tsx'] },
+  { name: 'a feature', paths: ['app/src/home', 'app/src/papers', 'app/src/booklist', 'app/src/syllabus', 'app/src/settings', 'app/src/info', 'app/src/documents'] },
+  { name: 'the shared components', paths: ['app/src/ui'] },
+  { name: "the app's services", paths: ['app/src/services'] },
+  { name: 'the foundation', paths: ['app/src/foundation', 'app/src/navigation.ts', 'app/src/screenParams.ts', 'app/src/state', 'app/src/pwa'] },
+  { name: 'a port', paths: ['app/src/platform'] },
+  { name: 'the settings and the log', paths: ['app/src/config.ts', 'app/src/log.ts'] },
+];
+const upwardImports = layers.flatMap((layer, below) =>
+  layers.slice(0, below).map((upper) => ({
+    target: layer.paths,
+    from: upper.paths,
+    message: `An upward import: ${layer.name} may not import from ${upper.name}; the layers point down (README, Architecture).`,
+  })),
+);
+
 export default tseslint.config(
   {
     ignores: ['**/node_modules/**', '**/dist/**', '**/dist-native/**', 'app/android/**', 'app/ios/**', 'content/**', '**/.e2e-*/**', 'coverage/**'],
@@ -65,5 +87,11 @@ export default tseslint.config(
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // Tests may reach any layer to set a case up.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: upwardImports }] },
   },
 );

@@ -1,13 +1,23 @@
 // Back closes the dialog on top, never the screen under it: the theme dialog (from the Setting tab
-// and from Home's brush) and a paper list's "Error" dialog.
-import { expect } from 'vitest';
+// and from Home's brush), the update dialog opened over it, a paper list's "Error" dialog, and the
+// viewer's pages and contents.
+import { expect, onTestFinished } from 'vitest';
 import type { Page } from 'playwright-core';
 import { writeTestContent } from '../../paper-server/test/fixtures/content';
 import { test as harness, type TestServer } from './harness/fixtures';
 import { hook, openPapersTab, tapText, topScreen, waitForPath } from './harness/screens';
 
+// What the deployed build's version file says, and when it answers (at once unless a test holds it).
+let deployed = { version: '1.0.0', answer: Promise.resolve() };
+
 const test = harness.extend('serverOptions', { scope: 'file' }, {
   content: (dir) => writeTestContent(dir, { lists: { ASO_Pre: [{ name: 'ASO 2019', pdffile: 'a.pdf' }], ASO_Mains: [] } }),
+  routes: (app) => {
+    app.get('/app/version.json', async (_req, reply) => {
+      await deployed.answer;
+      return reply.header('cache-control', 'no-store').send({ version: deployed.version });
+    });
+  },
 });
 
 let server: TestServer;
@@ -44,6 +54,30 @@ test.for([
   await page.getByRole('radio', { name: 'Light Theme' }).click();
   await expect.poll(() => themeDialog(page).count()).toBe(0);
   expect(new URL(page.url()).pathname).toBe('/app/main');
+});
+
+test('the theme dialog opened before the version file answers, the update dialog over it: Back closes the update dialog, then the theme dialog', async ({ newPhone }) => {
+  let answer = () => {};
+  deployed = { version: '9.9.9', answer: new Promise<void>((r) => (answer = r)) };
+  onTestFinished(() => {
+    answer();
+    deployed = { version: '1.0.0', answer: Promise.resolve() };
+  });
+  const { page } = await newPhone();
+  await openTab(page, 'Home');
+  await page.getByRole('button', { name: 'Theme' }).first().click();
+  await expect.poll(() => themeDialog(page).isVisible()).toBe(true);
+  answer();
+  const update = page.locator('ion-alert.quillon-update-dialog:not(.overlay-hidden)');
+  await update.getByText('Emergency Update').waitFor();
+
+  await page.goBack();
+  await expect.poll(() => update.count()).toBe(0);
+  expect(await themeDialog(page).isVisible()).toBe(true);
+  await page.goBack();
+  await expect.poll(() => themeDialog(page).count()).toBe(0);
+  expect(new URL(page.url()).pathname).toBe('/app/main');
+  expect(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('true');
 });
 
 test('Back closes the list’s "Error" dialog and leaves the list open', async ({ newPhone }) => {

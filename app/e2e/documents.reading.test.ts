@@ -488,16 +488,14 @@ test('the pages at a glance and the paper’s contents go where they point', asy
     await expect.poll(() => indicator(page)).toBe(`7 / ${readingPages}`);
     expect(await contents().count()).toBe(0);
 
-    // The phone's Back closes the panel, not the viewer (Ionic runs the highest-priority handler).
+    // Back (the browser's here) closes the panel, not the viewer.
     await onTop(page, 'button[aria-label="पाने आणि अनुक्रमणिका"]').click();
     await contents().waitFor();
-    await page.evaluate(() => {
-      const handlers: [number, () => void][] = [];
-      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number, run: () => void) => handlers.push([priority, run]) } }));
-      handlers.sort((a, b) => b[0] - a[0])[0]?.[1]();
-    });
+    const viewerAt = page.url();
+    await page.goBack();
     await expect.poll(() => contents().count()).toBe(0);
     expect(await indicator(page)).toBe(`7 / ${readingPages}`);
+    expect(page.url()).toBe(viewerAt);
 
     await onTop(page, 'button[aria-label="पाने आणि अनुक्रमणिका"]').click();
     await contents().getByRole('tab', { name: 'अनुक्रमणिका' }).click();

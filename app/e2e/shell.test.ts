@@ -253,6 +253,20 @@ describe('theme choice', () => {
     expect(background).toBe('rgb(70, 76, 82)');
   });
 
+  test.for([
+    ['an information page', 'AboutORVA', '.info-page'],
+    ['a Home screen', 'TesseraHomeScreen', '.tessera-home'],
+    ['a paper list', 'list/ASO_Pre', '.quillon-paper-list'],
+  ])('with the dark mode stored, %s opened straight from its address is dark', async ([, path, screen], { newPhone }) => {
+    const p = await newPhone();
+    await p.page.addInitScript(() => localStorage.setItem('CapacitorStorage.themeMode', '2'));
+    await p.page.goto(server.appUrl + path);
+    const root = topScreen(p.page).locator(screen).first();
+    await root.waitFor({ timeout: 15_000 });
+    await expect.poll(() => isDark(p.page)).toBe(true);
+    await expect.poll(() => root.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(70, 76, 82)');
+  });
+
   test('with the dark mode active, the dialog marks "Dark Theme"; choosing it again closes the dialog and changes nothing', async ({ newPhone }) => {
     const p = await newPhone();
     await p.context.addInitScript(() => localStorage.setItem('CapacitorStorage.themeMode', '2'));

@@ -2,7 +2,7 @@
 // own; Workbox fills in its precache list from the build (the patterns below).
 //
 // A new deployment's worker installs and then waits: a waiting worker is how the running app learns
-// that a newer build is out (src/pwa/updateSignal.ts).
+// that a newer build is out (src/platform/appUpdate/updateSignal.ts).
 import type { PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 

@@ -3,7 +3,7 @@
 // match Laila's, so the swap from the fallback to Laila moves nothing.
 //   node app/scripts/subset-fonts.mjs      (run again after a first-screen text changes)
 //
-// Out: app/public/fonts/laila-first-<script>-<weight>.woff2, app/src/shell/theme/lailaFirst.css.
+// Out: app/public/fonts/laila-first-<script>-<weight>.woff2, app/src/foundation/theme/lailaFirst.css.
 // The faces keep the layout closure of their characters (every conjunct they can form), so any
 // text made of those characters is shaped as with the whole font.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -17,7 +17,7 @@ const app = new URL('..', import.meta.url).pathname;
 const laila = (file) => readFileSync(require.resolve(`@fontsource/laila/files/${file}`));
 
 /** The first screen's texts live in these modules (and nothing on it comes from outside). */
-const textModules = ['src/home/texts.ts', 'src/home/examCards.ts', 'src/shell/tabPages.ts', 'src/shell/SplashScreen.tsx'];
+const textModules = ['src/home/texts.ts', 'src/home/examCards.ts', 'src/root/tabPages.ts', 'src/root/SplashScreen.tsx'];
 /** The weights the first screen draws in each script (800 is drawn with 700, the heaviest face). */
 const weights = { latin: [500, 600, 700], devanagari: [600, 700] };
 
@@ -128,6 +128,6 @@ ${fallbackRules.map((r) => r.css).join('\n')}
   --q-first-font-family: ${stack};
 }
 `;
-writeFileSync(`${app}src/shell/theme/lailaFirst.css`, css);
+writeFileSync(`${app}src/foundation/theme/lailaFirst.css`, css);
 console.log(`total ${total} bytes; Laila's sample width ${lailaWidth.toFixed(4)} em per character`);
 console.log(`first-screen font stack: ${stack}`);

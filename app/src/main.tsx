@@ -1,4 +1,4 @@
 // The app's entry point (index.html loads it).
-import { start } from './start';
+import { start } from './root/start';
 
 void start();

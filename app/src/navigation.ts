@@ -4,7 +4,8 @@
 // The navigation stack is the toolkit's (loaded after the first screen); the splash and the main
 // screen are drawn before it and under it. A navigator call made before the stack is there brings
 // it in and waits for it.
-import { startTransition, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
+import { inSlices } from './foundation/scheduling';
 
 /**
  * Every screen's address as the router matches it: the one table of the app's addresses. The
@@ -117,8 +118,6 @@ export interface Navigator {
 
 const direction = (transition: Transition) => (transition === 'none' ? 'none' : 'forward');
 
-/** The stack draws the next screen in short slices, so the screen on display stays live meanwhile. */
-const inSlices = (change: () => void) => startTransition(change);
 
 // A push under way (waiting for the stack, for the screen's code, or in its transition) absorbs a
 // second tap on the same card. It ends when the new screen has come in, or `transitionMs` after

@@ -16,7 +16,7 @@ import { answers } from '../../src/platform/reachability/http';
 import { review, type Review, type ReviewRequest } from '../../src/platform/review';
 import { createFakeReview } from '../../src/platform/review/fake';
 import { systemUi } from '../../src/platform/systemUi';
-import { activateNewerBuild, isNewerBuildWaiting } from '../../src/pwa/updateSignal';
+import { activateNewerBuild, isNewerBuildWaiting } from '../../src/platform/appUpdate/updateSignal';
 import type { ShellHandle } from './shellHandle';
 import type { ServicesHandle } from './servicesBench';
 

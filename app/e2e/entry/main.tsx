@@ -3,7 +3,7 @@
 // part of the handle inside its router. Production builds never reach this folder.
 import { handle } from './install';
 import { ShellHandleHost } from './shellHandle';
-import { start } from '../../src/start';
+import { start } from '../../src/root/start';
 
 // The splash's timer starts as the splash first appears.
 new MutationObserver((_, observer) => {

@@ -4,7 +4,7 @@
 import { useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { log } from '../../src/log';
-import { getConnectivityProvider, useConnectivity } from '../../src/shell/connectivity';
+import { getConnectivityProvider, useConnectivity } from '../../src/services/connectivity';
 import { AdmobService } from '../../src/services/AdmobService';
 import { BannerStrip } from '../../src/services/BannerStrip';
 import { NoInternet } from '../../src/services/NoInternet';

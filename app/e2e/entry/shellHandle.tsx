@@ -3,10 +3,10 @@
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../src/navigation';
 import { preferences, type Preferences } from '../../src/platform/preferences';
-import { setActiveLocale } from '../../src/shell/i18n/locale';
-import { getAppThemeNotifier } from '../../src/shell/notifiers';
-import { ThemeDialog } from '../../src/shell/theme/ThemeDialog';
-import type { AppThemeNotifier } from '../../src/shell/theme/AppThemeNotifier';
+import { setActiveLocale } from '../../src/foundation/i18n/locale';
+import { getAppThemeNotifier } from '../../src/foundation/theme/notifiers';
+import { ThemeDialog } from '../../src/ui/ThemeDialog';
+import type { AppThemeNotifier } from '../../src/foundation/theme/AppThemeNotifier';
 
 export interface ShellHandle {
   navigator: ReturnType<typeof useNavigator>;

@@ -17,6 +17,15 @@ export function buildE2eApp(outDir: string, env: Record<string, string> = {}): v
   });
 }
 
+/** The web build as users get it (no test handles): for what the first screen costs. */
+export function buildProductionApp(outDir: string): void {
+  execFileSync(join(appRoot, '../node_modules/.bin/vite'), ['build', '--logLevel', 'warn', '--bypass-lock'], {
+    cwd: appRoot,
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production', QUILLON_APP_OUT: outDir },
+  });
+}
+
 /**
  * The native build, as `npm run native:sync` makes it for the shells (QUILLON_TARGET=native), with
  * the paper server address the simulated shell forwards to the test's server.

@@ -8,7 +8,7 @@ import { paths, useNavigator } from '../navigation';
 import { paperServerBaseUrl, topperPortraitUrls } from '../config';
 import { BottomWaveClipper1 } from '../ui/WaveClip';
 import { shareApp } from '../home/shareApp';
-import '../ui/greens.css';
+import '../ui/plain.css';
 import './BookListTab.css';
 
 const texts = {
@@ -48,7 +48,7 @@ function Portrait({ url }: { url: string | undefined }) {
 function TopperCard({ topper, onOpen }: { topper: TopperEntry; onOpen: (t: TopperEntry) => void }) {
   const portrait = topper.hasPortrait ? topperPortraitUrls[topper.card - 1] : undefined;
   return (
-    <article className="quillon-booklist__card" aria-label={topper.displayName}>
+    <article className="quillon-booklist__card q-card" aria-label={topper.displayName}>
       <Portrait url={portrait} />
       <div className="quillon-booklist__card-text">
         <h3>{topper.displayName}</h3>

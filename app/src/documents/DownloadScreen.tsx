@@ -6,7 +6,7 @@ import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'reac
 import { log } from '../log';
 import { paths, preloadPath, useNavigator } from '../navigation';
 import { useScreenParams } from '../screenParams';
-import { useBodyAfterFirstFrame } from '../shell/firstFrame';
+import { useDrawnInParts } from '../foundation/scheduling';
 import { documents } from '../platform/documents';
 import { permissions } from '../platform/permissions';
 import { BannerStrip } from '../services/BannerStrip';
@@ -60,7 +60,7 @@ const DownloadOpening = memo(function DownloadOpening({ pdfUrl, pdfName }: { pdf
   const open = useRef(true);
   const active = useRef(0);
   const done = useRef(false);
-  const bodyShown = useBodyAfterFirstFrame();
+  const bodyShown = useDrawnInParts(2) > 1;
 
   const update = useCallback((next: Partial<DownloadState>) => {
     if (open.current) setState((s) => ({ ...s, ...next }));

@@ -3,7 +3,7 @@ import { documents } from '../platform/documents';
 import { createFakeDocuments, type FakeDocuments } from '../platform/documents/fake';
 import { watchLog } from '../log';
 import { declaredLength, downloadFile, removeLeftoverDownloads } from './downloadFile';
-import { MyHttpOverrides } from '../shell/MyHttpOverrides';
+import { MyHttpOverrides } from '../foundation/MyHttpOverrides';
 
 const respond = { next: (() => new Response()) as (url: string, init: RequestInit) => Response | Promise<Response> };
 

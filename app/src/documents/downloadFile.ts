@@ -6,7 +6,7 @@
 // neither the paper file nor the temporary one behind.
 import { log } from '../log';
 import { documents, type DocumentWriter } from '../platform/documents';
-import { httpGet } from '../shell/MyHttpOverrides';
+import { httpGet } from '../foundation/MyHttpOverrides';
 import { paperFilePath } from './localPaperFile';
 import { endsWithEof, incompleteReason, Tail } from './pdfComplete';
 import { opensInParser } from './opensInParser';

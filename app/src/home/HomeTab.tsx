@@ -2,14 +2,13 @@
 // cards. Shown as the first tab of the main screen and, on a reminder tap, as its own screen.
 import { brushOutline, chevronForward, newspaperOutline, shareSocialOutline } from 'ionicons/icons';
 import { createPortal } from 'react-dom';
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { log } from '../log';
 import { paths, useNavigator } from '../navigation';
 import { UpdateAvailability, type AppUpdateInfo } from '../platform/appUpdate';
 import { noticeDocumentUrl } from '../config';
-import { useAppThemeNotifier } from '../shell/notifiers';
-import { AppTheme, type ThemeData } from '../shell/theme/AppTheme';
-import { ThemeDialog } from '../shell/theme/ThemeDialog';
+import { ThemeDialog } from '../ui/ThemeDialog';
+import { useAppThemeNotifier } from '../foundation/theme/notifiers';
 import { Icon } from '../ui/Icon';
 import { BottomWaveClipper } from '../ui/WaveClip';
 import { DividerStrip } from '../ui/DividerStrip';
@@ -18,6 +17,7 @@ import { openHomeSession } from './openingSequence';
 import { assetUrl, headerImage, homeTexts } from './texts';
 import { LazyUpdateDialog } from './LazyUpdateDialog';
 import type { UpdateDialogContent } from './versionCheck';
+import '../ui/plain.css';
 import './HomeTab.css';
 import { codeOnDemand } from '../foundation/codeOnDemand';
 
@@ -32,20 +32,10 @@ export function mealPlanTarget(index: number): string {
   return paths.workInProgress;
 }
 
-/** The theme's colours the screen draws with, as CSS variables of its root. */
-function homeThemeStyle(theme: ThemeData): CSSProperties {
-  return {
-    '--home-on-background': theme.colorScheme.onBackground,
-    '--home-background': theme.scaffoldBackgroundColor,
-    '--home-card': theme.cardTheme.color,
-    '--home-text': theme.textTheme.bodyText1.color,
-  } as CSSProperties;
-}
-
 /** The Home screen's content; fills its container and scrolls by itself. */
 export function HomeTab() {
-  const notifier = useAppThemeNotifier();
-  const theme = AppTheme.getThemeFromThemeMode(notifier._themeMode);
+  // A Home screen opened straight from its address still shows the chosen theme.
+  useAppThemeNotifier();
   const navigator = useNavigator();
   const rootRef = useRef<HTMLDivElement>(null);
   const [_updateInfo, setUpdateInfo] = useState<AppUpdateInfo | null>(null);
@@ -83,7 +73,7 @@ export function HomeTab() {
   const openNotice = () => navigator.push(paths.pdfViewNetwork({ pdfUrl: noticeDocumentUrl }));
 
   return (
-    <div className="tessera-home" ref={rootRef} style={homeThemeStyle(theme)}>
+    <div className="tessera-home" ref={rootRef}>
       <header className="tessera-home__bar">
         <span className="tessera-home__bar-side" />
         <h1 className="tessera-home__title" lang="en">{homeTexts.title}</h1>
@@ -150,7 +140,7 @@ export function HomeTab() {
 
 function ExamCardView({ plan, onOpen }: { plan: ExamCard; onOpen: () => void }) {
   return (
-    <button type="button" className="tessera-home__card" onClick={onOpen} data-index={plan.index}>
+    <button type="button" className="tessera-home__card q-card q-card--exam" onClick={onOpen} data-index={plan.index}>
       <DividerStrip />
       <span className="tessera-home__card-row">
         <img src={assetUrl(plan.image)} alt="" className="tessera-home__card-image" />

@@ -1,7 +1,7 @@
 // "Emergency Update": the store has a newer version. "Update Now" leads to it, "Exit" closes
 // the app; the device's Back closes only the dialog.
 import { IonAlert } from '@ionic/react';
-import { useEffect } from 'react';
+import { useBackCloses } from '../foundation/backCapture';
 import { log } from '../log';
 import { appInfo } from '../platform/appInfo';
 import { appUpdate } from '../platform/appUpdate';
@@ -19,10 +19,7 @@ export interface UpdateDialogProps {
 }
 
 export function UpdateDialog({ content, onClose, onClosed }: UpdateDialogProps) {
-  useEffect(() => {
-    if (!content) return;
-    return appInfo.get().captureBack(onClose);
-  }, [content, onClose]);
+  useBackCloses(content !== null, onClose);
 
   return (
     <IonAlert

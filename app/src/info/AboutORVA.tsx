@@ -1,9 +1,9 @@
 // About the commission: what it is, what it does, and its chairman; a button to its portal.
-import { IonIcon } from '@ionic/react';
 import { link } from 'ionicons/icons';
 import { paths, useNavigator } from '../navigation';
 import { chairmanPhotoUrl, commissionPortalUrl } from '../config';
 import { Heading, InfoFrame, Paragraph } from './InfoFrame';
+import { Icon } from '../ui/Icon';
 
 const texts = {
   heading1: '1. प्रथमतः ORVA बद्दल जाणून घ्या',
@@ -41,7 +41,7 @@ export function AboutORVA() {
           lang="en"
           onClick={() => navigator.push(paths.webView({ pageUrl: commissionPortalUrl, pageTitle: texts.portalTitle }), 'slide')}
         >
-          <IonIcon icon={link} aria-hidden="true" />
+          <Icon icon={link} />
           {texts.visit}
         </button>
       }

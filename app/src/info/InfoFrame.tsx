@@ -1,45 +1,29 @@
-// The frame the three information pages share: a bar with a chevron that closes the page and a
+// The frame the three information pages share: the app bar with a chevron that closes the page and a
 // heart that does nothing, a scrolling column that starts with the logo card and ends in a gap.
 import { ScreenPage } from '../ui/ScreenPage';
-import { IonIcon } from '@ionic/react';
 import { chevronBack, heartOutline } from 'ionicons/icons';
-import type { CSSProperties, ReactNode } from 'react';
-import { useNavigator } from '../navigation';
-import { useAppThemeNotifier } from '../shell/notifiers';
-import { useToolkitTexts } from '../shell/i18n/toolkitTexts';
-import { AppTheme } from '../shell/theme/AppTheme';
+import type { ReactNode } from 'react';
 import { assetUrl } from './texts';
-import '../ui/greens.css';
-import '../ui/appBar.css';
+import { AppBar } from '../ui/AppBar';
+import { useAppThemeNotifier } from '../foundation/theme/notifiers';
 import './info.css';
+import { Icon } from '../ui/Icon';
 
 export function InfoFrame({ children, floating, pageClass }: { children: ReactNode; floating?: ReactNode; pageClass: string }) {
-  const notifier = useAppThemeNotifier();
-  const theme = AppTheme.getThemeFromThemeMode(notifier._themeMode);
-  const custom = AppTheme.getCustomAppTheme(notifier._themeMode);
-  const navigator = useNavigator();
-  const toolkit = useToolkitTexts();
-  const style = {
-    '--info-background': theme.scaffoldBackgroundColor,
-    '--info-bar-background': theme.scaffoldBackgroundColor,
-    '--info-bar-icon': custom.secondary,
-    '--info-text': theme.textTheme.bodyText1.color,
-    '--info-on-background': theme.colorScheme.onBackground,
-    '--info-card': theme.cardTheme.color,
-    // The pages' secondary colour: green at alpha 80.
-    '--info-secondary': 'rgba(0, 128, 0, 0.314)',
-  } as CSSProperties;
-
+  // A page opened straight from its address still shows the chosen theme.
+  useAppThemeNotifier();
   return (
-    <ScreenPage className={`info-page ${pageClass}`} style={style}>
-      <div className="info-bar">
-        <button type="button" className="quillon-bar-button info-bar__back" aria-label={toolkit.back} onClick={() => navigator.back()}>
-          <IonIcon icon={chevronBack} aria-hidden="true" />
-        </button>
-        <span className="info-bar__heart" aria-hidden="true">
-          <IonIcon icon={heartOutline} />
-        </span>
-      </div>
+    <ScreenPage className={`info-page ${pageClass}`}>
+      <AppBar
+        className="info-bar"
+        backIcon={chevronBack}
+        backClassName="info-bar__back"
+        end={
+          <span className="info-bar__heart" aria-hidden="true">
+            <Icon icon={heartOutline} />
+          </span>
+        }
+      />
       {/* Focusable, so the page can be scrolled from a keyboard too. */}
       <div className="info-content" tabIndex={0} role="region" aria-label="ORVA">
         <div className="info-column" lang="mr">

@@ -13,7 +13,6 @@
 // tells the app of a navigation only once it has completed, with no way to refuse one: so the
 // video-site rule runs when a page of that site has loaded, and closes the web view there.
 import { ScreenPage } from '../ui/ScreenPage';
-import { IonIcon } from '@ionic/react';
 import { chevronBack, globeOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { log } from '../log';
@@ -24,6 +23,7 @@ import { langOf } from '../ui/lang';
 import { navigationDelegate, opensTheApp } from './navigationPolicy';
 import '../ui/appBar.css';
 import './WebViewPage.css';
+import { Icon } from '../ui/Icon';
 
 /** Only web addresses are shown; anything else (javascript:, data:, file:) would run as the app. */
 export function isWebAddress(url: string): boolean {
@@ -45,13 +45,13 @@ export function WebViewPage() {
     <ScreenPage className="web-view-page" lang="en-US">
       <div className="web-view-page__bar">
         <button type="button" className="quillon-bar-button web-view-page__back" aria-label="Close" onClick={() => navigator.back()}>
-          <IonIcon icon={chevronBack} aria-hidden="true" />
+          <Icon icon={chevronBack} />
         </button>
         <h1 className="web-view-page__title" lang={langOf(pageTitle)}>
           {pageTitle}
         </h1>
         <span className="web-view-page__globe" aria-hidden="true">
-          <IonIcon icon={globeOutline} />
+          <Icon icon={globeOutline} />
         </span>
       </div>
       <div className="web-view-page__body">

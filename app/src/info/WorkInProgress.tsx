@@ -1,9 +1,9 @@
 // The exams whose pages are still being written: a note and a button to the paper server's site.
-import { IonIcon } from '@ionic/react';
 import { link } from 'ionicons/icons';
 import { paths, useNavigator } from '../navigation';
 import { paperServerBaseUrl } from '../config';
 import { Heading, InfoFrame } from './InfoFrame';
+import { Icon } from '../ui/Icon';
 
 const texts = {
   heading: 'माहिती संकलन सुरु',
@@ -26,7 +26,7 @@ export function WorkInProgress() {
           className="info-green-button"
           onClick={() => navigator.push(paths.webView({ pageUrl: paperServerBaseUrl, pageTitle: texts.siteTitle }), 'slide')}
         >
-          <IonIcon icon={link} aria-hidden="true" />
+          <Icon icon={link} />
           {texts.button}
         </button>
       </div>

@@ -1,7 +1,7 @@
 // The exam group screens, reachable as /group/<name>.
 import { useMemo } from 'react';
 import { useParams } from 'react-router-dom';
-import { NotFound } from '../shell/NotFound';
+import { NotFound } from '../ui/NotFound';
 import { ExamGroupScreen } from './ExamGroupScreen';
 import { examGroupByKey } from './examGroups';
 

@@ -6,21 +6,18 @@ import { chevronBack } from 'ionicons/icons';
 import { useMemo } from 'react';
 import { paths, preloadPath, useNavigator } from '../navigation';
 import { systemUi } from '../platform/systemUi';
-import { useToolkitTexts } from '../shell/i18n/toolkitTexts';
 import { BannerStrip } from '../services/BannerStrip';
-import { whenIdle } from '../shell/idle';
-import { Icon } from '../ui/Icon';
+import { whenIdle } from '../foundation/scheduling';
+import { AppBar } from '../ui/AppBar';
 import { AppLogo } from './AppLogo';
 import type { ExamGroup } from './examGroups';
 import '../ui/plain.css';
-import '../ui/appBar.css';
 import './ExamGroupScreen.css';
 
 const pictures = [`${import.meta.env.BASE_URL}assets/images/runner.jpg`, `${import.meta.env.BASE_URL}assets/images/bg_btns.jpg`];
 
 export function ExamGroupScreen({ group }: { group: ExamGroup }) {
   const navigator = useNavigator();
-  const toolkit = useToolkitTexts();
   useIonViewWillEnter(() => {
     void systemUi
       .get()
@@ -35,18 +32,9 @@ export function ExamGroupScreen({ group }: { group: ExamGroup }) {
   });
   // One banner per opening: the router's own re-renders reuse the strip.
   const banner = useMemo(() => <BannerStrip height={60} />, []);
-  const back = () => (navigator.canGoBack() ? navigator.back() : navigator.replace(paths.main));
   return (
     <ScreenPage className="quillon-exam-group" data-group={group.key}>
-      {/* Plain elements, not the toolkit's bar: nothing to start up when the screen opens. */}
-      <header className="quillon-app-bar quillon-exam-group-bar">
-        <button type="button" className="quillon-bar-button" onClick={back} aria-label={toolkit.back}>
-          <Icon icon={chevronBack} />
-        </button>
-        <div className="quillon-exam-group-title">
-          <AppLogo />
-        </div>
-      </header>
+      <AppBar className="quillon-exam-group-bar" backIcon={chevronBack} title={<AppLogo />} titleClassName="quillon-exam-group-title" />
       <div className="quillon-exam-group-body q-scroll" lang="mr">
         <div style={{ height: 30 }} />
         <GroupCard label={group.cards[0].label} picture={pictures[0]} onOpen={() => navigator.push(paths.paperList(group.cards[0].list))} />

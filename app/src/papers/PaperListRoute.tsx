@@ -2,7 +2,7 @@
 import { paperListByKey } from '@quillon/catalogue';
 import { useMemo } from 'react';
 import { useParams } from 'react-router-dom';
-import { NotFound } from '../shell/NotFound';
+import { NotFound } from '../ui/NotFound';
 import { PaperListScreen } from './PaperListScreen';
 
 export function PaperListRoute() {

@@ -4,15 +4,14 @@ import { ScreenPage } from '../ui/ScreenPage';
 import { useIonAlert } from '@ionic/react';
 import { indexUrl, paperFileUrl, paperListTitle, type PaperListRow, type PaperRecord } from '@quillon/catalogue';
 import { checkmarkCircle, chevronForward } from 'ionicons/icons';
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { paths, preloadPath, routePaths, useNavigator } from '../navigation';
 import { appInfo } from '../platform/appInfo';
 import { fileOpener } from '../platform/fileOpener';
 import { BannerStrip } from '../services/BannerStrip';
 import { paperServerBaseUrl } from '../config';
-import { useBodyAfterFirstFrame } from '../shell/firstFrame';
-import { afterNextPaint, whenIdle } from '../shell/idle';
+import { afterPaint, inSlices, useDrawnInParts, whenIdle } from '../foundation/scheduling';
 import { PaperAppBar } from '../ui/PaperAppBar';
 import { langOf } from '../ui/lang';
 import { Icon } from '../ui/Icon';
@@ -29,7 +28,7 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
   const [pdfList, setPdfList] = useState<PaperRecord[] | undefined>(undefined);
   const [presentAlert, dismissAlert] = useIonAlert();
   const open = useRef(true);
-  const bodyShown = useBodyAfterFirstFrame();
+  const bodyShown = useDrawnInParts(2) > 1;
 
   const _onselectedNotification = useCallback(
     (payload: string | undefined) => {
@@ -60,11 +59,11 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
   // a request does not lengthen that frame.
   useEffect(() => {
     open.current = true;
-    const cancel = afterNextPaint(() => {
+    const cancel = afterPaint(() => {
       void fetchAllPdf(indexUrl(row, paperServerBaseUrl)).then((list) => {
         if (!open.current || list === undefined) return;
         // The rows are drawn in short slices: the screen (its app bar, the placeholder) stays live.
-        startTransition(() => {
+        inSlices(() => {
           setPdfList(list);
           setIsLoading(false);
         });

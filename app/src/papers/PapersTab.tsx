@@ -6,9 +6,8 @@ import { DividerStrip } from '../ui/DividerStrip';
 import { BottomWaveClipper1 } from '../ui/WaveClip';
 import { Icon } from '../ui/Icon';
 import { showcaseSections, type ShowcaseTarget } from './examGroups';
-import { prepareFaces } from '../shell/theme/prepareFaces';
-import { usePartsDrawn } from '../ui/drawInSteps';
-import '../ui/greens.css';
+import { prepareFaces } from '../foundation/theme/prepareFaces';
+import { useDrawnInParts } from '../foundation/scheduling';
 import '../ui/plain.css';
 import './PapersTab.css';
 
@@ -46,7 +45,7 @@ export function PapersTab() {
   const open = (target: ShowcaseTarget) =>
     navigator.push(target.kind === 'list' ? paths.paperList(target.key) : paths.examGroup(target.key));
   /** Parts 0 to drawn - 1 are drawn. */
-  const drawn = usePartsDrawn(parts);
+  const drawn = useDrawnInParts(parts);
 
   return (
     // Marathi whatever the app's language, so it is read (and hyphenated) as Marathi.
@@ -87,7 +86,7 @@ export function PapersTab() {
             <section key={section.heading}>
               <h5 className="quillon-h5 quillon-showcase-heading">{section.heading}</h5>
               {section.cards.slice(0, drawn - section.headingPart - 1).map((card) => (
-                <button key={card.title} type="button" className="quillon-exam-card q-pressable" onClick={() => open(card.opens)}>
+                <button key={card.title} type="button" className="quillon-exam-card q-card q-card--exam q-pressable" onClick={() => open(card.opens)}>
                   <DividerStrip />
                   <span className="quillon-exam-card-row">
                     <img src={logo} alt="" width={56} height={56} className="quillon-exam-card-logo" />

@@ -1,7 +1,7 @@
 // The paper index of one list: one GET per opening, no cache, no retry, no time limit of our own.
 // Anything but status 200 with a JSON array hands nothing over, and the screen keeps waiting.
 import { isPaperRecord, type PaperRecord } from '@quillon/catalogue';
-import { httpGet } from '../shell/MyHttpOverrides';
+import { httpGet } from '../foundation/MyHttpOverrides';
 
 /**
  * The character set a response body is read in. JSON text is UTF-8 by its standard, so a content

@@ -4,6 +4,8 @@
 // loaded, when the browser is idle): installing it downloads the whole app shell and the pdf.js
 // files, which must not compete with the splash and the main screen on a slow connection.
 // The native shells load the app from their own files and have no worker.
+import { whenIdle } from '../foundation/scheduling';
+
 export const registerDelayMs = 3000;
 
 export function registerWorker(base: string = import.meta.env.BASE_URL): Promise<ServiceWorkerRegistration | undefined> {
@@ -11,14 +13,10 @@ export function registerWorker(base: string = import.meta.env.BASE_URL): Promise
   return navigator.serviceWorker.register(`${base}sw.js`, { scope: base }).catch(() => undefined);
 }
 
-function whenIdle(run: () => void): void {
-  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 5000 });
-  else run();
-}
 
 // The flag is set by builds that emit a worker (not the dev server, not the native builds).
 if (import.meta.env.VITE_QUILLON_SERVICE_WORKER === '1' && !import.meta.env.QUILLON_NATIVE && typeof window !== 'undefined') {
-  const later = () => setTimeout(() => whenIdle(() => void registerWorker()), registerDelayMs);
+  const later = () => setTimeout(() => whenIdle(() => void registerWorker(), 5000), registerDelayMs);
   if (document.readyState === 'complete') later();
   else window.addEventListener('load', later, { once: true });
 }

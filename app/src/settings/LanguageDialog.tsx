@@ -1,12 +1,12 @@
 // The language choice: "मराठी" or "English" over a blurred backdrop. A choice switches the app's
 // language and closes; Back or a tap outside closes without a change.
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
 import { language } from 'ionicons/icons';
-import { useEffect } from 'react';
-import { appInfo } from '../platform/appInfo';
-import { setActiveLocale } from '../shell/i18n/locale';
-import type { AppLocale } from '../shell/i18n/i18n';
+import { useBackCloses } from '../foundation/backCapture';
+import { setActiveLocale } from '../foundation/i18n/locale';
+import type { AppLocale } from '../foundation/i18n/i18n';
 import './LanguageDialog.css';
+import { Icon } from '../ui/Icon';
 
 const texts = {
   title: 'Select language: ',
@@ -23,11 +23,8 @@ export interface LanguageDialogProps {
 }
 
 export function LanguageDialog({ isOpen, onDismiss }: LanguageDialogProps) {
-  // The device's Back closes the dialog only, never the screen under it.
-  useEffect(() => {
-    if (!isOpen) return;
-    return appInfo.get().captureBack(onDismiss);
-  }, [isOpen, onDismiss]);
+  // Back closes the dialog only, never the screen under it.
+  useBackCloses(isOpen, onDismiss);
 
   const choose = (locale: AppLocale) => {
     onDismiss();
@@ -44,7 +41,7 @@ export function LanguageDialog({ isOpen, onDismiss }: LanguageDialogProps) {
       <div className="quillon-language-dialog__content">
         <div className="quillon-language-dialog__title">
           <span>{texts.title}</span>
-          <IonIcon icon={language} aria-hidden="true" />
+          <Icon icon={language} />
         </div>
         <div className="quillon-language-dialog__choices">
           {choices.map((c) => (
@@ -52,7 +49,7 @@ export function LanguageDialog({ isOpen, onDismiss }: LanguageDialogProps) {
               key={c.locale}
               type="button"
               lang={c.locale}
-              className="quillon-language-dialog__choice ion-activatable"
+              className="quillon-language-dialog__choice q-pressable"
               onClick={() => choose(c.locale)}
             >
               {c.label}

@@ -1,6 +1,5 @@
 // The Setting tab (`TesseraProfileScreen`): the app's name and version and the app-wide actions (language, theme, share,
 // the commission's website and Telegram channel, a store rating, the support group).
-import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { brush, chevronForward, language, link, logoGooglePlaystore, paperPlane, shareSocial, star } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -8,12 +7,13 @@ import { appInfo } from '../platform/appInfo';
 import { openLink } from '../platform/links';
 import { requestStoreReview } from '../platform/review';
 import { appStoreId, commissionWebsiteUrl, supportGroupUrl, telegramChannelUrl } from '../config';
-import { useAppThemeNotifier } from '../shell/notifiers';
-import { SelectThemeDialog } from '../shell/theme/SelectThemeDialog';
+import { useAppThemeNotifier } from '../foundation/theme/notifiers';
+import { SelectThemeDialog } from '../ui/SelectThemeDialog';
 import { shareApp } from '../home/shareApp';
 import { LanguageDialog } from './LanguageDialog';
-import '../ui/greens.css';
+import '../ui/plain.css';
 import './SettingTab.css';
+import { Icon } from '../ui/Icon';
 
 const texts = {
   appName: 'Quillon',
@@ -33,19 +33,18 @@ const userPicture = `${import.meta.env.BASE_URL}assets/images/user.png`;
 function FeatureRow({ icon, children, onTap, lang }: { icon: string; children: ReactNode; onTap?: () => void; lang?: string }) {
   const content = (
     <>
-      <IonIcon icon={icon} className="quillon-settings__row-icon" aria-hidden="true" />
+      <Icon icon={icon} className="quillon-settings__row-icon" />
       <span className="quillon-settings__row-text" lang={lang}>
         {children}
       </span>
-      <IonIcon icon={chevronForward} className="quillon-settings__row-chevron" aria-hidden="true" />
+      <Icon icon={chevronForward} className="quillon-settings__row-chevron" />
     </>
   );
   if (!onTap) return <div className="quillon-settings__row">{content}</div>;
   return (
-    <button type="button" className="quillon-settings__row ion-activatable" onClick={onTap}>
+    <button type="button" className="quillon-settings__row q-pressable" onClick={onTap}>
       {content}
-      <IonRippleEffect />
-    </button>
+          </button>
   );
 }
 
@@ -80,12 +79,12 @@ export function SettingTab() {
 
   return (
     <div className="quillon-settings" ref={root} lang="mr">
-      <div className="quillon-settings__card quillon-settings__identity">
+      <div className="quillon-settings__card q-card quillon-settings__identity">
         <img src={userPicture} alt="" width={100} height={100} />
         <h1 lang="en">{texts.appName}</h1>
       </div>
 
-      <div className="quillon-settings__card quillon-settings__features">
+      <div className="quillon-settings__card q-card quillon-settings__features">
         <h2>{texts.features}</h2>
         <FeatureRow icon={language} onTap={() => setDialog('language')}>
           {texts.language}
@@ -111,11 +110,10 @@ export function SettingTab() {
         </FeatureRow>
       </div>
 
-      <button type="button" className="quillon-settings__contact ion-activatable" onClick={() => void openLink(supportGroupUrl)}>
-        <IonIcon icon={paperPlane} aria-hidden="true" />
+      <button type="button" className="quillon-settings__contact q-pressable" onClick={() => void openLink(supportGroupUrl)}>
+        <Icon icon={paperPlane} />
         <span>{texts.contact}</span>
-        <IonRippleEffect />
-      </button>
+              </button>
 
       <LanguageDialog isOpen={dialog === 'language'} onDismiss={closeDialog} />
       <SelectThemeDialog isOpen={dialog === 'theme'} onDismiss={closeDialog} blurBackdrop />

@@ -1,6 +1,5 @@
 // The Syllabus tab (`TesseraSyllabusScreen`): the commission's syllabus documents in three sections; a card opens the
 // download screen for its document. The search field narrows the cards by title.
-import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { book, chevronForward, search } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { syllabusUrl, type SyllabusEntry } from '@quillon/catalogue';
@@ -9,8 +8,9 @@ import { paperServerBaseUrl } from '../config';
 import { BottomWaveClipper1 } from '../ui/WaveClip';
 import { DividerStrip } from '../ui/DividerStrip';
 import { filterSyllabus } from './syllabusFilter';
-import '../ui/greens.css';
+import '../ui/plain.css';
 import './SyllabusTab.css';
+import { Icon } from '../ui/Icon';
 
 const texts = {
   search: 'Search',
@@ -32,7 +32,7 @@ export function SyllabusTab() {
     <div className="quillon-syllabus" lang="mr">
       <div className="quillon-syllabus__search-row">
         <label className="quillon-syllabus__field">
-          <IonIcon icon={search} aria-hidden="true" />
+          <Icon icon={search} />
           <input
             type="search"
             placeholder={texts.search}
@@ -45,7 +45,7 @@ export function SyllabusTab() {
           />
         </label>
         <span className="quillon-syllabus__book" aria-hidden="true">
-          <IonIcon icon={book} />
+          <Icon icon={book} />
         </span>
       </div>
 
@@ -61,17 +61,16 @@ export function SyllabusTab() {
             <button
               key={entry.file}
               type="button"
-              className="quillon-syllabus__card ion-activatable"
+              className="quillon-syllabus__card q-card q-pressable"
               onClick={() => open(entry)}
             >
               <DividerStrip />
               <span className="quillon-syllabus__card-row">
                 <img src={logo} alt="" width={56} height={56} />
                 <span className="quillon-syllabus__card-title">{entry.title}</span>
-                <IonIcon icon={chevronForward} aria-hidden="true" />
+                <Icon icon={chevronForward} />
               </span>
-              <IonRippleEffect />
-            </button>
+                          </button>
           ))}
         </section>
       ))}

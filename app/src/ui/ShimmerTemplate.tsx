@@ -2,7 +2,7 @@
 // black at 54 % with a white 10 % band sweeping across from left to right every 1.5 s.
 import { cloudDownloadOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { whenIdle } from '../shell/idle';
+import { whenIdle } from '../foundation/scheduling';
 import './ShimmerTemplate.css';
 
 export const shimmerTexts = {

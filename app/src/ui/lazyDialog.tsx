@@ -3,9 +3,9 @@
 // a small panel in the dialog's place, with Retry and a way to close it; the screen behind it
 // carries on.
 import { Suspense, useCallback, useState, type ComponentType } from 'react';
-import { withToolkit } from '../shell/loadToolkit';
-import { lazyScreen } from '../shell/lazyScreen';
-import { ScreenBoundary } from '../shell/ScreenBoundary';
+import { withToolkit } from '../foundation/loadToolkit';
+import { lazyScreen } from '../foundation/lazyScreen';
+import { ScreenBoundary } from './ScreenBoundary';
 
 interface DialogProps {
   onClosed?: () => void;

@@ -9,7 +9,7 @@ import 'pdfjs-dist/web/pdf_viewer.css';
 import './PdfViewer.css';
 import { examTimer, lastPageRead, pageMarks, rememberMarks, rememberPage, rememberTimer, type ExamTimer, type PageMark, type PageMarks } from '../readingPlace';
 import { nightPagesOn, setNightPages } from '../nightPages';
-import { useBackCloses } from './backCloses';
+import { useBackCloses } from '../../foundation/backCapture';
 import { ContentsPanel, type OutlineEntry } from './ContentsPanel';
 import { ExamClock, TimerSheet } from './ExamTimer';
 import { nightStyle as storedNightStyle, nightStyles, setNightStyle, type NightStyle } from './nightStyle';
@@ -131,7 +131,8 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
     setFind(undefined);
   };
   const closeSheet = useCallback(() => setSheet(undefined), []);
-  useBackCloses(sheet === 'goto' || sheet === 'contents' || sheet === 'timer', closeSheet);
+  // Back closes whatever is open over the pages (the find bar too) before it closes the viewer.
+  useBackCloses(sheet !== undefined, sheet === 'find' ? closeFind : closeSheet);
 
   const continueAt = lastPage !== null && lastPage > 1 && doc && lastPage <= doc.numPages ? lastPage : undefined;
   // The go-to dialog offers the place before the last jump: before the reader first settles

@@ -1,6 +1,6 @@
 // The viewer's own words, in both languages of the app.
-import { useActiveLocale } from '../../shell/i18n/locale';
-import type { AppLocale } from '../../shell/i18n/i18n';
+import { useActiveLocale } from '../../foundation/i18n/locale';
+import type { AppLocale } from '../../foundation/i18n/i18n';
 import type { PageMark } from '../readingPlace';
 
 export type LoadFailure = 'missing' | 'invalid' | 'unreachable' | 'password';

@@ -11,14 +11,15 @@ export interface AppInfoPort {
   /** Closes the app. Rejects with UnavailableError where the platform does not let an app close itself. */
   exitApp(): Promise<void>;
   /**
-   * While armed, the device's Back calls `onBack` instead of leaving the current screen.
-   * Returns the function that disarms it (call it when whatever Back would close is gone).
+   * While armed, Back (the browser's, the phone's) calls `onBack` instead of leaving the current
+   * screen; of several armed, the newest gets the press, and is disarmed by it. Returns the
+   * function that disarms it (call it when whatever Back would close is gone).
    */
   captureBack(onBack: () => void): () => void;
   /**
-   * The device's Back where the app has no screen to go back to: when nothing captures it and
-   * `atBottom()` holds, the app closes. Armed at start-up, before anything is drawn; returns
-   * the function that disarms it.
+   * The phone's Back when nothing captures it: one step back in the history, or, where
+   * `atBottom()` holds, the app closes (a browser does both by itself). Armed at start-up, before
+   * anything is drawn; returns the function that disarms it.
    */
   leaveAtBottom(atBottom: () => boolean): () => void;
 }

@@ -1,9 +1,10 @@
 // Tests: a fixed version, exit and Back recorded.
 import type { AppInfoPort, InstalledApp } from './definitions';
+import { BackCaptures } from './backCaptures';
 
 export class FakeAppInfo implements AppInfoPort {
   exits = 0;
-  private backHandlers: (() => void)[] = [];
+  private readonly captures = new BackCaptures();
   constructor(public version = '1.0.0') {}
 
   async getInfo(): Promise<InstalledApp> {
@@ -15,10 +16,7 @@ export class FakeAppInfo implements AppInfoPort {
   }
 
   captureBack(onBack: () => void): () => void {
-    this.backHandlers.push(onBack);
-    return () => {
-      this.backHandlers = this.backHandlers.filter((h) => h !== onBack);
-    };
+    return this.captures.capture(onBack);
   }
 
   leaveAtBottom(): () => void {
@@ -27,8 +25,6 @@ export class FakeAppInfo implements AppInfoPort {
 
   /** Press the device's Back: the most recent capture gets it. */
   pressBack(): boolean {
-    const h = this.backHandlers.pop();
-    h?.();
-    return h !== undefined;
+    return this.captures.take();
   }
 }

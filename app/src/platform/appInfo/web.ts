@@ -1,16 +1,25 @@
 // Browsers: there is no package-information service, so the version is the one this build was
 // made with. A web page may only close a window that a script opened; otherwise exitApp says
-// it cannot. The device's Back is the browser's history Back: while Back is captured an extra
-// history entry (same address) sits on top, and its popstate is swallowed before the router
-// sees it, so the screen underneath stays put.
+// it cannot. The device's Back is the browser's history Back: while anything captures Back one
+// extra history entry (same address) sits on top, and its popstate is swallowed before the router
+// sees it and handed to the newest capture, so the screen underneath stays put. Without a capture
+// Back is the browser's own: one step back, and off the site at its first page.
 import { UnavailableError } from '../port';
 import type { AppInfoPort, InstalledApp } from './definitions';
-import { captureIonBackButton } from './ionBackButton';
+import { BackCaptures } from './backCaptures';
 
 const marker = '__quillonBackGuard';
 
+const onGuard = () => (history.state as Record<string, unknown> | null)?.[marker] === true;
+
 export class WebAppInfo implements AppInfoPort {
   private readonly appVersion: string;
+  private readonly captures = new BackCaptures();
+  /** Our extra entry is in the history (the newest one, unless a screen was opened since). */
+  private guarded = false;
+  /** We stepped back to take our entry off; its popstate is on its way. */
+  private unguarding = false;
+  private listening = false;
 
   /** appVersion: the version this build was made with. */
   constructor({ appVersion }: { appVersion: string }) {
@@ -29,46 +38,52 @@ export class WebAppInfo implements AppInfoPort {
   }
 
   captureBack(onBack: () => void): () => void {
-    let armed = true;
-    history.pushState({ ...(history.state as object | null), [marker]: true }, '');
-    let swallowNext = false;
-    const onPop = (ev: PopStateEvent) => {
-      if (!armed && !swallowNext) return;
+    if (!this.listening) {
       // Capture listeners on window run before the router's own popstate listener.
-      ev.stopImmediatePropagation();
-      if (swallowNext) {
-        swallowNext = false;
-        window.removeEventListener('popstate', onPop, true);
-        return;
-      }
-      armed = false;
-      window.removeEventListener('popstate', onPop, true);
-      releaseIon();
-      onBack();
+      window.addEventListener('popstate', this.onPop, true);
+      this.listening = true;
+    }
+    const release = this.captures.capture(onBack);
+    this.guard();
+    return () => {
+      release();
+      this.guard();
     };
-    window.addEventListener('popstate', onPop, true);
-    const releaseIon = captureIonBackButton(() => {
-      if (!armed) return;
-      disarm();
-      onBack();
-    });
-    const disarm = () => {
-      if (!armed) return;
-      armed = false;
-      releaseIon();
-      // Take our extra entry off again, without the router noticing.
-      if ((history.state as Record<string, unknown> | null)?.[marker]) {
-        swallowNext = true;
-        history.back();
-      } else {
-        window.removeEventListener('popstate', onPop, true);
-      }
-    };
-    return disarm;
   }
 
   // A browser's Back at the app's first page leaves the site by itself.
   leaveAtBottom(): () => void {
     return () => undefined;
   }
+
+  /** One extra entry while anything captures Back, none otherwise. */
+  private guard(): void {
+    if (this.unguarding) return; // settled again once that step back has arrived
+    if (this.captures.any && !this.guarded) {
+      history.pushState({ ...(history.state as object | null), [marker]: true }, '');
+      this.guarded = true;
+    } else if (!this.captures.any && this.guarded) {
+      this.guarded = false;
+      // Take our entry off again, without the router noticing (unless a screen opened on top of it).
+      if (onGuard()) {
+        this.unguarding = true;
+        history.back();
+      }
+    }
+  }
+
+  private readonly onPop = (ev: PopStateEvent) => {
+    if (this.unguarding) {
+      this.unguarding = false;
+      ev.stopImmediatePropagation();
+    } else if (this.guarded) {
+      // The user's Back took our entry: it belongs to the newest capture.
+      this.guarded = false;
+      ev.stopImmediatePropagation();
+      this.captures.take();
+    } else {
+      return;
+    }
+    this.guard();
+  };
 }

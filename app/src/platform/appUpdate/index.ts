@@ -1,6 +1,6 @@
 // The in-app update service and the store's version check.
 import { appVersion, iosAppStoreId, iosStorePageUrl } from '../../config';
-import { activateNewerBuild, isNewerBuildWaiting } from '../../pwa/updateSignal';
+import { activateNewerBuild, isNewerBuildWaiting } from './updateSignal';
 import { definePort } from '../port';
 import type { AppUpdatePort } from './definitions';
 import { NativeAppUpdate } from './native';

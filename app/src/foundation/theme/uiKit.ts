@@ -1,0 +1,18 @@
+// The theme on the page: both palettes in one stylesheet (colors.css), chosen by the data-theme
+// attribute of <html>; Ionic's own dark palette keys on its class, switched with it; the status
+// bar follows.
+import '@ionic/react/css/palettes/dark.class.css';
+import './colors.css';
+import { systemUi } from '../../platform/systemUi';
+import { AppTheme, type Brightness } from './AppTheme';
+
+export function applyUiKitBrightness(brightness: Brightness): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.dataset.theme = brightness;
+  document.documentElement.classList.toggle('ion-palette-dark', brightness === 'dark');
+  const theme = brightness === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
+  systemUi
+    .get()
+    .setStatusBarStyle(brightness === 'dark' ? 'light' : 'dark', theme.appBarBackground)
+    .catch(() => {});
+}
