@@ -6,8 +6,9 @@
 // first screen's (it brings the zone database for the reminders' time arithmetic). Once it is in,
 // as for every Home screen after the first, the steps all run at once, in order, while the screen
 // is created, so a tap that comes before its first frame is answered. Until it is in, the steps
-// from the 19:00 reminder on wait for it, the store check with them; should it fail to come, the
-// store check goes ahead and the code is fetched again until it comes.
+// from the 19:00 reminder on wait for it, the store check with them; it is asked for once the
+// first frame is painted, and should it fail to come, the store check goes ahead and the code is
+// fetched again until it comes.
 import { log } from '../log';
 import { appUpdate, type AppUpdateInfo } from '../platform/appUpdate';
 import { AdmobService } from '../services/AdmobService';
@@ -15,6 +16,7 @@ import type { NotificationApi as NotificationApiClass } from '../services/Notifi
 import { appStoreId, storePageUrl } from '../config';
 import { advancedStatusCheck, checkForUpdate, type UpdateDialogContent } from './versionCheck';
 import { codeOnDemand } from '../foundation/codeOnDemand';
+import { afterPaint } from '../foundation/scheduling';
 
 export interface HomeScreenCallbacks {
   /** The in-app update service answered (only called while the screen is open). */
@@ -147,7 +149,11 @@ export function openHomeSession(callbacks: HomeScreenCallbacks): HomeSession {
     reminderSteps(loaded);
     storeCheck();
   } else {
-    stopFetching = fetchNotificationService(
+    // Asked for once the first frame is painted: the first screen's own code comes first. (A tap
+    // that opened the app waits in the notification plugin until a listener takes it.)
+    let stopFetch = () => {};
+    const stopWaiting = afterPaint(() => {
+      stopFetch = fetchNotificationService(
       (api) => {
         reminderSteps(api);
         storeCheck();
@@ -156,7 +162,12 @@ export function openHomeSession(callbacks: HomeScreenCallbacks): HomeSession {
         if (attempt === 1) log('notification service unavailable');
         storeCheck();
       },
-    );
+      );
+    });
+    stopFetching = () => {
+      stopWaiting();
+      stopFetch();
+    };
   }
 
   return {
