@@ -9,6 +9,10 @@ const isModule = (url: string) => /\/assets\/[^/?]+\.m?js(\?|$)/.test(url) && !/
 
 export async function rememberFailedModules(context: BrowserContext, page: Page): Promise<void> {
   const failed = new Set<string>();
+  // Which document of the page asked for each module: a load cut short by the page leaving
+  // belonged to the document that left, and the next one knows nothing of it.
+  let document = 0;
+  const askedIn = new WeakMap<Request, number>();
   // A new document in this page starts afresh. (The page's own requests only: a popup's first
   // navigation is asked for before its frame exists, and a service worker's requests have none.)
   page.on('request', (r: Request) => {
@@ -19,10 +23,15 @@ export async function rememberFailedModules(context: BrowserContext, page: Page)
     } catch {
       return;
     }
-    if (frame === page.mainFrame()) failed.clear();
+    if (frame !== page.mainFrame()) return;
+    document += 1;
+    failed.clear();
+  });
+  context.on('request', (r: Request) => {
+    if (isModule(r.url())) askedIn.set(r, document);
   });
   context.on('requestfailed', (r) => {
-    if (isModule(r.url())) failed.add(r.url());
+    if (isModule(r.url()) && askedIn.get(r) === document) failed.add(r.url());
   });
   // Tests' own routes for chunks hand on with route.fallback(), so this sees every request.
   await context.route(
