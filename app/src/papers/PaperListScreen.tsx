@@ -39,8 +39,14 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
           .open(action.filePath)
           .catch(() => {});
       } else if (action.kind === 'error' && open.current) {
-        // Back closes the dialog, not the list under it.
-        const release = appInfo.get().captureBack(() => void dismissAlert());
+        // Back closes the dialog, not the list under it. The toolkit ignores a dismissal until
+        // the dialog has finished presenting itself, so a Back that comes sooner waits for it.
+        let presented = false;
+        let closeWanted = false;
+        const release = appInfo.get().captureBack(() => {
+          closeWanted = true;
+          if (presented) void dismissAlert();
+        });
         void presentAlert({
           header: 'Error',
           message: action.error,
@@ -48,6 +54,9 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
           backdropDismiss: true,
           cssClass: 'quillon-error-dialog',
           onDidDismiss: release,
+        }).then(() => {
+          presented = true;
+          if (closeWanted) void dismissAlert();
         });
       }
     },
