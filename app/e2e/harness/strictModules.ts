@@ -10,8 +10,15 @@ const isModule = (url: string) => /\/assets\/[^/?]+\.m?js(\?|$)/.test(url) && !/
 export async function rememberFailedModules(context: BrowserContext, page: Page): Promise<void> {
   const failed = new Set<string>();
   context.on('request', (r: Request) => {
-    // A service worker's requests have no frame.
-    if (r.isNavigationRequest() && !r.serviceWorker() && r.frame() === page.mainFrame()) failed.clear();
+    // A service worker's requests have no frame, nor has a new window's first navigation yet.
+    if (!r.isNavigationRequest() || r.serviceWorker()) return;
+    let frame;
+    try {
+      frame = r.frame();
+    } catch {
+      return;
+    }
+    if (frame === page.mainFrame()) failed.clear();
   });
   context.on('requestfailed', (r) => {
     if (isModule(r.url())) failed.add(r.url());
