@@ -149,6 +149,7 @@ export function usePushWaiting(): boolean {
       return () => waitingListeners.delete(listener);
     },
     () => waiting,
+    () => waiting,
   );
 }
 

@@ -11,6 +11,7 @@ import { useAppThemeNotifier } from '../shell/notifiers';
 import { AppTheme, type ThemeData } from '../shell/theme/AppTheme';
 import { ThemeDialog } from '../shell/theme/ThemeDialog';
 import { Icon } from '../ui/Icon';
+import { Picture } from '../ui/Picture';
 import { BottomWaveClipper } from '../ui/WaveClip';
 import { DividerStrip } from '../ui/DividerStrip';
 import { ExamCard } from './examCards';
@@ -20,6 +21,8 @@ import { LazyUpdateDialog } from './LazyUpdateDialog';
 import type { UpdateDialogContent } from './versionCheck';
 import './HomeTab.css';
 import { codeOnDemand } from '../foundation/codeOnDemand';
+import { usePageRunning } from '../foundation/drawnAhead';
+import { useMainScreenOn } from '../shell/mainScreenOn';
 
 const loadShare = codeOnDemand(() => import('./shareApp'));
 
@@ -51,6 +54,10 @@ export function HomeTab() {
   const [_updateInfo, setUpdateInfo] = useState<AppUpdateInfo | null>(null);
   const [updateDialog, setUpdateDialog] = useState<UpdateDialogContent | null>(null);
   const [themeDialogOpen, setThemeDialogOpen] = useState(false);
+  const running = usePageRunning();
+  // Under the splash the screen is drawn, not yet built for the user: its sequence starts when it
+  // comes in.
+  const on = useMainScreenOn();
 
   // Set once, when the screen is made, and never changed.
   const [_listMealPlan] = useState(() => ExamCard.getList());
@@ -60,6 +67,7 @@ export function HomeTab() {
   const navRef = useRef(navigator);
   navRef.current = navigator;
   useLayoutEffect(() => {
+    if (!on) return;
     const session = openHomeSession({
       setUpdateInfo,
       showUpdateDialog: setUpdateDialog,
@@ -71,10 +79,11 @@ export function HomeTab() {
       },
     });
     return () => session.close();
-  }, []);
+  }, [on]);
 
   // Every build: unless the in-app update service has said an update is available.
   useLayoutEffect(() => {
+    if (!on) return;
     if (_updateInfo?.updateAvailability !== UpdateAvailability.updateAvailable) log('not performed update');
   });
 
@@ -101,7 +110,7 @@ export function HomeTab() {
         <div className="tessera-home__column">
           <div className="tessera-home__header">
             <BottomWaveClipper className="tessera-home__header-wave">
-              <img src={assetUrl(headerImage)} alt="ORVA" className="tessera-home__header-image" />
+              <Picture src={assetUrl(headerImage)} alt="ORVA" className="tessera-home__header-image" />
               <div className="tessera-home__fade tessera-home__fade--top" />
               <div className="tessera-home__fade tessera-home__fade--bottom" />
             </BottomWaveClipper>
@@ -137,13 +146,14 @@ export function HomeTab() {
 
       {/* Over the whole app, not inside the tab page: focusing a dialog inside a sideways pager
           would scroll the pager to it. In the document only while open. */}
-      {createPortal(
-        <>
-          <ThemeDialog isOpen={themeDialogOpen} onDismiss={closeThemeDialog} blurBackdrop />
-          <LazyUpdateDialog content={updateDialog} onClose={closeUpdateDialog} />
-        </>,
-        document.body,
-      )}
+      {running &&
+        createPortal(
+          <>
+            <ThemeDialog isOpen={themeDialogOpen} onDismiss={closeThemeDialog} blurBackdrop />
+            <LazyUpdateDialog content={updateDialog} onClose={closeUpdateDialog} />
+          </>,
+          document.body,
+        )}
     </div>
   );
 }

@@ -1,7 +1,9 @@
 // The application root (`MyApp`): the splash, then the main screen, both drawn with plain elements; the
 // toolkit's navigation stack comes in over them once the main screen is up (or at once when the
-// app starts on another screen's address), for every screen opened on top.
-import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+// app starts on another screen's address), for every screen opened on top. The main screen is
+// drawn from the start, under the splash (index.html holds both drawn ahead), so the splash ends
+// onto a screen already there.
+import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { appBase, appPath } from './appPath';
 import { isStackPath, mainScreen } from './firstScreen';
 import { paths, registerStackLoader, usePushWaiting } from '../navigation';
@@ -14,6 +16,7 @@ import { whenIdle } from './idle';
 import { afterFirstScreen, firstScreenUp } from './firstScreenUp';
 import { useShownLocale } from './i18n/startLocale';
 import { ScreenBoundary, preloadBoundaryOffline } from './ScreenBoundary';
+import { MainScreenOnContext } from './mainScreenOn';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -43,6 +46,7 @@ export function AppRoot({ children }: { children?: ReactNode }) {
   const covered = useMainScreenCovered();
   const pushWaiting = usePushWaiting();
   const mainWanted = useMainScreenWanted();
+  const rootRef = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(
     () =>
@@ -52,8 +56,10 @@ export function AppRoot({ children }: { children?: ReactNode }) {
       }),
     [],
   );
-  // The page's own launch picture goes in the frame that draws the app's first screen.
-  useLayoutEffect(() => document.getElementById('q-launch')?.remove(), []);
+  // (Set here, not drawn: the first screen drawn ahead does not know the start locale.)
+  useLayoutEffect(() => {
+    rootRef.current!.dataset.locale = locale;
+  }, [locale]);
 
   const toMain = useCallback(() => {
     window.history.replaceState(null, '', `${appBase}${paths.main}`);
@@ -93,19 +99,23 @@ export function AppRoot({ children }: { children?: ReactNode }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [locale],
   );
-  const showMain = first === 'entering' || first === 'main' || (first === 'none' && mainWanted);
+  const showMain = first !== 'none' || mainWanted;
+  // Under the splash the main screen is out of reach: neither read nor focused.
+  const underSplash = first === 'splash';
   return (
     <ScreenBoundary onToMain={toStart}>
-      <div className="q-root" data-locale={locale}>
+      <div className="q-root" ref={rootRef}>
         {(first === 'splash' || first === 'entering') && <SplashScreen onDone={toMain} />}
         {showMain && (
           <div
             className={`q-main-layer${first === 'entering' ? ' q-entering' : ''}${covered ? ' q-covered' : ''}`}
+            aria-hidden={underSplash || undefined}
+            inert={underSplash}
             onAnimationEnd={(e) => {
               if (e.target === e.currentTarget) setFirst('main');
             }}
           >
-            {main}
+            <MainScreenOnContext.Provider value={!underSplash}>{main}</MainScreenOnContext.Provider>
           </div>
         )}
         {stackWanted && (
