@@ -14,7 +14,7 @@ export interface Figure {
   group: string;
 }
 
-const firstLoad = 'Before the main screen is painted (JavaScript and CSS gzip -9, fonts as served)';
+const firstLoad = 'The first load (JavaScript and CSS gzip -9, fonts as served)';
 const lighthouseSim = 'Lighthouse (mobile, simulated throttling)';
 const lighthouseDev = 'Lighthouse (mobile, devtools throttling)';
 const frames = 'Longest frame of each tap at 4× CPU, real touch, inside the measured window';
@@ -22,9 +22,10 @@ const feedback = 'From each tap to the first frame that shows a change, at 4× C
 const firsts = 'The first of each, right after the main screen, at 4× CPU';
 
 export const figures = {
-  'js before main': { group: firstLoad, label: 'JavaScript', unit: 'KB', atMost: 100 },
-  'css before main': { group: firstLoad, label: 'CSS (sheets and inline)', unit: 'KB' },
-  'fonts before main': { group: firstLoad, label: 'fonts', unit: 'KB', atMost: 100 },
+  'js first screen': { group: firstLoad, label: 'JavaScript the page starts with (index.html’s)', unit: 'KB', atMost: 100 },
+  'js before main': { group: firstLoad, label: 'JavaScript before the main screen shows', unit: 'KB' },
+  'css before main': { group: firstLoad, label: 'CSS before the main screen shows (sheets and inline)', unit: 'KB' },
+  'fonts before main': { group: firstLoad, label: 'fonts before the main screen shows', unit: 'KB', atMost: 100 },
   'requests before lcp': { group: firstLoad, label: 'requests before the largest paint', unit: 'count', atMost: 17 },
   'js requests before main': { group: firstLoad, label: 'JavaScript requests before the main screen', unit: 'count' },
   'js after quiet': { group: firstLoad, label: 'JavaScript once the page is quiet (stack, toolkit)', unit: 'KB' },

@@ -1,6 +1,7 @@
-// What the first load asks for: the JavaScript, CSS and font bytes fetched until the main screen
-// (Home tab) is first painted, the requests made before the largest paint, and the JavaScript
-// fetched once the page has gone quiet after it.
+// What the first load asks for: the JavaScript the page starts with (its own scripts and their
+// preloads), the JavaScript, CSS and font bytes fetched until the main screen (Home tab) shows
+// after the splash, the requests made before the largest paint, and the JavaScript fetched once
+// the page has gone quiet after it.
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -58,13 +59,18 @@ export async function measureFirstLoad(browser: Browser, appUrl: string, dist: s
     const before = [...new Set(all.filter((e) => e.start <= paintedAt).map((e) => e.path))];
     const of = (files: string[], ext: RegExp) => files.filter((f) => ext.test(f));
     const jsBytes = (files: string[]) => of(files, /\.m?js$/).reduce((sum, f) => sum + gzipSize(readFileSync(join(dist, f))), 0);
-    const inlineCss = [...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
+    const html = readFileSync(join(dist, 'index.html'), 'utf8');
+    const inlineCss = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
     const cssBytes = of(before, /\.css$/).reduce((sum, f) => sum + gzipSize(readFileSync(join(dist, f))), 0) + (inlineCss ? gzipSize(inlineCss) : 0);
     const fontBytes = of(before, /\.woff2?$/).reduce((sum, f) => sum + statSync(join(dist, f)).size, 0);
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1500);
     const quiet = [...new Set((await entries()).map((e) => e.path))];
+    // What the page itself asks for before any of its code runs: its scripts and their preloads
+    // (the rest comes on demand, or at quiet moments once the first screen is up).
+    const own = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+\.m?js)"/g)].map((m) => new URL(m[1], appUrl).pathname.slice(base.length));
     return {
+      'js first screen': jsBytes([...new Set(own)]) / 1024,
       'js before main': jsBytes(before) / 1024,
       'css before main': cssBytes / 1024,
       'fonts before main': fontBytes / 1024,

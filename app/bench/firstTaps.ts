@@ -4,26 +4,17 @@
 // already in; these find what the first screen left for them.
 import type { Browser, Page } from 'playwright-core';
 import type { Figures } from './budgetFigures';
+import { feedbackProbe } from './feedbackProbe';
 
-// In the page: when the main screen is up, the tap's input time, the first frame painted after
-// the document changed, and the first frame painted with `window.__wanted` on screen.
+// In the page: when the main screen is up, and the first frame painted with \`window.__wanted\`
+// on screen (how soon the tap shows anything comes from feedbackProbe).
 // (A string, not a function: the script runner's name helpers do not exist in the page.)
 const recorders = `
-  window.__first = { input: 0, changed: 0, shown: 0, armed: false, wanted: null };
+  window.__first = { shown: 0, wanted: null };
   const painted = (set) => requestAnimationFrame(() => setTimeout(() => set(performance.now()), 0));
-  addEventListener('pointerdown', (e) => {
-    const f = window.__first;
-    if (f.input) return;
-    f.input = e.timeStamp;
-    f.armed = true;
-  }, { capture: true });
   new MutationObserver(() => {
     const f = window.__first;
-    if (f.armed) {
-      f.armed = false;
-      painted((t) => { f.changed = t; });
-    }
-    if (f.input && !f.shown && f.wanted && document.querySelector(f.wanted)) {
+    if (window.__feedback.input && !f.shown && f.wanted && document.querySelector(f.wanted)) {
       f.wanted = null;
       painted((t) => { f.shown = t; });
     }
@@ -41,7 +32,7 @@ async function firstTap(browser: Browser, appUrl: string, target: string, wanted
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block', bypassCSP: true });
   try {
     const page: Page = await context.newPage();
-    await page.addInitScript(recorders);
+    await page.addInitScript(feedbackProbe + recorders);
     await page.goto(appUrl);
     // Where the tap will go, found while the splash shows (its layout is the main screen's).
     await page.waitForFunction('window.__mainPainted === true', null, { timeout: 30_000, polling: 50 });
@@ -50,8 +41,8 @@ async function firstTap(browser: Browser, appUrl: string, target: string, wanted
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.evaluate((w) => ((window as unknown as { __first: { wanted: string } }).__first.wanted = w), wanted);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForFunction('window.__first.shown > 0 && window.__first.changed > 0', null, { timeout: 30_000, polling: 100 });
-    const f = await page.evaluate<{ input: number; changed: number; shown: number }>('window.__first');
+    await page.waitForFunction('window.__first.shown > 0 && window.__feedback.shown > 0', null, { timeout: 30_000, polling: 100 });
+    const f = await page.evaluate<{ input: number; changed: number; shown: number }>('({ input: window.__feedback.input, changed: window.__feedback.shown, shown: window.__first.shown })');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return { changed: f.changed - f.input, shown: f.shown - f.input };
   } finally {

@@ -7,9 +7,10 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import type { FigureKey, Figures } from './budgetFigures';
+import { feedbackProbe } from './feedbackProbe';
 
-// In the page: the frame gaps while a window is open, and for each tap the first frame painted
-// after the document changed (a task posted from that frame runs once it is painted).
+// In the page: the frame gaps while a window is open (and, from feedbackProbe, how soon each tap
+// shows something).
 // (A string, not a function: the script runner's name helpers do not exist in the page.)
 const recorders = `
   window.__frames = { gaps: [], on: false, last: 0 };
@@ -20,16 +21,6 @@ const recorders = `
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
-  window.__feedback = { input: 0, shown: 0, armed: false };
-  addEventListener('pointerdown', (e) => {
-    window.__feedback = { input: e.timeStamp, shown: 0, armed: true };
-  }, { capture: true });
-  new MutationObserver(() => {
-    const f = window.__feedback;
-    if (!f.armed) return;
-    f.armed = false;
-    requestAnimationFrame(() => setTimeout(() => { f.shown = performance.now(); }, 0));
-  }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
 `;
 
 // What a performance trace of a tap records: the main thread's tasks, frames, style, layout and
@@ -143,7 +134,7 @@ export async function measureInteractions(browser: Browser, appUrl: string, opti
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
-    await page.addInitScript(recorders);
+    await page.addInitScript(recorders + feedbackProbe);
     await page.goto(appUrl);
     await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 30_000 });
     await page.waitForLoadState('networkidle');
