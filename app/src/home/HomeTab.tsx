@@ -2,7 +2,7 @@
 // cards. Shown as the first tab of the main screen and, on a reminder tap, as its own screen.
 import { brushOutline, chevronForward, newspaperOutline, shareSocialOutline } from 'ionicons/icons';
 import { createPortal } from 'react-dom';
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { log } from '../log';
 import { paths, useNavigator } from '../navigation';
 import { UpdateAvailability, type AppUpdateInfo } from '../platform/appUpdate';
@@ -23,6 +23,7 @@ import './HomeTab.css';
 import { codeOnDemand } from '../foundation/codeOnDemand';
 import { usePageRunning } from '../foundation/drawnAhead';
 import { useMainScreenOn } from '../shell/mainScreenOn';
+import { afterFirstScreen } from '../shell/firstScreenUp';
 
 const loadShare = codeOnDemand(() => import('./shareApp'));
 
@@ -87,6 +88,9 @@ export function HomeTab() {
     if (_updateInfo?.updateAvailability !== UpdateAvailability.updateAvailable) log('not performed update');
   });
 
+  // The theme dialog's code ahead of its first opening, once the first screen is up.
+  useEffect(() => afterFirstScreen(() => void ThemeDialog.preload().catch(() => undefined)), []);
+
   const closeUpdateDialog = useCallback(() => setUpdateDialog(null), []);
   const closeThemeDialog = useCallback(() => setThemeDialogOpen(false), []);
   const openNotice = () => navigator.push(paths.pdfViewNetwork({ pdfUrl: noticeDocumentUrl }));
@@ -110,7 +114,8 @@ export function HomeTab() {
         <div className="tessera-home__column">
           <div className="tessera-home__header">
             <BottomWaveClipper className="tessera-home__header-wave">
-              <Picture src={assetUrl(headerImage)} alt="ORVA" className="tessera-home__header-image" />
+              {/* The largest thing the first screen paints: asked for ahead of the page's script. */}
+              <Picture src={assetUrl(headerImage)} alt="ORVA" className="tessera-home__header-image" fetchPriority="high" />
               <div className="tessera-home__fade tessera-home__fade--top" />
               <div className="tessera-home__fade tessera-home__fade--bottom" />
             </BottomWaveClipper>

@@ -66,16 +66,14 @@ export function AppRoot({ children }: { children?: ReactNode }) {
     setFirst('entering');
   }, []);
 
-  // The stack's code once the main screen is up and the browser has a quiet moment.
+  // The first screen is up as soon as it is taken over: index.html painted it (the splash over the
+  // main screen), so the splash's two seconds are quiet time for the code the first taps need.
+  // The stack's first, at the first quiet moment; then what waits for the first screen.
   useEffect(() => {
-    if (first !== 'main' || stackWanted) return;
+    if (stackWanted) return;
     return whenIdle(() => setStackWanted(true), 3000);
-  }, [first, stackWanted]);
-
-  // (After the stack's idle fetch above, so that comes first.)
-  useEffect(() => {
-    if (first === 'main' || first === 'none') firstScreenUp();
-  }, [first]);
+  }, [stackWanted]);
+  useEffect(() => firstScreenUp(), []);
 
   // Once the first screen is up: the offline panel, for a screen whose code fails to arrive later,
   // and the clearing of downloads a closed app cut short.

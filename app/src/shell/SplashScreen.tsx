@@ -27,7 +27,7 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
   const title = AppTheme.lightTheme.textTheme.headline3;
   return (
     <div className="q-screen q-splash">
-      <Picture className="q-splash-image" src={asset('assets/images/book.jpg')} alt="" draggable={false} />
+      <Picture className="q-splash-image" src={asset('assets/images/book.jpg')} alt="" draggable={false} fetchPriority="high" />
       <div className="q-splash-title" style={{ ...textStyleCss(title, 500), color: accentGreen }}>
         Quillon
       </div>
