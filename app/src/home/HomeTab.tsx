@@ -15,7 +15,7 @@ import { Picture } from '../ui/Picture';
 import { BottomWaveClipper } from '../ui/WaveClip';
 import { DividerStrip } from '../ui/DividerStrip';
 import { ExamCard } from './examCards';
-import { openHomeSession } from './openingSequence';
+import { openHomeSession, preloadHomeSession } from './openingSequence';
 import { assetUrl, headerImage, homeTexts } from './texts';
 import { LazyUpdateDialog } from './LazyUpdateDialog';
 import type { UpdateDialogContent } from './versionCheck';
@@ -88,8 +88,16 @@ export function HomeTab() {
     if (_updateInfo?.updateAvailability !== UpdateAvailability.updateAvailable) log('not performed update');
   });
 
-  // The theme dialog's code ahead of its first opening, once the first screen is up.
-  useEffect(() => afterFirstScreen(() => void ThemeDialog.preload().catch(() => undefined)), []);
+  // Once the first screen is up: the opening sequence's code ahead of the screen's coming in, and
+  // the theme dialog's ahead of its first opening.
+  useEffect(
+    () =>
+      afterFirstScreen(() => {
+        void preloadHomeSession().catch(() => undefined);
+        void ThemeDialog.preload().catch(() => undefined);
+      }),
+    [],
+  );
 
   const closeUpdateDialog = useCallback(() => setUpdateDialog(null), []);
   const closeThemeDialog = useCallback(() => setThemeDialogOpen(false), []);

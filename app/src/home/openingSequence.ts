@@ -60,6 +60,11 @@ type NotificationService = typeof NotificationApiClass;
 
 const loadNotificationService = codeOnDemand(() => import('../services/NotificationApi').then((m) => m.NotificationApi));
 
+/** The sequence's code ahead of the screen's coming in (under the splash): it then only runs. */
+export function preloadHomeSession(): Promise<void> {
+  return loadNotificationService().then(() => undefined);
+}
+
 /** The notification service's code, once the frame being drawn now has been painted. */
 function notificationServiceAfterFirstFrame(): Promise<NotificationService> {
   const painted = new Promise<void>((resolve) => {
