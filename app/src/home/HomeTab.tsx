@@ -24,6 +24,7 @@ import { codeOnDemand } from '../foundation/codeOnDemand';
 import { usePageRunning } from '../foundation/drawnAhead';
 import { useMainScreenOn } from '../shell/mainScreenOn';
 import { afterFirstScreen } from '../shell/firstScreenUp';
+import { whenIdle } from '../shell/idle';
 
 const loadShare = codeOnDemand(() => import('./shareApp'));
 
@@ -88,16 +89,11 @@ export function HomeTab() {
     if (_updateInfo?.updateAvailability !== UpdateAvailability.updateAvailable) log('not performed update');
   });
 
-  // Once the first screen is up: the opening sequence's code ahead of the screen's coming in, and
-  // the theme dialog's ahead of its first opening.
-  useEffect(
-    () =>
-      afterFirstScreen(() => {
-        void preloadHomeSession().catch(() => undefined);
-        void ThemeDialog.preload().catch(() => undefined);
-      }),
-    [],
-  );
+  // The opening sequence's code at a quiet moment ahead of the screen's coming in (drawn under the
+  // splash, the screen is there two seconds before it), so its start does not hold up the first
+  // taps; the theme dialog's once the first screen is up, ahead of its first opening.
+  useEffect(() => whenIdle(() => void preloadHomeSession().catch(() => undefined)), []);
+  useEffect(() => afterFirstScreen(() => void ThemeDialog.preload().catch(() => undefined)), []);
 
   const closeUpdateDialog = useCallback(() => setUpdateDialog(null), []);
   const closeThemeDialog = useCallback(() => setThemeDialogOpen(false), []);

@@ -16,7 +16,7 @@ import { whenIdle } from './idle';
 import { afterFirstScreen, firstScreenUp } from './firstScreenUp';
 import { useShownLocale } from './i18n/startLocale';
 import { ScreenBoundary, preloadBoundaryOffline } from './ScreenBoundary';
-import { MainScreenOnContext } from './mainScreenOn';
+import { MainScreenPhaseContext } from './mainScreenOn';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -66,14 +66,18 @@ export function AppRoot({ children }: { children?: ReactNode }) {
     setFirst('entering');
   }, []);
 
-  // The first screen is up as soon as it is taken over: index.html painted it (the splash over the
-  // main screen), so the splash's two seconds are quiet time for the code the first taps need.
-  // The stack's first, at the first quiet moment; then what waits for the first screen.
+  // The stack's code as soon as the main screen comes in, at its first quiet moment (its coming in
+  // is a compositor animation); then what waits for the first screen. Not earlier: a fetch made
+  // under the splash that fails (the network going as the app starts) would be remembered by a
+  // strict engine for the page's life, where one not yet made is simply made later.
   useEffect(() => {
-    if (stackWanted) return;
+    if (first === 'splash' || stackWanted) return;
     return whenIdle(() => setStackWanted(true), 3000);
-  }, [stackWanted]);
-  useEffect(() => firstScreenUp(), []);
+  }, [first, stackWanted]);
+  const firstScreenShown = first !== 'splash';
+  useEffect(() => {
+    if (firstScreenShown) firstScreenUp();
+  }, [firstScreenShown]);
 
   // Once the first screen is up: the offline panel, for a screen whose code fails to arrive later,
   // and the clearing of downloads a closed app cut short.
@@ -113,7 +117,9 @@ export function AppRoot({ children }: { children?: ReactNode }) {
               if (e.target === e.currentTarget) setFirst('main');
             }}
           >
-            <MainScreenOnContext.Provider value={!underSplash}>{main}</MainScreenOnContext.Provider>
+            <MainScreenPhaseContext.Provider value={underSplash ? 'under-splash' : first === 'entering' ? 'coming-in' : 'shown'}>
+              {main}
+            </MainScreenPhaseContext.Provider>
           </div>
         )}
         {stackWanted && (

@@ -14,7 +14,7 @@ import { TabBar } from './TabBar';
 import { TabPage } from './TabPage';
 import { tabItems } from './tabPages';
 import { afterFirstScreen } from './firstScreenUp';
-import { useMainScreenOn } from './mainScreenOn';
+import { useMainScreenShown } from './mainScreenOn';
 import { keepAcrossReload, keptFromReload } from '../foundation/pageReload';
 
 const lastPage = tabItems.length - 1;
@@ -23,7 +23,7 @@ const clampPage = (page: number) => Math.min(lastPage, Math.max(0, page));
 
 export function MainScreen() {
   const notifier = useAppThemeNotifier();
-  const on = useMainScreenOn();
+  const shown = useMainScreenShown();
   const theme = AppTheme.mainScreenTheme(notifier._themeMode);
   // A reload for fresh code comes back to the tab it left.
   const [first] = useState(() => {
@@ -106,14 +106,14 @@ export function MainScreen() {
 
   // The code of the shown page's neighbours, fetched at a quiet moment once the main screen is up
   // (which draws nothing), so that a swipe only has to draw.
-  // Not while the splash lies over the main screen: a tab's code brings the faces it draws with,
-  // bytes that the splash's two seconds would fetch for nobody.
+  // Not before the main screen is on display: a tab's code brings the faces it draws with, bytes
+  // that would compete with the main screen's own coming in.
   useEffect(() => {
-    if (!on) return;
+    if (!shown) return;
     return afterFirstScreen(() => {
       for (const page of new Set([clampPage(selected - 1), clampPage(selected + 1)])) void tabItems[page].screen.preload?.().catch(() => undefined);
     });
-  }, [selected, on]);
+  }, [selected, shown]);
 
   const select = useCallback(
     (index: number) => {
