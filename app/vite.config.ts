@@ -6,6 +6,8 @@ import { ionicTreeShaking } from './vite/ionicTreeShaking.ts';
 import { capacitorTreeShaking } from './vite/capacitorTreeShaking.ts';
 import { ioniconsSplit } from './vite/ioniconsSplit.ts';
 import { freshImports } from './vite/freshImports.ts';
+import { firstScreenAhead } from './vite/firstScreenAhead.ts';
+import { firstScreenChunk } from './vite/firstScreenChunk.ts';
 import { pdfjsAssets } from './vite/pdfjsAssets';
 import { buildSettingProblems } from './vite/buildSettings.ts';
 
@@ -37,6 +39,8 @@ export default defineConfig({
     capacitorTreeShaking({ native }),
     ioniconsSplit(),
     freshImports(),
+    firstScreenAhead(),
+    firstScreenChunk(),
     {
       // Browser tests build with --mode e2e: the page loads the test entry (e2e/entry/main.tsx),
       // which publishes window.__quillon and then starts the app. No other build sees that folder.

@@ -1,17 +1,18 @@
-// The longest frame of each interaction of the first road at 4× CPU slowdown: swiping from Home
-// to Papers, opening a paper list, opening a paper (its download screen), and Back to the list.
-// A frame here is the time between two consecutive animation frames the page got, so a long task,
-// a long layout or a long paint all show. Each interaction's window runs from its input until its
-// screen shows and 500 ms more have passed.
+// The longest frame of each tap of the road at 4× CPU slowdown, and how soon each tap shows a
+// change. A frame here is the time between two consecutive animation frames the page got, so a
+// long task, a long layout or a long paint all show. Each tap's window runs from just before its
+// touch until its screen shows and 500 ms more have passed; the touch is a real one (touch events
+// at a point found beforehand), so the browser's own tap handling is inside the window too.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+import type { FigureKey, Figures } from './budgetFigures';
+import { feedbackProbe } from './feedbackProbe';
 
-export const interactionNames = ['swipe Home → Papers', 'open a paper list', 'open a paper', 'back to the list'] as const;
-export type InteractionName = (typeof interactionNames)[number];
-
+// In the page: the frame gaps while a window is open (and, from feedbackProbe, how soon each tap
+// shows something).
 // (A string, not a function: the script runner's name helpers do not exist in the page.)
-const frameRecorder = `
+const recorders = `
   window.__frames = { gaps: [], on: false, last: 0 };
   const tick = (t) => {
     const f = window.__frames;
@@ -22,8 +23,8 @@ const frameRecorder = `
   requestAnimationFrame(tick);
 `;
 
-// What a performance trace of an interaction records: the main thread's tasks, frames, style,
-// layout and paint, and the script run in them (what the browser's Performance panel shows).
+// What a performance trace of a tap records: the main thread's tasks, frames, style, layout and
+// paint, and the script run in them (what the browser's Performance panel shows).
 const traceCategories = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -36,13 +37,14 @@ const traceCategories = [
   'toplevel',
 ].join(',');
 
-/** Writes the trace of one interaction into a folder, as a file the Performance panel opens. */
 interface Tracer {
   start(): Promise<void>;
-  stop(name: InteractionName): Promise<void>;
+  stop(name: string): Promise<void>;
 }
 
+/** Writes the trace of each tap into a folder, as a file the Performance panel opens. */
 function tracer(cdp: CDPSession, dir: string, run: number): Tracer {
+  let n = 0;
   return {
     async start() {
       await cdp.send('Tracing.start', { categories: traceCategories, transferMode: 'ReturnAsStream' });
@@ -58,26 +60,58 @@ function tracer(cdp: CDPSession, dir: string, run: number): Tracer {
         if (chunk.eof) break;
       }
       await cdp.send('IO.close', { handle: stream });
-      const file = `${run}-${interactionNames.indexOf(name)}-${name.replace(/[^a-z]+/gi, '-')}.json`;
-      writeFileSync(join(dir, file), text);
+      writeFileSync(join(dir, `${run}-${n++}-${name.replace(/[^a-z]+/gi, '-')}.json`), text);
     },
   };
 }
 
-async function startWindow(page: Page, trace?: Tracer): Promise<void> {
-  await trace?.start();
-  await page.evaluate('window.__frames.gaps = []; window.__frames.on = true;');
+type Point = { x: number; y: number };
+
+// Inside a measured window the page is driven and read the way a finger and a cheap check
+// would: a touch at a point found beforehand, and plain DOM queries. The test driver's own
+// locators run a script in the page that at 4× CPU is itself a long task.
+const shownPages = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+const top = (page: Page) => page.locator(`${shownPages}:not(.q-stack-base)`).last();
+const panelLeft = (page: Page, name: string) =>
+  page.evaluate((label) => Math.round(document.querySelector(`.q-tab-page[aria-label="${label}"]`)?.getBoundingClientRect().left ?? NaN), name);
+
+/** Marks the screen now on top (if any), for `newOnTop` and `topGone` to tell it from the next. */
+const markTop = (page: Page) =>
+  page.evaluate((pages) => {
+    for (const el of document.querySelectorAll('[data-bench-top]')) el.removeAttribute('data-bench-top');
+    const shown = [...document.querySelectorAll(pages)].filter((el) => !el.classList.contains('q-stack-base'));
+    shown.at(-1)?.setAttribute('data-bench-top', '');
+  }, shownPages);
+
+/** Whether a screen other than the marked one is on top (holding `selector`, if given). */
+const newOnTop = (page: Page, selector?: string) =>
+  page.evaluate(
+    ([pages, sel]) => {
+      const last = [...document.querySelectorAll(pages)].filter((el) => !el.classList.contains('q-stack-base')).at(-1);
+      return !!last && !last.hasAttribute('data-bench-top') && (!sel || !!last.querySelector(sel));
+    },
+    [shownPages, selector ?? ''] as const,
+  );
+
+/** Whether the marked screen has gone. */
+const topGone = (page: Page) => page.evaluate((pages) => ![...document.querySelectorAll(pages)].some((el) => el.hasAttribute('data-bench-top')), shownPages);
+
+async function centreOf(locator: Locator): Promise<Point> {
+  await locator.waitFor({ timeout: 30_000 });
+  await locator.scrollIntoViewIfNeeded();
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-async function endWindow(page: Page, name: InteractionName, trace?: Tracer): Promise<number> {
-  await page.waitForTimeout(500);
-  const longest = await page.evaluate<number>('(window.__frames.on = false, Math.max(0, ...window.__frames.gaps))');
-  await trace?.stop(name);
-  return longest;
+async function until(check: () => Promise<boolean>, timeoutMs = 30_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('a tap of the road did not finish in time');
+    await new Promise((r) => setTimeout(r, 20));
+  }
 }
 
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
+async function drag(cdp: CDPSession, page: Page, from: Point, to: Point): Promise<void> {
   const steps = 12;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= steps; i++) {
@@ -85,93 +119,94 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.q-stack-base)').last();
-
-// Inside a measured window the page is driven and read the way a finger and a cheap check
-// would: a touch at a point found beforehand, and plain DOM queries. The test driver's own
-// locators run a script in the page that at 4× CPU is itself a long task.
-const shownPages = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
-const panelLeft = (page: Page, name: string) =>
-  page.evaluate((label) => Math.round(document.querySelector(`.q-tab-page[aria-label="${label}"]`)?.getBoundingClientRect().left ?? NaN), name);
-
-async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
-  await locator.waitFor({ timeout: 20_000 });
-  const box = (await locator.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** Whether the screen on top (the newest shown page, not the main screen's stand-in) holds `selector`. */
-const onTop = (page: Page, selector: string) =>
-  page.evaluate(
-    ([pages, sel]) => {
-      const shown = [...document.querySelectorAll(pages)].filter((el) => !el.classList.contains('q-stack-base'));
-      return !!shown.at(-1)?.querySelector(sel);
-    },
-    [shownPages, selector] as const,
-  );
-
-const shownScreens = (page: Page) => page.evaluate((pages) => document.querySelectorAll(pages).length, shownPages);
-
-async function until(check: () => Promise<boolean>, timeoutMs = 20_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('interaction did not finish in time');
-    await new Promise((r) => setTimeout(r, 20));
-  }
 }
 
 export interface MeasureOptions {
-  /** A folder for a performance trace of each interaction (tracing slows the page: its frames
-   * are for reading the trace, not for the figures). */
+  /** A folder for a performance trace of each tap (tracing slows the page: its frames are for
+   * reading the trace, not for the figures). */
   traceDir?: string;
   /** Names the trace files of this run. */
   run?: number;
 }
 
-/** One run of the road in a fresh phone profile; the longest frame of each interaction, in ms. */
-export async function measureInteractions(browser: Browser, appUrl: string, options: MeasureOptions = {}): Promise<Record<InteractionName, number>> {
+/** One run of the road in a fresh phone profile. */
+export async function measureInteractions(browser: Browser, appUrl: string, options: MeasureOptions = {}): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
-    await page.addInitScript(frameRecorder);
+    await page.addInitScript(recorders + feedbackProbe);
     await page.goto(appUrl);
-    await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 30_000 });
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const trace = options.traceDir ? tracer(cdp, options.traceDir, options.run ?? 0) : undefined;
-    const result = {} as Record<InteractionName, number>;
+    const result: Figures = {};
 
-    await startWindow(page, trace);
-    await drag(page, { x: 370, y: 420 }, { x: 60, y: 420 });
-    await until(async () => (await panelLeft(page, 'Papers')) === 0);
-    result['swipe Home → Papers'] = await endWindow(page, 'swipe Home → Papers', trace);
+    /** Measures one input: the longest frame (and, for a tap, the time to its first change). */
+    const measure = async (name: string, frame: FigureKey, feedback: FigureKey | undefined, input: () => Promise<void>, done: () => Promise<boolean>) => {
+      await markTop(page);
+      await trace?.start();
+      await page.evaluate('window.__frames.gaps = []; window.__frames.on = true;');
+      await input();
+      await until(done);
+      await page.waitForTimeout(500);
+      result[frame] = await page.evaluate<number>('(window.__frames.on = false, Math.max(0, ...window.__frames.gaps))');
+      if (feedback) {
+        const f = await page.evaluate<{ input: number; shown: number }>('window.__feedback');
+        result[feedback] = f.shown ? f.shown - f.input : NaN;
+      }
+      await trace?.stop(name);
+      // Quiet before the next one: what a tap started after its screen showed is not the next tap's.
+      await page.waitForTimeout(800);
+    };
+    const tap = (at: Point) => () => page.touchscreen.tap(at.x, at.y);
+    const tabAt = (label: string) => centreOf(page.getByRole('tab', { name: label }));
+    const pushed = (selector?: string) => () => newOnTop(page, selector);
+    const popped = () => topGone(page);
+    const back = async () => {
+      // (The bench's pages are in English: every screen's Back button is named so.)
+      const button = await centreOf(top(page).locator('.quillon-bar-button[aria-label="Back"]'));
+      await markTop(page);
+      await page.touchscreen.tap(button.x, button.y);
+      await until(popped);
+      await page.waitForTimeout(800);
+    };
 
-    await page.getByRole('tabpanel', { name: 'Papers' }).getByText('ASO पूर्व आणि मुख्य', { exact: true }).click();
-    await top(page).getByText('ASO पूर्व', { exact: true }).waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(800);
-
-    let at = await centreOf(top(page).getByText('ASO पूर्व', { exact: true }));
-    await startWindow(page, trace);
-    await page.touchscreen.tap(at.x, at.y);
-    await until(() => onTop(page, '.quillon-paper-name'));
-    result['open a paper list'] = await endWindow(page, 'open a paper list', trace);
-
+    // Home → Papers by a swipe, then down the Papers road to a paper's download screen and Back.
+    await measure('swipe to Papers', 'frame swipe to Papers', undefined, () => drag(cdp, page, { x: 370, y: 420 }, { x: 60, y: 420 }), async () => (await panelLeft(page, 'Papers')) === 0);
+    let at = await centreOf(page.getByRole('tabpanel', { name: 'Papers' }).getByText('ASO पूर्व आणि मुख्य', { exact: true }));
+    await measure('Papers card', 'frame Papers card', 'feedback Papers card', tap(at), pushed('.quillon-group-card'));
+    at = await centreOf(top(page).getByText('ASO पूर्व', { exact: true }));
+    await measure('group card', 'frame group card', 'feedback group card', tap(at), pushed('.quillon-paper-name'));
     at = await centreOf(top(page).locator('.quillon-paper-name').first());
-    await startWindow(page, trace);
-    await page.touchscreen.tap(at.x, at.y);
-    await until(() => onTop(page, '.pdf-downloader-main'));
-    result['open a paper'] = await endWindow(page, 'open a paper', trace);
-
+    await measure('open paper', 'frame open paper', 'feedback open paper', tap(at), pushed('.pdf-downloader-main'));
     at = await centreOf(top(page).locator('.quillon-back-button'));
-    await startWindow(page, trace);
-    await page.touchscreen.tap(at.x, at.y);
-    await until(async () => (await onTop(page, '.quillon-paper-name')) && (await shownScreens(page)) === 1);
-    result['back to the list'] = await endWindow(page, 'back to the list', trace);
+    await measure('back to list', 'frame back to list', 'feedback back to list', tap(at), popped);
+    await back();
+    await back();
+
+    // Home: its tab, then an exam card.
+    at = await tabAt('Home');
+    await measure('Home tab', 'frame Home tab', undefined, tap(at), async () => (await panelLeft(page, 'Home')) === 0);
+    at = await centreOf(page.getByRole('tabpanel', { name: 'Home' }).locator('.tessera-home__card').first());
+    await measure('Home card', 'frame Home card', 'feedback Home card', tap(at), pushed());
+    await back();
+
+    // Book List: its tab, then a topper's "बघा".
+    at = await tabAt('Book List');
+    await measure('Book List tab', 'frame Book List tab', undefined, tap(at), async () => (await panelLeft(page, 'Book List')) === 0);
+    at = await centreOf(page.getByRole('tabpanel', { name: 'Book List' }).locator('.quillon-booklist__open:not([disabled])').first());
+    await measure('Book List open', 'frame Book List open', 'feedback Book List open', tap(at), pushed('.pdf-downloader-main'));
+    await back();
+
+    // Syllabus: its tab, then a card.
+    at = await tabAt('Syllabus');
+    await measure('Syllabus tab', 'frame Syllabus tab', undefined, tap(at), async () => (await panelLeft(page, 'Syllabus')) === 0);
+    at = await centreOf(page.getByRole('tabpanel', { name: 'Syllabus' }).locator('.quillon-syllabus__card').first());
+    await measure('Syllabus card', 'frame Syllabus card', 'feedback Syllabus card', tap(at), pushed('.pdf-downloader-main'));
+    await back();
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return result;

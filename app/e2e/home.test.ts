@@ -283,7 +283,8 @@ describe('reminder taps', () => {
   test('each tap opens exactly one more Home screen, also with the Home tab underneath', async ({ newPhone }) => {
     const p = await newPhone();
     await p.page.goto(server.appUrl);
-    await p.page.locator('.tessera-home').first().waitFor({ timeout: 15_000 });
+    // The main screen is up (drawn under the splash from the start, it is out of reach until then).
+    await p.page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 15_000 });
     // The notification service has installed its tap handler once the first reminder is scheduled.
     await expect
       .poll(() => p.page.evaluate(() => !!(window as unknown as { __quillon?: { notifications?: unknown } }).__quillon?.notifications))

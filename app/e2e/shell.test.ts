@@ -118,6 +118,30 @@ describe('start-up', () => {
     else expect(where).toBe('about:blank');
   });
 
+  test('the page holds the splash over the main screen before any script runs; the script takes them over without drawing them again', async ({ newPhone }) => {
+    const p = await newPhone();
+    // As the document has been read, before its scripts run: the page's own elements, marked.
+    await p.page.addInitScript(() =>
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState !== 'interactive') return;
+        const marked = ['.q-splash-title', '.q-tab-bar', '.tessera-home__header-image', '.tessera-home__card'];
+        const found = marked.map((selector) => document.querySelector(selector));
+        (window as unknown as { __ahead: (Element | null)[] }).__ahead = found;
+      }),
+    );
+    await p.page.goto(server.appUrl);
+    await expect.poll(() => p.page.evaluate(() => (window as unknown as { __ahead?: unknown[] }).__ahead?.every(Boolean))).toBe(true);
+    // The header picture is in the markup: asked for by the page itself, not by the script.
+    expect(await p.page.evaluate(() => (document.querySelector('.tessera-home__header-image') as HTMLImageElement).src)).toMatch(/\/assets\/images\/orva_logo\.png$/);
+    await expect.poll(() => tab(p.page, 'Home').getAttribute('aria-selected'), { timeout: 10_000 }).toBe('true');
+    // The same elements, still in the document: taken over, not replaced.
+    const kept = await p.page.evaluate(() =>
+      (window as unknown as { __ahead: Element[] }).__ahead.slice(1).map((el) => el.isConnected),
+    );
+    expect(kept).toEqual([true, true, true]);
+    expect(p.logs.filter((l) => l.startsWith('first screen drawn anew'))).toEqual([]);
+  });
+
   test('a reload of the main screen starts over at the splash', async ({ newPhone }) => {
     const p = await newPhone();
     await openToMain(p);
@@ -227,7 +251,7 @@ describe('main screen tabs', () => {
 });
 
 describe('theme choice', () => {
-  test('"Dark Theme" is stored as 2 under themeMode; after a reload the splash is light and the main screen dark', async ({ newPhone }) => {
+  test('"Dark Theme" is stored as 2 under themeMode; at the next start the splash is light and the main screen dark', async ({ newPhone }) => {
     const p = await newPhone();
     await openToMain(p);
     expect(await isDark(p.page)).toBe(false);
@@ -243,13 +267,20 @@ describe('theme choice', () => {
     await expect.poll(() => isDark(p.page)).toBe(true);
     await expect.poll(() => storedPrefs(p.page)).toEqual({ 'CapacitorStorage.themeMode': '2' });
 
-    await p.page.reload();
-    const left = await splashTimeLeft(p.page);
-    expect(await isDark(p.page)).toBe(false);
-    await p.page.clock.runFor(left);
-    await p.page.clock.resume();
-    await expect.poll(() => isDark(p.page)).toBe(true);
-    const background = await p.page.locator('.q-full-app').evaluate((el) => getComputedStyle(el).backgroundColor);
+    // The next start: a fresh page holding what this one stored. (Not a reload: the fake clock
+    // carries the page's own time across a reload, where a real page starts it afresh.)
+    const next = await newPhone();
+    await next.context.addInitScript((prefs) => {
+      for (const [key, value] of Object.entries(prefs)) localStorage.setItem(key, String(value));
+    }, await storedPrefs(p.page));
+    await next.page.clock.install();
+    await next.page.goto(server.appUrl);
+    const left = await splashTimeLeft(next.page);
+    expect(await isDark(next.page)).toBe(false);
+    await next.page.clock.runFor(left);
+    await next.page.clock.resume();
+    await expect.poll(() => isDark(next.page)).toBe(true);
+    const background = await next.page.locator('.q-full-app').evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(background).toBe('rgb(70, 76, 82)');
   });
 

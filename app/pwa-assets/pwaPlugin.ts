@@ -13,7 +13,7 @@ export const backgroundColor = '#f6f6f6';
 /** Everything in the build that the shell needs to start and to show a paper offline. */
 export const precachePatterns = [
   '**/*.{js,mjs,css,html,webmanifest}',
-  '**/*.{woff2,png,jpg,jpeg,svg,webp,ico}',
+  '**/*.{woff2,png,jpg,jpeg,svg,webp,avif,ico}',
   // pdf.js: worker (mjs above), CMaps, standard fonts, image decoders, colour profile
   '**/*.{bcmap,pfb,ttf,wasm,icc}',
 ];

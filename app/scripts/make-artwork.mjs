@@ -1,8 +1,12 @@
 #!/usr/bin/env node
 // Draws the app's pictures (SVG in headless Chromium, saved as PNG/JPEG) into public/assets/images/.
-// Run from app/: node scripts/make-artwork.mjs   (Chromium from CHROMIUM_PATH or /usr/bin/chromium)
+// The first screen's pictures also come as WebP and AVIF at the size they are shown (two device
+// pixels to a CSS pixel), next to the PNG/JPEG that older engines take instead.
+// Run from app/: node scripts/make-artwork.mjs [file…]   (only the pictures named, if any)
+//   Chromium from CHROMIUM_PATH or /usr/bin/chromium; avifenc (Debian: libavif-bin) for AVIF.
 import { chromium } from 'playwright-core';
-import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -44,6 +48,8 @@ const pictures = [
     width: 720,
     height: 1560,
     type: 'jpeg',
+    // Covers a phone's screen: 360×780 CSS pixels and more.
+    shown: { width: 720, height: 1560 },
     svg: `
       <defs>
         <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
@@ -142,6 +148,8 @@ const pictures = [
     width: 720,
     height: 400,
     type: 'png',
+    // Home's header: 342×190 CSS pixels on a 390-pixel-wide phone.
+    shown: { width: 684, height: 380 },
     svg: `
       <rect width="720" height="400" fill="#F3F8F1"/>
       <rect y="300" width="720" height="100" fill="#E3EFE0"/>
@@ -192,12 +200,40 @@ const pictures = [
   },
 ];
 
+/** The picture as WebP (the browser's own encoder) and AVIF (avifenc), at the size it is shown. */
+async function modernFormats(page, work, pic, out) {
+  const { width, height } = pic.shown;
+  await page.setViewportSize({ width, height });
+  await page.evaluate(([w, h]) => {
+    const svg = document.querySelector('svg');
+    svg.setAttribute('width', String(w));
+    svg.setAttribute('height', String(h));
+  }, [width, height]);
+  const png = join(work, 'shown.png');
+  await page.screenshot({ path: png, type: 'png' });
+  const stem = out.replace(/\.(png|jpe?g)$/, '');
+  const webp = await page.evaluate(async (dataUrl) => {
+    const img = new Image();
+    img.src = dataUrl;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    canvas.getContext('2d').drawImage(img, 0, 0);
+    return canvas.toDataURL('image/webp', 0.8);
+  }, `data:image/png;base64,${readFileSync(png).toString('base64')}`);
+  writeFileSync(`${stem}.webp`, Buffer.from(webp.slice(webp.indexOf(',') + 1), 'base64'));
+  execFileSync('avifenc', ['--speed', '4', '--min', '20', '--max', '34', png, `${stem}.avif`], { stdio: 'ignore' });
+  for (const ext of ['webp', 'avif']) console.log(`${`${pic.file.replace(/\.\w+$/, '')}.${ext}`.padEnd(28)} ${width}×${height}  ${(statSync(`${stem}.${ext}`).size / 1024).toFixed(1)} KB`);
+}
+
 async function main() {
+  const only = process.argv.slice(2);
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true });
   const work = mkdtempSync(join(tmpdir(), 'quillon-art-'));
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const pic of pictures) {
+    for (const pic of pictures.filter((p) => only.length === 0 || only.includes(p.file))) {
       await page.setViewportSize({ width: pic.width, height: pic.height });
       const html = `<!doctype html><meta charset="utf-8"><style>${fontFace}html,body{margin:0;background:transparent}svg{display:block}</style>
         <svg xmlns="http://www.w3.org/2000/svg" width="${pic.width}" height="${pic.height}" viewBox="0 0 ${pic.width} ${pic.height}">${pic.svg}</svg>`;
@@ -215,6 +251,7 @@ async function main() {
       const size = statSync(out).size;
       console.log(`${pic.file.padEnd(28)} ${pic.width}×${pic.height}  ${(size / 1024).toFixed(1)} KB`);
       if (size > limit) throw new Error(`${pic.file} is ${size} bytes, over ${limit}`);
+      if (pic.shown) await modernFormats(page, work, pic, out);
     }
   } finally {
     await browser.close();

@@ -148,6 +148,7 @@ export function usePushWaiting(): boolean {
       return () => waitingListeners.delete(listener);
     },
     () => waiting,
+    () => waiting,
   );
 }
 

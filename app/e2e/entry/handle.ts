@@ -31,7 +31,7 @@ export interface AdCall {
 export type DisplayRequest = 'allowAllOrientations' | 'enterFullScreen' | 'exitFullScreen' | 'edgeToEdge';
 
 export interface QuillonHandle {
-  /** When the splash's 2-second timer started (the splash's first appearance). */
+  /** When the splash's 2 seconds started counting (the navigation's start). */
   splashTimerStartedAt?: number;
   /** Present once the shell is mounted. */
   shell?: ShellHandle;

@@ -5,12 +5,8 @@ import { handle } from './install';
 import { ShellHandleHost } from './shellHandle';
 import { start } from '../../src/root/start';
 
-// The splash's timer starts as the splash first appears.
-new MutationObserver((_, observer) => {
-  if (!document.querySelector('.q-splash-title')) return;
-  handle.splashTimerStartedAt = Date.now();
-  observer.disconnect();
-}).observe(document, { childList: true, subtree: true });
+// The splash's 2 seconds count from the navigation's start (on the page's own clock).
+handle.splashTimerStartedAt = Date.now() - performance.now();
 
 // The bench mounts screens of its own; its code loads beside the app's, as the app's would.
 void import('./servicesBench').then((m) => {

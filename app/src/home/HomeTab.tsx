@@ -2,7 +2,7 @@
 // cards. Shown as the first tab of the main screen and, on a reminder tap, as its own screen.
 import { brushOutline, chevronForward, newspaperOutline, shareSocialOutline } from 'ionicons/icons';
 import { createPortal } from 'react-dom';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { log } from '../log';
 import { paths, useNavigator } from '../navigation';
 import { UpdateAvailability, type AppUpdateInfo } from '../platform/appUpdate';
@@ -10,16 +10,20 @@ import { noticeDocumentUrl } from '../config';
 import { ThemeDialog } from '../ui/ThemeDialog';
 import { useAppThemeNotifier } from '../foundation/theme/notifiers';
 import { Icon } from '../ui/Icon';
+import { Picture } from '../ui/Picture';
 import { BottomWaveClipper } from '../ui/WaveClip';
 import { DividerStrip } from '../ui/DividerStrip';
 import { ExamCard } from './examCards';
-import { openHomeSession } from './openingSequence';
+import { openHomeSession, preloadHomeSession } from './openingSequence';
 import { assetUrl, headerImage, homeTexts } from './texts';
 import { LazyUpdateDialog } from './LazyUpdateDialog';
 import type { UpdateDialogContent } from './versionCheck';
 import '../ui/plain.css';
 import './HomeTab.css';
 import { codeOnDemand } from '../foundation/codeOnDemand';
+import { usePageRunning } from '../foundation/drawnAhead';
+import { useMainScreenOn } from '../foundation/mainScreenOn';
+import { afterStartup, whenIdle } from '../foundation/scheduling';
 
 const loadShare = codeOnDemand(() => import('./shareApp'));
 
@@ -41,6 +45,10 @@ export function HomeTab() {
   const [_updateInfo, setUpdateInfo] = useState<AppUpdateInfo | null>(null);
   const [updateDialog, setUpdateDialog] = useState<UpdateDialogContent | null>(null);
   const [themeDialogOpen, setThemeDialogOpen] = useState(false);
+  const running = usePageRunning();
+  // Under the splash the screen is drawn, not yet built for the user: its sequence starts when it
+  // comes in.
+  const on = useMainScreenOn();
 
   // Set once, when the screen is made, and never changed.
   const [_listMealPlan] = useState(() => ExamCard.getList());
@@ -50,6 +58,7 @@ export function HomeTab() {
   const navRef = useRef(navigator);
   navRef.current = navigator;
   useLayoutEffect(() => {
+    if (!on) return;
     const session = openHomeSession({
       setUpdateInfo,
       showUpdateDialog: setUpdateDialog,
@@ -61,12 +70,19 @@ export function HomeTab() {
       },
     });
     return () => session.close();
-  }, []);
+  }, [on]);
 
   // Every build: unless the in-app update service has said an update is available.
   useLayoutEffect(() => {
+    if (!on) return;
     if (_updateInfo?.updateAvailability !== UpdateAvailability.updateAvailable) log('not performed update');
   });
+
+  // The opening sequence's code at a quiet moment ahead of the screen's coming in (drawn under the
+  // splash, the screen is there two seconds before it), so its start does not hold up the first
+  // taps; the theme dialog's once the first screen is up, ahead of its first opening.
+  useEffect(() => whenIdle(() => void preloadHomeSession().catch(() => undefined)), []);
+  useEffect(() => afterStartup(() => void ThemeDialog.preload().catch(() => undefined)), []);
 
   const closeUpdateDialog = useCallback(() => setUpdateDialog(null), []);
   const closeThemeDialog = useCallback(() => setThemeDialogOpen(false), []);
@@ -91,7 +107,8 @@ export function HomeTab() {
         <div className="tessera-home__column">
           <div className="tessera-home__header">
             <BottomWaveClipper className="tessera-home__header-wave">
-              <img src={assetUrl(headerImage)} alt="ORVA" className="tessera-home__header-image" />
+              {/* The largest thing the first screen paints: asked for ahead of the page's script. */}
+              <Picture src={assetUrl(headerImage)} alt="ORVA" className="tessera-home__header-image" fetchPriority="high" />
               <div className="tessera-home__fade tessera-home__fade--top" />
               <div className="tessera-home__fade tessera-home__fade--bottom" />
             </BottomWaveClipper>
@@ -127,13 +144,14 @@ export function HomeTab() {
 
       {/* Over the whole app, not inside the tab page: focusing a dialog inside a sideways pager
           would scroll the pager to it. In the document only while open. */}
-      {createPortal(
-        <>
-          <ThemeDialog isOpen={themeDialogOpen} onDismiss={closeThemeDialog} blurBackdrop />
-          <LazyUpdateDialog content={updateDialog} onClose={closeUpdateDialog} />
-        </>,
-        document.body,
-      )}
+      {running &&
+        createPortal(
+          <>
+            <ThemeDialog isOpen={themeDialogOpen} onDismiss={closeThemeDialog} blurBackdrop />
+            <LazyUpdateDialog content={updateDialog} onClose={closeUpdateDialog} />
+          </>,
+          document.body,
+        )}
     </div>
   );
 }

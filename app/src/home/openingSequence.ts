@@ -96,6 +96,11 @@ function fetchNotificationService(arrived: (api: NotificationService) => void, f
   };
 }
 
+/** The sequence's code ahead of the screen's coming in (under the splash): it then only runs. */
+export function preloadHomeSession(): Promise<void> {
+  return loadNotificationService().then(() => undefined);
+}
+
 /** The 19:00 study reminder, every day on the device's clock (through the same service handle). */
 function showNotification(NotificationApi: NotificationService): Promise<void> {
   return NotificationApi.scheduleDailyReminder({

@@ -1,7 +1,9 @@
 // The application root (`MyApp`): the splash, then the main screen, both drawn with plain elements; the
 // toolkit's navigation stack comes in over them once the main screen is up (or at once when the
-// app starts on another screen's address), for every screen opened on top.
-import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+// app starts on another screen's address), for every screen opened on top. The main screen is
+// drawn from the start, under the splash (index.html holds both drawn ahead), so the splash ends
+// onto a screen already there.
+import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { appBase, appPath } from '../foundation/appPath';
 import { isStackPath, mainScreen } from './firstScreen';
 import { paths, registerStackLoader, usePushWaiting } from '../navigation';
@@ -13,6 +15,7 @@ import { codeOnDemand } from '../foundation/codeOnDemand';
 import { afterStartup, startupDone, whenIdle } from '../foundation/scheduling';
 import { useShownLocale } from '../foundation/i18n/startLocale';
 import { ScreenBoundary, preloadBoundaryOffline } from '../ui/ScreenBoundary';
+import { MainScreenPhaseContext } from '../foundation/mainScreenOn';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -42,6 +45,7 @@ export function AppRoot({ children }: { children?: ReactNode }) {
   const covered = useMainScreenCovered();
   const pushWaiting = usePushWaiting();
   const mainWanted = useMainScreenWanted();
+  const rootRef = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(
     () =>
@@ -51,24 +55,28 @@ export function AppRoot({ children }: { children?: ReactNode }) {
       }),
     [],
   );
-  // The page's own launch picture goes in the frame that draws the app's first screen.
-  useLayoutEffect(() => document.getElementById('q-launch')?.remove(), []);
+  // (Set here, not drawn: the first screen drawn ahead does not know the start locale.)
+  useLayoutEffect(() => {
+    rootRef.current!.dataset.locale = locale;
+  }, [locale]);
 
   const toMain = useCallback(() => {
     window.history.replaceState(null, '', `${appBase}${paths.main}`);
     setFirst('entering');
   }, []);
 
-  // The stack's code once the main screen is up and the browser has a quiet moment.
+  // The stack's code as soon as the main screen comes in, at its first quiet moment (its coming in
+  // is a compositor animation); then what waits for the first screen. Not earlier: a fetch made
+  // under the splash that fails (the network going as the app starts) would be remembered by a
+  // strict engine for the page's life, where one not yet made is simply made later.
   useEffect(() => {
-    if (first !== 'main' || stackWanted) return;
+    if (first === 'splash' || stackWanted) return;
     return whenIdle(() => setStackWanted(true), 3000);
   }, [first, stackWanted]);
-
-  // (After the stack's idle fetch above, so that comes first.)
+  const firstScreenShown = first !== 'splash';
   useEffect(() => {
-    if (first === 'main' || first === 'none') startupDone();
-  }, [first]);
+    if (firstScreenShown) startupDone();
+  }, [firstScreenShown]);
 
   // Once the first screen is up: the offline panel, for a screen whose code fails to arrive later,
   // and the clearing of downloads a closed app cut short.
@@ -92,19 +100,25 @@ export function AppRoot({ children }: { children?: ReactNode }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [locale],
   );
-  const showMain = first === 'entering' || first === 'main' || (first === 'none' && mainWanted);
+  const showMain = first !== 'none' || mainWanted;
+  // Under the splash the main screen is out of reach: neither read nor focused.
+  const underSplash = first === 'splash';
   return (
     <ScreenBoundary onToMain={toStart}>
-      <div className="q-root" data-locale={locale}>
+      <div className="q-root" ref={rootRef}>
         {(first === 'splash' || first === 'entering') && <SplashScreen onDone={toMain} />}
         {showMain && (
           <div
             className={`q-main-layer${first === 'entering' ? ' q-entering' : ''}${covered ? ' q-covered' : ''}`}
+            aria-hidden={underSplash || undefined}
+            inert={underSplash}
             onAnimationEnd={(e) => {
               if (e.target === e.currentTarget) setFirst('main');
             }}
           >
-            {main}
+            <MainScreenPhaseContext.Provider value={underSplash ? 'under-splash' : first === 'entering' ? 'coming-in' : 'shown'}>
+              {main}
+            </MainScreenPhaseContext.Provider>
           </div>
         )}
         {stackWanted && (

@@ -14,6 +14,7 @@ import { TabBar } from './TabBar';
 import { TabPage } from './TabPage';
 import { tabItems } from './tabPages';
 import { afterStartup, inSlices } from '../foundation/scheduling';
+import { useMainScreenShown } from '../foundation/mainScreenOn';
 import { keepAcrossReload, keptFromReload } from '../foundation/pageReload';
 
 const lastPage = tabItems.length - 1;
@@ -22,6 +23,7 @@ const clampPage = (page: number) => Math.min(lastPage, Math.max(0, page));
 
 export function MainScreen() {
   const notifier = useAppThemeNotifier();
+  const shown = useMainScreenShown();
   const brightness = AppTheme.getThemeFromThemeMode(notifier._themeMode).brightness;
   // A reload for fresh code comes back to the tab it left.
   const [first] = useState(() => {
@@ -104,13 +106,14 @@ export function MainScreen() {
 
   // The code of the shown page's neighbours, fetched at a quiet moment once the main screen is up
   // (which draws nothing), so that a swipe only has to draw.
-  useEffect(
-    () =>
-      afterStartup(() => {
-        for (const page of new Set([clampPage(selected - 1), clampPage(selected + 1)])) void tabItems[page].screen.preload?.().catch(() => undefined);
-      }),
-    [selected],
-  );
+  // Not before the main screen is on display: a tab's code brings the faces it draws with, bytes
+  // that would compete with the main screen's own coming in.
+  useEffect(() => {
+    if (!shown) return;
+    return afterStartup(() => {
+      for (const page of new Set([clampPage(selected - 1), clampPage(selected + 1)])) void tabItems[page].screen.preload?.().catch(() => undefined);
+    });
+  }, [selected, shown]);
 
   const select = useCallback(
     (index: number) => {

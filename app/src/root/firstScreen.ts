@@ -1,14 +1,15 @@
-// The first screen's own addresses (the splash and the main screen, drawn under the stack) and the
-// main screen's code, fetched during the splash. The stack's table of screens comes with the stack.
+// The first screen's own addresses (the splash and the main screen, drawn under the stack). The
+// main screen's code is the first screen's own: index.html holds it drawn ahead, under the splash,
+// and the script takes it over at once. The stack's table of screens comes with the stack.
 import { registerScreenPreloader, routePaths, type ScreenName } from '../navigation';
-import { lazyScreen } from '../foundation/lazyScreen';
+import { MainScreen } from './MainScreen';
 import { matchesRoute } from './routeMatch';
 
 /** Every address of the table but the first screen's. */
 export type StackScreenName = Exclude<ScreenName, 'splash' | 'main'>;
 
-/** The main screen: drawn under the stack with plain elements (no toolkit). */
-export const mainScreen = lazyScreen(() => import('./MainScreen'), 'MainScreen');
+/** The main screen: drawn under the stack with plain elements (no toolkit); nothing to fetch ahead. */
+export const mainScreen = Object.assign(MainScreen, { preload: () => Promise.resolve() });
 
 /** Whether the address is the stack's (any but the splash's and the main screen's: an address that
  * names no screen is the stack's too, which says so). */

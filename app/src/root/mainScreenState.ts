@@ -29,10 +29,10 @@ export function coverMainScreen(): void {
 }
 
 export function useMainScreenCovered(): boolean {
-  return useSyncExternalStore(subscribe, () => covered);
+  return useSyncExternalStore(subscribe, () => covered, () => covered);
 }
 
 /** Whether the stack asked for the main screen (a start on another screen's address draws it only then). */
 export function useMainScreenWanted(): boolean {
-  return useSyncExternalStore(subscribe, () => wanted);
+  return useSyncExternalStore(subscribe, () => wanted, () => wanted);
 }

@@ -1,7 +1,7 @@
 // Start-up: the language first (awaited), the app's HTTP client, the portrait lock (awaited; a
 // platform that cannot lock says so and start-up goes on), then the root.
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { paperServerProblem } from '../config';
 import { ConfigProblem } from './ConfigProblem';
 import { AppRoot } from './AppRoot';
@@ -14,6 +14,7 @@ import '../foundation/theme/uiKit';
 import { log } from '../log';
 import { codeOnDemand } from '../foundation/codeOnDemand';
 import { appBase, appPath } from '../foundation/appPath';
+import { isStackPath } from './firstScreen';
 // The web app's service worker (the native shells have none).
 import '../pwa/register';
 
@@ -35,7 +36,9 @@ async function lockPortrait(): Promise<void> {
 export async function start(extra?: ReactNode): Promise<void> {
   if (paperServerProblem) {
     log(paperServerProblem);
-    createRoot(document.getElementById('root')!).render(<ConfigProblem problem={paperServerProblem} />);
+    const container = document.getElementById('root')!;
+    container.replaceChildren();
+    createRoot(container).render(<ConfigProblem problem={paperServerProblem} />);
     return;
   }
   // On the phones Back leaves the app from the first frame on; a browser's Back is its own (and
@@ -52,6 +55,15 @@ export async function start(extra?: ReactNode): Promise<void> {
   await lockPortrait();
   await backArmed;
   startOnSplash();
-  createRoot(document.getElementById('root')!).render(<AppRoot>{extra}</AppRoot>);
+  const container = document.getElementById('root')!;
+  const app = <AppRoot>{extra}</AppRoot>;
+  // index.html holds the first screen drawn ahead: taken over as it is. A start on another
+  // screen's address (or a page without it) is drawn anew.
+  if (container.firstElementChild && !isStackPath(appPath())) {
+    hydrateRoot(container, app, { onRecoverableError: (e) => log(`first screen drawn anew: ${(e as Error).message ?? e}`) });
+  } else {
+    container.replaceChildren();
+    createRoot(container).render(app);
+  }
 }
 

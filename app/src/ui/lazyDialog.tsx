@@ -16,7 +16,7 @@ export function lazyDialog<P extends DialogProps>(
   load: () => Promise<ComponentType<P>>,
   isOpen: (props: P) => boolean,
   dismiss: (props: P) => void,
-): ComponentType<P> {
+): ComponentType<P> & { preload(): Promise<void> } {
   const Dialog = lazyScreen<P>(withToolkit(() => load().then((component) => ({ component }))), 'component');
   function LazyDialog(props: P) {
     const open = isOpen(props);
@@ -42,5 +42,6 @@ export function lazyDialog<P extends DialogProps>(
       </ScreenBoundary>
     );
   }
-  return LazyDialog;
+  // Its code and the toolkit's, fetched ahead of the first opening.
+  return Object.assign(LazyDialog, { preload: () => Dialog.preload() });
 }

@@ -92,5 +92,5 @@ const subscribe = (listener: () => void) => {
 
 /** The locale shown; the calling component is drawn again when it changes. */
 export function useShownLocale(): string {
-  return useSyncExternalStore(subscribe, () => shown);
+  return useSyncExternalStore(subscribe, () => shown, () => shown);
 }

@@ -2,6 +2,7 @@
 // connectivity provider, is in connectivity.ts).
 import { useNotifier } from '../../state/ChangeNotifier';
 import { AppThemeNotifier } from './AppThemeNotifier';
+import { useMainScreenOn } from '../mainScreenOn';
 
 let appThemeNotifier: AppThemeNotifier | undefined;
 
@@ -14,7 +15,12 @@ export function getAppThemeNotifier(): AppThemeNotifier {
   return appThemeNotifier;
 }
 
+// What the main screen reads under the splash: the mode before any is read (light), with no
+// notifier created yet (its first lookup is the main screen's coming in).
+let beforeLookup: AppThemeNotifier | undefined;
+
 /** The theme notifier; the calling component re-renders after each of its notifications. */
 export function useAppThemeNotifier(): AppThemeNotifier {
-  return useNotifier(getAppThemeNotifier());
+  const on = useMainScreenOn();
+  return useNotifier(on ? getAppThemeNotifier() : (beforeLookup ??= new AppThemeNotifier()));
 }

@@ -1,0 +1,43 @@
+// The first screen's code and styles as one load: everything the entry needs before it runs comes
+// as one chunk (a phone's first load is a request or two, not a wave of small ones), and that
+// chunk's style sheet is written into index.html itself, so the first paint waits on no sheet.
+// Code fetched on demand keeps its chunks of its own.
+//
+// A chunk fetched later names the sheet among its dependencies (it imports the first screen's
+// chunk), and the bundler's loader fetches a dependency unless a stylesheet link with its address
+// is in the page: a disabled link stands for the rules written in, which the browser never fetches.
+import type { Plugin } from 'vite';
+
+export const firstScreenChunkName = 'first-screen';
+
+/** The page with the stylesheet link of the first screen's chunk replaced by its rules. */
+export function withInlineStyles(html: string, sheets: ReadonlyMap<string, string>): string {
+  return html.replace(/<link rel="stylesheet"[^>]*href="([^"]*\/(assets\/[^"]+\.css))"[^>]*>/g, (link, href: string, file: string) => {
+    const css = sheets.get(file);
+    return css === undefined ? link : `<style>${css.replace(/<\/style/gi, '<\\/style')}</style><link rel="stylesheet" href="${href}" disabled>`;
+  });
+}
+
+const isFirstScreenSheet = (file: string) => new RegExp(`(^|/)${firstScreenChunkName}-[\\w-]+\\.css$`).test(file);
+
+export function firstScreenChunk(): Plugin {
+  return {
+    name: 'quillon-first-screen-chunk',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: { output: { codeSplitting: { groups: [{ name: firstScreenChunkName, tags: ['$initial'] }] } } },
+      },
+    }),
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const sheets = new Map<string, string>();
+        for (const [file, output] of Object.entries(ctx.bundle ?? {})) {
+          if (output.type === 'asset' && isFirstScreenSheet(file)) sheets.set(file, String(output.source));
+        }
+        return withInlineStyles(html, sheets);
+      },
+    },
+  };
+}
