@@ -91,8 +91,14 @@ export class PaperViewer {
     this.#l10n = l10n;
     this.#bindEvents();
     this.#touch = this.#listenForGestures();
-    // Rotation or a new window size: a page still fitted to the width is fitted again.
-    this.#resize = new ResizeObserver(() => {
+    // Rotation or a new window size: a page still fitted to the width is fitted again. Only a
+    // new width counts: a bar or band taking height changes no fit, and a screen on its way out
+    // (hidden, so zero wide) is not laid out again for nothing.
+    let width = 0;
+    this.#resize = new ResizeObserver(([entry]) => {
+      const now = entry.contentRect.width;
+      if (now === 0 || now === width) return;
+      width = now;
       if (this.pdfViewer.pdfDocument && this.pdfViewer.currentScaleValue === 'page-width') this.pdfViewer.currentScaleValue = 'page-width';
     });
     this.#resize.observe(container);
