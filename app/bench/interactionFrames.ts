@@ -11,7 +11,7 @@ export const interactionNames = ['swipe Home → Papers', 'open a paper list', '
 export type InteractionName = (typeof interactionNames)[number];
 
 // (A string, not a function: the script runner's name helpers do not exist in the page.)
-const frameRecorder = `
+export const frameRecorder = `
   window.__frames = { gaps: [], on: false, last: 0 };
   const tick = (t) => {
     const f = window.__frames;
@@ -104,7 +104,7 @@ async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
 }
 
 /** Whether the screen on top (the newest shown page, not the main screen's stand-in) holds `selector`. */
-const onTop = (page: Page, selector: string) =>
+export const onTop = (page: Page, selector: string) =>
   page.evaluate(
     ([pages, sel]) => {
       const shown = [...document.querySelectorAll(pages)].filter((el) => !el.classList.contains('q-stack-base'));
@@ -115,7 +115,7 @@ const onTop = (page: Page, selector: string) =>
 
 const shownScreens = (page: Page) => page.evaluate((pages) => document.querySelectorAll(pages).length, shownPages);
 
-async function until(check: () => Promise<boolean>, timeoutMs = 20_000): Promise<void> {
+export async function until(check: () => Promise<boolean>, timeoutMs = 20_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!(await check())) {
     if (Date.now() > end) throw new Error('interaction did not finish in time');
