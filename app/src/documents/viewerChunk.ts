@@ -4,6 +4,7 @@
 import type { ComponentType } from 'react';
 import type { PdfViewerProps } from './viewer/PdfViewer';
 import { codeOnDemand } from '../foundation/codeOnDemand';
+import { whenIdle } from '../shell/idle';
 
 type Viewer = ComponentType<PdfViewerProps>;
 
@@ -14,6 +15,20 @@ export function loadedPdfViewer(): Viewer | undefined {
   return loadPdfViewer.loaded;
 }
 
-export function prefetchPdfViewer(): void {
-  loadPdfViewer().catch(() => undefined);
+/** pdf.js alone: the larger part of the viewer's code, run in a task of its own. */
+const loadPdfjs = codeOnDemand(() => import('./viewer/pdfjs'));
+
+/**
+ * Fetches and runs the viewer's code when the phone is idle, pdf.js first and the viewer after it
+ * in a task of its own: on a slow phone running it all at once is a long task, which would hold
+ * up the frame that shows what the screen has just finished. Returns a cancel function.
+ */
+export function prefetchPdfViewer(): () => void {
+  let cancel = whenIdle(() => {
+    loadPdfjs().then(
+      () => (cancel = whenIdle(() => void loadPdfViewer().catch(() => undefined))),
+      () => undefined,
+    );
+  });
+  return () => cancel();
 }
