@@ -90,6 +90,11 @@ async function heapAfterEveryPage(page: Page, scroller: string): Promise<number>
     })()`);
     await page.waitForFunction(drawn(n), null, { timeout: 30_000, polling: 'raf' });
   }
+  return heapNow(page);
+}
+
+/** The page's JavaScript heap once garbage is collected, in MB. */
+async function heapNow(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -124,6 +129,8 @@ async function pagesAndFind() {
   const nextBare: number[] = [];
   const heapApp: number[] = [];
   const heapBare: number[] = [];
+  /** The app's heap on the download screen, before View: what the rest of the app holds. */
+  const heapShell: number[] = [];
   try {
     for (let i = 0; i < runs; i++) {
       const phone = await bench.phone();
@@ -173,6 +180,7 @@ async function pagesAndFind() {
       await phone.networkIdle();
       await settled(page);
       const appRun = async () => {
+        heapShell.push(await heapNow(page));
         await page.evaluate(`performance.clearMarks('quillon:first-page')`);
         await page.locator('button.pdf-downloader-view').last().click();
         await page.waitForFunction(`performance.getEntriesByName('quillon:first-page').length > 0`, null, { timeout: 60_000 });
@@ -271,6 +279,7 @@ async function pagesAndFind() {
   moves(`next page (${farPage + 1})`, nextApp, nextBare, 1.05);
   const heap = median(heapApp) / median(heapBare);
   console.log(`  heap after all ${longPages} pages shown  app ${median(heapApp).toFixed(1)} MB, pdf.js ${median(heapBare).toFixed(1)} MB   ${heap.toFixed(2)}×   (goal ≤ 1.5×)  ${heap <= 1.5 ? 'OK' : 'OVER'}`);
+  console.log(`    of the app's, ${median(heapShell).toFixed(1)} MB before View (the app around the viewer); the viewer's own ${(median(heapApp) - median(heapShell)).toFixed(1)} MB, ${((median(heapApp) - median(heapShell)) / median(heapBare)).toFixed(2)}× pdf.js's`);
   const findMs = median(findApp);
   console.log(`bench:viewer — find over all 200 pages of a Marathi paper (${(marathi.length / 1048576).toFixed(1)} MB), ${findRuns} runs each (medians); matches: ${counts}`);
   console.log(`  query typed ${readingMs / 1000} s after opening   ${findMs.toFixed(0)} ms   (runs: ${findApp.map((x) => x.toFixed(0)).join(', ')})   ${findMs <= 300 ? 'OK' : 'OVER'} (goal ≤ 300 ms)`);
