@@ -147,7 +147,7 @@ test('each opening asks for an interstitial and enters full screen; Back tears t
   expect(modes).toContain('edgeToEdge');
 });
 
-test('papers opened and closed one after another leave nothing behind: nodes and listeners stay where the first opening left them', async ({ newPhone }) => {
+test('papers opened and closed one after another leave nothing behind: nodes and listeners stay where the first one left them', async ({ newPhone }) => {
   const p = await newPhone();
   const { page } = p;
   await downloadBig(p);
@@ -168,11 +168,9 @@ test('papers opened and closed one after another leave nothing behind: nodes and
     await expect.poll(() => page.locator('[data-testid="paper-viewer"]').count()).toBe(0);
     await expect.poll(() => pdfWorkers(p)).toBe(0);
   };
-  // The first two openings fill what is made once (compiled styles, icons, pdf.js's own setup).
-  await readAndClose();
   await readAndClose();
   const first = await held();
-  for (let i = 0; i < 6; i++) await readAndClose();
+  for (let i = 0; i < 7; i++) await readAndClose();
   const last = await held();
   // A viewer left behind holds its pages' elements and dozens of listeners.
   expect(last.listeners).toBeLessThanOrEqual(first.listeners);

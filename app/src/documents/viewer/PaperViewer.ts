@@ -85,11 +85,14 @@ export class PaperViewer {
     this.eventBus = eventBus;
     this.linkService = new PDFLinkService({ eventBus });
     this.#findController = new PaperFindController({ eventBus, linkService: this.linkService });
+    // No annotation editing (the viewer offers none): pdf.js's editors keep the first
+    // localisation they are given in a static for the rest of the page's life, and with it that
+    // viewer's whole screen after it has closed.
     // The selection shown by the browser itself, not redrawn by pdf.js: pdf.js's own drawing of
     // it asks for the selection whenever a text layer's content changes, and each ask lays out
     // the new text first (over a hundred milliseconds per page opened on a slow phone, and again
     // for every text layer at each tap, when pdf.js puts its end marker back).
-    this.pdfViewer = new PDFViewer({ container, viewer, eventBus, linkService: this.linkService, findController: this.#findController, maxCanvasPixels, l10n: l10n as never, enableSelectionRendering: false });
+    this.pdfViewer = new PDFViewer({ container, viewer, eventBus, linkService: this.linkService, findController: this.#findController, maxCanvasPixels, l10n: l10n as never, enableSelectionRendering: false, annotationEditorMode: pdfjsLib.AnnotationEditorType.DISABLE });
     this.linkService.setViewer(this.pdfViewer);
     // pdf.js leaves translating to whoever hands it a localisation.
     void l10n?.translate(container);
