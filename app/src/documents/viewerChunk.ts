@@ -24,11 +24,17 @@ const loadPdfjs = codeOnDemand(() => import('./viewer/pdfjs'));
  * up the frame that shows what the screen has just finished. Returns a cancel function.
  */
 export function prefetchPdfViewer(): () => void {
+  let cancelled = false;
   let cancel = whenIdle(() => {
     loadPdfjs().then(
-      () => (cancel = whenIdle(() => void loadPdfViewer().catch(() => undefined))),
+      () => {
+        if (!cancelled) cancel = whenIdle(() => void loadPdfViewer().catch(() => undefined));
+      },
       () => undefined,
     );
   });
-  return () => cancel();
+  return () => {
+    cancelled = true;
+    cancel();
+  };
 }
