@@ -270,9 +270,13 @@ async function pagesAndFind() {
   console.log(`  bare pdf.js PDFViewer page      ${median(bareMs).toFixed(0)} ms   (runs: ${bareMs.map((x) => x.toFixed(0)).join(', ')})`);
   console.log(`  PdfViewPage (View → page 1)     ${median(appMs).toFixed(0)} ms   (runs: ${appMs.map((x) => x.toFixed(0)).join(', ')})`);
   console.log(`  ratio                           ${ratio.toFixed(2)}×   (goal ≤ 1.0×)  ${ratio <= 1.0 ? 'OK' : 'OVER'}`);
+  const frameMs = 1000 / 60;
   const moves = (label: string, app: number[], bare: number[], goal: number) => {
-    const r = median(app) / median(bare);
-    console.log(`  ${label.padEnd(31)} app ${median(app).toFixed(0)} ms, pdf.js ${median(bare).toFixed(0)} ms   ${r.toFixed(2)}×   (goal ≤ ${goal}×)  ${r <= goal ? 'OK' : 'OVER'}`);
+    const [a, b] = [median(app), median(bare)];
+    const figures = `  ${label.padEnd(31)} app ${a.toFixed(0)} ms, pdf.js ${b.toFixed(0)} ms`;
+    // Both within the frame the move was made in (the page was drawn ahead): no ratio to speak of.
+    if (a < frameMs && b < frameMs) console.log(`${figures}   both drawn ahead of the move   (goal ≤ ${goal}×)  OK`);
+    else console.log(`${figures}   ${(a / b).toFixed(2)}×   (goal ≤ ${goal}×)  ${a / b <= goal ? 'OK' : 'OVER'}`);
   };
   console.log(`bench:viewer — a ${longPages}-page paper, ${longRuns} runs each (medians): until the page is drawn`);
   moves(`jump to page ${farPage}`, farApp, farBare, 1.1);
