@@ -34,9 +34,9 @@ interface DownloadState {
 const initial: DownloadState = { downloading: false, progressText: texts.clickOn, isDownloaded: false, progress: 0 };
 
 /** Loads the viewer's code early, so View opens the paper without waiting for it. */
-function prefetchViewer(): () => void {
+function prefetchViewer() {
   void preloadPath(paths.pdfView({ pdfPath: '' }));
-  return prefetchPdfViewer();
+  prefetchPdfViewer();
 }
 
 /** The download screen (`pdf_downloader`). */
@@ -125,7 +125,7 @@ const DownloadOpening = memo(function DownloadOpening({ pdfUrl, pdfName }: { pdf
   });
 
   useEffect(() => {
-    if (state.isDownloaded) return prefetchViewer();
+    if (state.isDownloaded) prefetchViewer();
   }, [state.isDownloaded]);
 
   const onDownload = () => {
