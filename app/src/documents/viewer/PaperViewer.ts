@@ -21,7 +21,6 @@ import { textLayerFace } from './textLayerFace';
 import { textLayerInReadingOrder } from './textLayerText';
 import { PaperFindController } from './findController';
 import { listenForDoubleTap } from './doubleTap';
-import { LazyTextAccessibility } from './lazyTextAccessibility';
 import { doubleTapScale, steppedScale } from './zoomSteps';
 import type { LoadFailure } from './viewerTexts';
 
@@ -198,12 +197,6 @@ export class PaperViewer {
     const { eventBus } = this;
     const signal = this.#signal;
     eventBus.on('pagesinit', () => {
-      // Before any page is drawn: each page's annotations are placed among its words only when
-      // it has some (pdf.js's own manager sorts every word of every page it draws).
-      for (let i = 0; i < this.pdfViewer.pagesCount; i++) {
-        const page = this.pdfViewer.getPageView(i) as { _accessibilityManager?: unknown } | undefined;
-        if (page && !page._accessibilityManager) page._accessibilityManager = new LazyTextAccessibility();
-      }
       this.pdfViewer.currentScaleValue = 'page-width';
       this.pdfViewer.currentPageNumber = 1;
     }, { signal });
