@@ -31,8 +31,9 @@ export interface Bench {
   close(): Promise<void>;
 }
 
-export async function startBench(content: TestContent, routes?: (app: FastifyInstance) => Promise<void> | void): Promise<Bench> {
-  const app = benchApp();
+/** `appDir`: a build to serve instead (another version, to compare with in the same run). */
+export async function startBench(content: TestContent, routes?: (app: FastifyInstance) => Promise<void> | void, appDir?: string): Promise<Bench> {
+  const app = appDir ? { appDir, remove: () => undefined } : benchApp();
   const server = await startServer(app.appDir, { content: (dir) => writeTestContent(dir, content), routes });
   const browser = await launchBrowser();
   return {

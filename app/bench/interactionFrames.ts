@@ -12,7 +12,7 @@ import { feedbackProbe } from './feedbackProbe';
 // In the page: the frame gaps while a window is open (and, from feedbackProbe, how soon each tap
 // shows something).
 // (A string, not a function: the script runner's name helpers do not exist in the page.)
-const recorders = `
+export const frameRecorder = `
   window.__frames = { gaps: [], on: false, last: 0 };
   const tick = (t) => {
     const f = window.__frames;
@@ -93,6 +93,16 @@ const newOnTop = (page: Page, selector?: string) =>
     [shownPages, selector ?? ''] as const,
   );
 
+/** Whether the screen on top (the newest shown page, not the main screen's stand-in) holds `selector`. */
+export const onTop = (page: Page, selector: string) =>
+  page.evaluate(
+    ([pages, sel]) => {
+      const shown = [...document.querySelectorAll(pages)].filter((el) => !el.classList.contains('q-stack-base'));
+      return !!shown.at(-1)?.querySelector(sel);
+    },
+    [shownPages, selector] as const,
+  );
+
 /** Whether the marked screen has gone. */
 const topGone = (page: Page) => page.evaluate((pages) => ![...document.querySelectorAll(pages)].some((el) => el.hasAttribute('data-bench-top')), shownPages);
 
@@ -103,7 +113,7 @@ async function centreOf(locator: Locator): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-async function until(check: () => Promise<boolean>, timeoutMs = 30_000): Promise<void> {
+export async function until(check: () => Promise<boolean>, timeoutMs = 30_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!(await check())) {
     if (Date.now() > end) throw new Error('a tap of the road did not finish in time');
@@ -134,7 +144,7 @@ export async function measureInteractions(browser: Browser, appUrl: string, opti
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
-    await page.addInitScript(recorders + feedbackProbe);
+    await page.addInitScript(frameRecorder + feedbackProbe);
     await page.goto(appUrl);
     await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 30_000 });
     await page.waitForLoadState('networkidle');

@@ -767,6 +767,24 @@ test('the screen may sleep after ten minutes without a touch, and is kept on aga
   });
 });
 
+test('a running mock exam keeps the screen on past the ten minutes, and lets it sleep again once stopped', async ({ newPhone }) => {
+  await onPhone(newPhone, async (p) => {
+    const { page } = p;
+    const held = await observeScreenLocks(p);
+    await openNetworkViewer(p);
+    await onTop(page, 'button[aria-label="सराव परीक्षा"]').click();
+    await page.locator(top).getByRole('dialog', { name: 'सराव परीक्षा' }).getByRole('button', { name: 'पूर्व परीक्षेचा पेपर (2 तास)' }).click();
+    await onTop(page, '[data-testid="exam-timer"]').waitFor();
+    await page.clock.install();
+    await page.clock.fastForward('30:00');
+    expect(await held()).toBe(1);
+    // Stopped with a tap: the ten minutes count from that tap.
+    await onTop(page, '[data-testid="exam-timer"]').getByRole('button', { name: 'वेळ थांबवा' }).click();
+    await page.clock.fastForward('10:30');
+    await expect.poll(held).toBe(0);
+  });
+});
+
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /** axe over the viewer as it is now: serious and critical findings, as rule and elements. */

@@ -118,13 +118,18 @@ test('CMaps come from the app itself and the page draws its text', async ({ newP
   expect(server.countOf('/app/pdfjs/cmaps/UniGB-UCS2-H.bcmap')).toBe(1);
 });
 
+/** The big paper downloaded, its download screen showing View. */
+async function downloadBig(p: PhonePage) {
+  await openDownloader(p, server, server.origin + '/orva/pdf/aso_mains/big.pdf', 'Big');
+  await checked(p);
+  await (await downloadButton(p.page)).click();
+  await onTop(p.page, '.pdf-downloader-done').waitFor({ timeout: 20_000 });
+}
+
 test('each opening asks for an interstitial and enters full screen; Back tears the viewer down', async ({ newPhone }) => {
   const p = await newPhone();
   const { page } = p;
-  await openDownloader(p, server, server.origin + '/orva/pdf/aso_mains/big.pdf', 'Big');
-  await checked(p);
-  await (await downloadButton(page)).click();
-  await onTop(page, '.pdf-downloader-done').waitFor({ timeout: 20_000 });
+  await downloadBig(p);
   const before = await interstitials(p);
   for (let i = 1; i <= 2; i++) {
     await onTop(page, 'button.pdf-downloader-view').click();
@@ -141,3 +146,34 @@ test('each opening asks for an interstitial and enters full screen; Back tears t
   expect(modes).toContain('exitFullScreen');
   expect(modes).toContain('edgeToEdge');
 });
+
+test('papers opened and closed one after another leave nothing behind: nodes and listeners stay where the first one left them', async ({ newPhone }) => {
+  const p = await newPhone();
+  const { page } = p;
+  await downloadBig(p);
+  const cdp = await p.context.newCDPSession(page);
+  /** What the page still holds once everything unreachable is collected. */
+  const held = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+    return { nodes, listeners: jsEventListeners };
+  };
+  const readAndClose = async () => {
+    await onTop(page, 'button.pdf-downloader-view').click();
+    await firstPageShown(page, bigPages[0]);
+    await onTop(page, '.page[data-page-number="2"] .textLayer').waitFor();
+    await onTop(page, '.quillon-back-button').click();
+    await onTop(page, '.pdf-downloader-done').waitFor();
+    await expect.poll(() => page.locator('[data-testid="paper-viewer"]').count()).toBe(0);
+    await expect.poll(() => pdfWorkers(p)).toBe(0);
+  };
+  await readAndClose();
+  const first = await held();
+  for (let i = 0; i < 7; i++) await readAndClose();
+  const last = await held();
+  // A viewer left behind holds its pages' elements and dozens of listeners.
+  expect(last.listeners).toBeLessThanOrEqual(first.listeners);
+  expect(last.nodes).toBeLessThanOrEqual(first.nodes + 10);
+});
+

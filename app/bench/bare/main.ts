@@ -6,7 +6,7 @@ import { EventBus, PDFFindController, PDFLinkService, PDFViewer } from 'pdfjs-di
 import 'pdfjs-dist/web/pdf_viewer.css';
 
 pdfjsLib.GlobalWorkerOptions.workerSrc = workerUrl;
-const w = window as unknown as { __firstPage?: number; __error?: string; __findStart?: number; __findLast?: number; __findTotal?: number; __findDone?: number };
+const w = window as unknown as { __viewer?: PDFViewer; __firstPage?: number; __error?: string; __findStart?: number; __findLast?: number; __findTotal?: number; __findDone?: number };
 
 async function main() {
   const params = new URLSearchParams(location.search);
@@ -19,6 +19,8 @@ async function main() {
   const findController = query ? new PDFFindController({ eventBus, linkService }) : undefined;
   const viewer = new PDFViewer({ container, viewer: document.getElementById('viewer') as HTMLDivElement, eventBus, linkService, findController });
   linkService.setViewer(viewer);
+  // The benchmark moves the bare viewer as the app's go-to dialog moves the app's.
+  w.__viewer = viewer;
   const onCount = ({ matchesCount }: { matchesCount?: { total: number } }) => {
     w.__findLast = performance.now();
     w.__findTotal = matchesCount?.total ?? w.__findTotal;

@@ -84,18 +84,29 @@ export class PaperViewer {
     this.eventBus = eventBus;
     this.linkService = new PDFLinkService({ eventBus });
     this.#findController = new PaperFindController({ eventBus, linkService: this.linkService });
-    this.pdfViewer = new PDFViewer({ container, viewer, eventBus, linkService: this.linkService, findController: this.#findController, maxCanvasPixels, l10n: l10n as never });
+    // No annotation editing (the viewer offers none): pdf.js's editors keep the first
+    // localisation they are given in a static for the rest of the page's life, and with it that
+    // viewer's whole screen after it has closed.
+    // The selection shown by the browser itself, not redrawn by pdf.js: pdf.js's own drawing of
+    // it asks for the selection whenever a text layer's content changes, and each ask lays out
+    // the new text first (over a hundred milliseconds per page opened on a slow phone, and again
+    // for every text layer at each tap, when pdf.js puts its end marker back).
+    this.pdfViewer = new PDFViewer({ container, viewer, eventBus, linkService: this.linkService, findController: this.#findController, maxCanvasPixels, l10n: l10n as never, enableSelectionRendering: false, annotationEditorMode: pdfjsLib.AnnotationEditorType.DISABLE });
     this.linkService.setViewer(this.pdfViewer);
     // pdf.js leaves translating to whoever hands it a localisation.
     void l10n?.translate(container);
     this.#l10n = l10n;
     this.#bindEvents();
     this.#touch = this.#listenForGestures();
-    // Rotation or a new window size: a page still fitted to the width is fitted again. A screen
-    // that leaves (or is covered) hides its container: that is no width to fit to, and pdf.js
-    // cannot scroll a hidden container; the fit follows when it is shown again.
-    this.#resize = new ResizeObserver(() => {
-      if (!container.offsetParent || container.clientWidth === 0) return;
+    // Rotation or a new window size: a page still fitted to the width is fitted again. Only a
+    // new width counts: a bar or band taking height changes no fit. A screen that leaves (or is
+    // covered) hides its container: that is no width to fit to, and pdf.js cannot scroll a
+    // hidden container; the fit follows when it is shown again.
+    let width = 0;
+    this.#resize = new ResizeObserver(([entry]) => {
+      const now = entry.contentRect.width;
+      if (!container.offsetParent || now === 0 || now === width) return;
+      width = now;
       if (this.pdfViewer.pdfDocument && this.pdfViewer.currentScaleValue === 'page-width') this.pdfViewer.currentScaleValue = 'page-width';
     });
     this.#resize.observe(container);

@@ -64,12 +64,15 @@ export function ViewerControls({ tucked, page, pages, night, findOpen, mark, onM
           <path d="M15.5 15.5 21 21" />
         </svg>
       </button>
-      <button type="button" aria-label={texts.zoomOut} title={texts.zoomOut} onClick={() => onZoom(-1)}>
-        −
-      </button>
-      <button type="button" aria-label={texts.zoomIn} title={texts.zoomIn} onClick={() => onZoom(1)}>
-        +
-      </button>
+      {/* The two zoom steps go to a second row together, never one of them alone. */}
+      <span className="paper-viewer-zoom">
+        <button type="button" aria-label={texts.zoomOut} title={texts.zoomOut} onClick={() => onZoom(-1)}>
+          −
+        </button>
+        <button type="button" aria-label={texts.zoomIn} title={texts.zoomIn} onClick={() => onZoom(1)}>
+          +
+        </button>
+      </span>
     </div>
   );
 }

@@ -7,7 +7,7 @@ import type { ViewerTexts } from './viewerTexts';
 type Translate = (id: string, args: Record<string, unknown>) => { attribute?: string; value: string } | undefined;
 
 export class PaperL10n {
-  readonly #texts: () => ViewerTexts;
+  #texts: () => ViewerTexts;
   readonly #lang: string;
   readonly #roots = new Set<HTMLElement>();
   readonly #observer = new MutationObserver((records) => {
@@ -78,6 +78,10 @@ export class PaperL10n {
   async destroy(): Promise<void> {
     this.#observer.disconnect();
     this.#roots.clear();
+    // Whatever still holds this (pdf.js keeps some localisations in statics) holds the last
+    // words only, not the closed viewer that handed them over.
+    const last = this.#texts();
+    this.#texts = () => last;
   }
 
   pause(): void {
