@@ -88,7 +88,9 @@ function layoutFaults(page: Page, tab: string): Promise<string[]> {
         const r = el.getBoundingClientRect();
         if (s.visibility !== 'visible' || r.width === 0 || r.height === 0) continue;
         if (r.left < -0.5 || r.right > width + 0.5) faults.push(`${name(el)} runs off the screen (${Math.round(r.left)}…${Math.round(r.right)})`);
-        const parent = el.parentElement;
+        // The box it is laid out in: an element that takes no box of its own (display: contents) is passed over.
+        let parent = el.parentElement;
+        while (parent && parent !== root && getComputedStyle(parent).display === 'contents') parent = parent.parentElement;
         if (el !== root && parent && s.position !== 'fixed') {
           const box = contentBox(parent, s.position === 'absolute');
           if (r.left < box.left - 0.5 || r.right > box.right + 0.5) {
