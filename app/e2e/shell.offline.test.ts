@@ -246,5 +246,17 @@ test('offline before the stack and the dialogs have come: a Home card and the th
   await page.goBack();
   await page.waitForURL((u) => u.pathname === '/app/main');
   await page.getByRole('button', { name: 'Theme' }).click();
-  await page.locator('ion-modal.q-theme-dialog').waitFor();
+  // The dialog comes; or, where a chunk it shares with the toolkit had failed offline (kept by
+  // such an engine for the page's life), its panel does, and Retry reloads the page for fresh
+  // code, after which the brush opens it.
+  const themeDialog = page.locator('ion-modal.q-theme-dialog');
+  await expect.poll(async () => (await themeDialog.isVisible()) || (await dialogPanel.isVisible()), { timeout: 15_000 }).toBe(true);
+  if (!(await themeDialog.isVisible())) {
+    await dialogPanel.getByRole('button', { name: 'Retry' }).click();
+    await page.waitForURL((u) => u.pathname === '/app/main');
+    await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 15_000 });
+    await expect.poll(() => dialogPanel.count()).toBe(0);
+    await page.getByRole('button', { name: 'Theme' }).click();
+  }
+  await themeDialog.waitFor();
 });
