@@ -90,19 +90,27 @@ async function internetAnswers(p: PhonePage) {
   await p.context.route(/example\.com/, (route) => route.fulfill({ status: 204, body: '' }));
 }
 
+/** The reading paper downloaded on its download screen (after the connection check, unless told). */
+async function downloadReadingPaper(p: PhonePage, { checked: waitForCheck = true } = {}): Promise<void> {
+  await openDownloader(p, server, paperUrl, 'वाचन चाचणी');
+  if (waitForCheck) await checked(p);
+  await (await downloadButton(p.page)).click();
+  await onTop(p.page, '.pdf-downloader-done').waitFor({ timeout: 20_000 });
+}
+
+/** View on the download screen: the viewer open on page 1. */
+async function viewReadingPaper(page: Page): Promise<void> {
+  await onTop(page, 'button.pdf-downloader-view').click();
+  await firstPageShown(page, latinLine(1));
+  await expect.poll(() => indicator(page)).toBe(`1 / ${readingPages}`);
+}
+
 test('the place is remembered per paper: Continue offered on each opening and after the connection returns; deleting the paper forgets it', async ({ newPhone }) => {
   await onPhone(newPhone, async (p) => {
     const { page } = p;
     await internetAnswers(p);
-    await openDownloader(p, server, paperUrl, 'वाचन चाचणी');
-    await checked(p);
-    await (await downloadButton(page)).click();
-    await onTop(page, '.pdf-downloader-done').waitFor({ timeout: 20_000 });
-    const view = async () => {
-      await onTop(page, 'button.pdf-downloader-view').click();
-      await firstPageShown(page, latinLine(1));
-      await expect.poll(() => indicator(page)).toBe(`1 / ${readingPages}`);
-    };
+    await downloadReadingPaper(p);
+    const view = () => viewReadingPaper(page);
 
     // First reading: nothing to continue. Page numbers outside the paper are refused.
     await view();
@@ -146,9 +154,7 @@ test('the place is remembered per paper: Continue offered on each opening and af
     await onTop(page, '.quillon-back-button').click();
     await onTop(page, 'button.pdf-downloader-delete').click();
     await page.waitForURL((u) => !u.pathname.endsWith('/pdf_downloader'));
-    await openDownloader(p, server, paperUrl, 'वाचन चाचणी');
-    await (await downloadButton(page)).click();
-    await onTop(page, '.pdf-downloader-done').waitFor({ timeout: 20_000 });
+    await downloadReadingPaper(p, { checked: false });
     await view();
     await nextFrame(page); // the place is read while the paper loads: any offer is drawn by now
     expect(await onTop(page, '.paper-viewer-continue').count()).toBe(0);
@@ -264,15 +270,8 @@ test('pages marked for review or as a doubt: listed and filtered in the pages pa
   await onPhone(newPhone, async (p) => {
     const { page } = p;
     await internetAnswers(p);
-    await openDownloader(p, server, paperUrl, 'वाचन चाचणी');
-    await checked(p);
-    await (await downloadButton(page)).click();
-    await onTop(page, '.pdf-downloader-done').waitFor({ timeout: 20_000 });
-    const view = async () => {
-      await onTop(page, 'button.pdf-downloader-view').click();
-      await firstPageShown(page, latinLine(1));
-      await expect.poll(() => indicator(page)).toBe(`1 / ${readingPages}`);
-    };
+    await downloadReadingPaper(p);
+    const view = () => viewReadingPaper(page);
     const markButton = () => onTop(page, 'button.paper-viewer-mark');
     const contents = () => page.locator(top).getByRole('dialog', { name: 'पाने आणि अनुक्रमणिका' });
     const shownPages = () => contents().locator('.paper-viewer-thumb').evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.page)));
@@ -310,9 +309,7 @@ test('pages marked for review or as a doubt: listed and filtered in the pages pa
     await onTop(page, '.quillon-back-button').click();
     await onTop(page, 'button.pdf-downloader-delete').click();
     await page.waitForURL((u) => !u.pathname.endsWith('/pdf_downloader'));
-    await openDownloader(p, server, paperUrl, 'वाचन चाचणी');
-    await (await downloadButton(page)).click();
-    await onTop(page, '.pdf-downloader-done').waitFor({ timeout: 20_000 });
+    await downloadReadingPaper(p, { checked: false });
     await view();
     await onTop(page, 'button[aria-label="पाने आणि अनुक्रमणिका"]').click();
     await expect.poll(shownPages).toHaveLength(readingPages);
