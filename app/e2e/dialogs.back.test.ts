@@ -68,7 +68,7 @@ test('the theme dialog opened before the version file answers, the update dialog
   await page.getByRole('button', { name: 'Theme' }).first().click();
   await expect.poll(() => themeDialog(page).isVisible()).toBe(true);
   answer();
-  const update = page.locator('ion-alert.quillon-update-dialog:not(.overlay-hidden)');
+  const update = page.locator('dialog.quillon-update-dialog[open]');
   await update.getByText('Emergency Update').waitFor();
 
   await page.goBack();
@@ -89,9 +89,9 @@ test('Back closes the list’s "Error" dialog and leaves the list open', async (
   await waitForPath(page, '/app/list/ASO_Pre');
   await topScreen(page).getByText('ASO 2019').waitFor();
 
-  const dialog = page.locator('ion-alert.quillon-error-dialog');
+  const dialog = page.locator('dialog.quillon-error-dialog');
   await hook(page, `(q) => q.notifications.tap(JSON.stringify({ isSuccess: false, error: 'E' }))`);
-  await expect.poll(() => dialog.locator('.alert-title').textContent()).toBe('Error');
+  await expect.poll(() => dialog.locator('.q-dialog-title').textContent()).toBe('Error');
   await page.goBack();
   await expect.poll(() => dialog.count(), { timeout: 5000 }).toBe(0);
   expect(new URL(page.url()).pathname).toBe('/app/list/ASO_Pre');
