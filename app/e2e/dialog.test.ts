@@ -1,17 +1,11 @@
-// The app's dialog as users meet it, in the theme dialog, the update dialog and a list's "Error"
-// dialog: focus stays inside while it is open and comes back to what opened it, the screen behind
-// takes no tap, Escape and Back close the newest dialog first, a close that comes the moment it
-// opens (or while its code is still on the way) closes it, and reduced motion cuts its animations.
+// The app's dialog as users meet it, in the theme dialog: focus stays inside while it is open and
+// comes back to what opened it, the screen behind takes no tap, Escape and Back close the newest
+// dialog first, Back while its code is still on the way closes it, and reduced motion cuts its
+// animations. (Back the moment a dialog opens: dialogs.back.test.ts.)
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { writeTestContent } from '../../paper-server/test/fixtures/content';
-import { test as harness, type TestServer } from './harness/fixtures';
-import { hook, openPapersTab, tapText, topScreen, waitForPath } from './harness/screens';
+import { test, type TestServer } from './harness/fixtures';
 import { quiet } from './harness/waits';
-
-const test = harness.extend('serverOptions', { scope: 'file' }, {
-  content: (dir) => writeTestContent(dir, { lists: { ASO_Pre: [{ name: 'ASO 2019', pdffile: 'a.pdf' }], ASO_Mains: [] } }),
-});
 
 let server: TestServer;
 test.beforeAll(async ({ server: started }) => {
@@ -91,29 +85,6 @@ test('two dialogs open: Back, then Escape, close the newer one and leave the old
   await expect.poll(() => page.locator('dialog').count()).toBe(0);
   expect(new URL(page.url()).pathname).toBe('/app/main');
   expect(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('true');
-});
-
-test('Back the moment the "Error" dialog opens closes it, and the list stays', async ({ newPhone }) => {
-  const { page } = await newPhone();
-  await openPapersTab(page, server.appUrl);
-  await tapText(page, 'ASO पूर्व आणि मुख्य');
-  await waitForPath(page, '/app/group/ASO_Home');
-  await tapText(page, 'ASO पूर्व');
-  await waitForPath(page, '/app/list/ASO_Pre');
-  await topScreen(page).getByText('ASO 2019').waitFor();
-
-  // Back in the same task that shows it, long before its opening animation is over.
-  await page.evaluate(() => {
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector('dialog.quillon-error-dialog[open]')) return;
-      observer.disconnect();
-      history.back();
-    }).observe(document.body, { childList: true, subtree: true, attributes: true });
-  });
-  await hook(page, `(q) => q.notifications.tap(JSON.stringify({ isSuccess: false, error: 'E' }))`);
-  await expect.poll(() => page.locator('dialog.quillon-error-dialog').count(), { timeout: 5000 }).toBe(0);
-  expect(new URL(page.url()).pathname).toBe('/app/list/ASO_Pre');
-  expect(await topScreen(page).getByText('ASO 2019').isVisible()).toBe(true);
 });
 
 test('Back while the theme dialog’s code is still on its way: the dialog never shows and the main screen stays', async ({ newPhone }) => {
