@@ -58,8 +58,9 @@ function DialogElement({ open, onClose, onClosed, onGone, className, role, label
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     el.showModal();
     // The dialog itself takes the focus (its name and text are read out, and no ring shows that no
-    // key asked for); Tab goes on to its first control.
-    el.focus({ preventScroll: true });
+    // key asked for), Tab going on to its first control; or the field marked data-autofocus, for
+    // a dialog that is there to be typed into.
+    (el.querySelector<HTMLElement>('[data-autofocus]') ?? el).focus({ preventScroll: true });
     return () => {
       const focusWasInside = el.contains(document.activeElement) || document.activeElement === document.body || document.activeElement === null;
       if (el.open) el.close();
