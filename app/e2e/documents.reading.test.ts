@@ -803,8 +803,10 @@ test('axe finds nothing serious in the viewer with each of its panels and dialog
     const findings: string[] = [];
     const look = async (name: string) => findings.push(...(await axeFindings(page)).map((f) => `${name}: ${f}`));
     await look('viewer');
+    // A dialog is looked at once its opening fade is over.
+    const presented = (dialog: ReturnType<typeof goToDialog>) => dialog.evaluate((d) => Promise.all(d.getAnimations().map((a) => a.finished)));
     await onTop(page, '[data-testid="page-indicator"]').click();
-    await goToDialog(page).waitFor();
+    await presented(goToDialog(page));
     await look('go to page');
     await page.keyboard.press('Escape');
     await onTop(page, 'button[aria-label="पाने आणि अनुक्रमणिका"]').click();
@@ -816,6 +818,7 @@ test('axe finds nothing serious in the viewer with each of its panels and dialog
     await page.keyboard.press('Escape');
     await onTop(page, 'button[aria-label="सराव परीक्षा"]').click();
     const sheet = page.getByRole('dialog', { name: 'सराव परीक्षा' });
+    await presented(sheet);
     await look('mock exam');
     await sheet.getByRole('button', { name: 'मुख्य परीक्षेचा पेपर (3 तास)' }).click();
     await onTop(page, '[data-testid="exam-timer"]').waitFor();
