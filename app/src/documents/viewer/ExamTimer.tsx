@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import type { ExamTimer } from '../readingPlace';
 import { Dialog } from '../../ui/Dialog';
-import { pageNumberOf } from './GoToPage';
+import { FormActions, NumberField, pageNumberOf } from './GoToPage';
 import { useHoldAwake } from './screenAwake';
 import type { ViewerTexts } from './viewerTexts';
 
@@ -103,29 +103,16 @@ export function TimerSheet({ running, texts, onStart, onStop, onClose }: { runni
         {texts.mainPaper(timerPresets.main)}
       </button>
       <form noValidate onSubmit={onCustom} className="paper-viewer-goto-question">
-        <label className={invalid ? 'invalid' : undefined}>
-          <span>{texts.customMinutes}</span>
-          <input
-            type="text"
-            inputMode="numeric"
-            enterKeyHint="go"
-            autoComplete="off"
-            value={custom}
-            aria-invalid={invalid}
-            onChange={(e) => {
-              setCustom(e.target.value);
-              setInvalid(false);
-            }}
-          />
-        </label>
-        <div className="paper-viewer-goto-actions">
-          <button type="button" onClick={onClose}>
-            {texts.cancel}
-          </button>
-          <button type="submit" className="primary">
-            {texts.startTimer}
-          </button>
-        </div>
+        <NumberField
+          label={texts.customMinutes}
+          value={custom}
+          invalid={invalid}
+          onChange={(typed) => {
+            setCustom(typed);
+            setInvalid(false);
+          }}
+        />
+        <FormActions cancel={texts.cancel} submit={texts.startTimer} onCancel={onClose} />
       </form>
     </Dialog>
   );

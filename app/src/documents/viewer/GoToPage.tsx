@@ -10,6 +10,43 @@ export function pageNumberOf(typed: string): number {
   return /^\d+$/.test(latin) ? Number(latin) : NaN;
 }
 
+/**
+ * A field for a whole number, typed in Latin or Devanagari digits; `invalid` marks it and its
+ * label. The `first` field of a dialog takes its first focus, with what it holds selected.
+ */
+export function NumberField({ label, value, invalid, first = false, onChange }: { label: string; value: string; invalid: boolean; first?: boolean; onChange: (typed: string) => void }) {
+  return (
+    <label className={invalid ? 'invalid' : undefined}>
+      <span>{label}</span>
+      <input
+        data-autofocus={first || undefined}
+        type="text"
+        inputMode="numeric"
+        enterKeyHint="go"
+        autoComplete="off"
+        value={value}
+        aria-invalid={invalid}
+        onFocus={first ? (e) => e.target.select() : undefined}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </label>
+  );
+}
+
+/** A form's end: Cancel, and the button that sends it. */
+export function FormActions({ cancel, submit, onCancel }: { cancel: string; submit: string; onCancel: () => void }) {
+  return (
+    <div className="paper-viewer-goto-actions">
+      <button type="button" onClick={onCancel}>
+        {cancel}
+      </button>
+      <button type="submit" className="primary">
+        {submit}
+      </button>
+    </div>
+  );
+}
+
 export interface GoToPageProps {
   page: number;
   pages: number;
@@ -64,23 +101,16 @@ export function GoToPage({ page, pages, back, findQuestion, texts, onGo, onClose
     <Dialog open onClose={onClose} className="paper-viewer-goto" labelledBy="paper-viewer-goto-title">
       <h2 id="paper-viewer-goto-title">{texts.goToPage}</h2>
       <form noValidate onSubmit={onSubmit}>
-        <label className={invalid ? 'invalid' : undefined}>
-          <span>{texts.pageNumber(pages)}</span>
-          <input
-            data-autofocus
-            type="text"
-            inputMode="numeric"
-            enterKeyHint="go"
-            autoComplete="off"
-            value={value}
-            aria-invalid={invalid}
-            onFocus={(e) => e.target.select()}
-            onChange={(e) => {
-              setValue(e.target.value);
-              setInvalid(false);
-            }}
-          />
-        </label>
+        <NumberField
+          label={texts.pageNumber(pages)}
+          value={value}
+          invalid={invalid}
+          first
+          onChange={(typed) => {
+            setValue(typed);
+            setInvalid(false);
+          }}
+        />
         {back !== undefined && back <= pages ? (
           <button
             type="button"
@@ -93,31 +123,18 @@ export function GoToPage({ page, pages, back, findQuestion, texts, onGo, onClose
             {texts.backTo(back)}
           </button>
         ) : null}
-        <div className="paper-viewer-goto-actions">
-          <button type="button" onClick={onClose}>
-            {texts.cancel}
-          </button>
-          <button type="submit" className="primary">
-            {texts.go}
-          </button>
-        </div>
+        <FormActions cancel={texts.cancel} submit={texts.go} onCancel={onClose} />
       </form>
       <form noValidate onSubmit={onQuestion} className="paper-viewer-goto-question">
-        <label className={questionState.kind === 'invalid' ? 'invalid' : undefined}>
-          <span>{texts.questionNumber}</span>
-          <input
-            type="text"
-            inputMode="numeric"
-            enterKeyHint="go"
-            autoComplete="off"
-            value={question}
-            aria-invalid={questionState.kind === 'invalid'}
-            onChange={(e) => {
-              setQuestion(e.target.value);
-              setQuestionState({ kind: 'idle' });
-            }}
-          />
-        </label>
+        <NumberField
+          label={texts.questionNumber}
+          value={question}
+          invalid={questionState.kind === 'invalid'}
+          onChange={(typed) => {
+            setQuestion(typed);
+            setQuestionState({ kind: 'idle' });
+          }}
+        />
         <button type="submit" className="primary" disabled={questionState.kind === 'searching'}>
           {texts.goToQuestion}
         </button>
