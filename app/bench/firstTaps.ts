@@ -26,7 +26,8 @@ const recorders = `
 `;
 
 const screenShown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible):not(.q-stack-base)';
-const dialogShown = 'ion-modal.show-modal';
+// (the toolkit's dialog, or the app's own)
+const dialogShown = 'ion-modal.show-modal, dialog[open]';
 
 async function firstTap(browser: Browser, appUrl: string, target: string, wanted: string): Promise<{ changed: number; shown: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block', bypassCSP: true });

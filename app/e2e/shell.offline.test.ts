@@ -223,7 +223,8 @@ test('offline before the stack and the dialogs have come: a Home card and the th
   await page.getByRole('button', { name: 'Theme' }).click();
   const dialogPanel = page.locator('.q-dialog-failed');
   await dialogPanel.getByRole('button', { name: 'Retry' }).waitFor();
-  expect(await seenOnScreen(dialogPanel.getByRole('button', { name: 'Close' }))).toBe(true);
+  // (once its opening fade is over)
+  await expect.poll(() => seenOnScreen(dialogPanel.getByRole('button', { name: 'Close' }))).toBe(true);
   await dialogPanel.getByRole('button', { name: 'Close' }).click();
   await expect.poll(() => dialogPanel.count()).toBe(0);
 
@@ -249,7 +250,7 @@ test('offline before the stack and the dialogs have come: a Home card and the th
   // The dialog comes; or, where a chunk it shares with the toolkit had failed offline (kept by
   // such an engine for the page's life), its panel does, and Retry reloads the page for fresh
   // code, after which the brush opens it.
-  const themeDialog = page.locator('ion-modal.q-theme-dialog');
+  const themeDialog = page.locator('dialog.q-theme-dialog');
   await expect.poll(async () => (await themeDialog.isVisible()) || (await dialogPanel.isVisible()), { timeout: 15_000 }).toBe(true);
   if (!(await themeDialog.isVisible())) {
     await dialogPanel.getByRole('button', { name: 'Retry' }).click();

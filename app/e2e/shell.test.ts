@@ -306,10 +306,7 @@ describe('theme choice', () => {
     await p.page.evaluate(() => (window as unknown as ShellWindow).__quillon.shell.openThemeDialog(true));
     const dark = p.page.getByRole('radio', { name: 'Dark Theme' });
     await expect.poll(() => dark.getAttribute('aria-checked')).toBe('true');
-    const blur = await p.page.locator('ion-modal.q-theme-dialog.show-modal').evaluate((m) => {
-      const backdrop = m.shadowRoot?.querySelector('ion-backdrop');
-      return backdrop ? getComputedStyle(backdrop).backdropFilter : '';
-    });
+    const blur = await p.page.locator('dialog.q-theme-dialog[open]').evaluate((m) => getComputedStyle(m, '::backdrop').backdropFilter);
     expect(blur).toBe('blur(10px)');
     await dark.click();
     await expect.poll(() => p.page.getByRole('radiogroup', { name: 'Theme' }).count()).toBe(0);

@@ -2,6 +2,8 @@
 // its transitions, the dialogs, the tabs other than Home. Loaded once the first screen is up, so
 // the splash and the main screen never wait on it. The localisation service comes with it.
 import { setupIonicReact } from '@ionic/react';
+// Its dark palette, for its own components (the app's colours are in theme/colors.css).
+import '@ionic/react/css/palettes/dark.class.css';
 // The page transition is part of the toolkit's own chunk: Ionic would otherwise fetch it on the
 // first transition, which a first session that has gone offline could never do.
 import { mdTransitionAnimation } from '@ionic/core/components';

@@ -1,13 +1,11 @@
 // One paper list: its index fetched once per opening, a shimmer placeholder until it has arrived
 // (for good if it never does), then one card per paper in server order, built as it scrolls in.
 import { ScreenPage } from '../ui/ScreenPage';
-import { useIonAlert } from '@ionic/react';
 import { indexUrl, paperFileUrl, paperListTitle, type PaperListRow, type PaperRecord } from '@quillon/catalogue';
 import { checkmarkCircle, chevronForward } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { paths, preloadPath, routePaths, useNavigator } from '../navigation';
-import { appInfo } from '../platform/appInfo';
 import { fileOpener } from '../platform/fileOpener';
 import { BannerStrip } from '../services/BannerStrip';
 import { paperServerBaseUrl } from '../config';
@@ -16,6 +14,7 @@ import { PaperAppBar } from '../ui/PaperAppBar';
 import { langOf } from '../ui/lang';
 import { Icon } from '../ui/Icon';
 import { ShimmerTemplate } from '../ui/ShimmerTemplate';
+import { Dialog } from '../ui/Dialog';
 import { fetchAllPdf } from './fetchAllPdf';
 import { initialiseListNotifications } from './listNotifications';
 import { readNotificationPayload } from './notificationPayload';
@@ -26,7 +25,8 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
   const navigator = useNavigator();
   const [isLoading, setIsLoading] = useState(true);
   const [pdfList, setPdfList] = useState<PaperRecord[] | undefined>(undefined);
-  const [presentAlert, dismissAlert] = useIonAlert();
+  // The "Error" dialogs of notification taps, newest last; each stays while it closes.
+  const [errors, setErrors] = useState<{ id: number; message: string; open: boolean }[]>([]);
   const open = useRef(true);
   const bodyShown = useDrawnInParts(2) > 1;
 
@@ -39,28 +39,10 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
           .open(action.filePath)
           .catch(() => {});
       } else if (action.kind === 'error' && open.current) {
-        // Back closes the dialog, not the list under it. The toolkit ignores a dismissal until
-        // the dialog has finished presenting itself, so a Back that comes sooner waits for it.
-        let presented = false;
-        let closeWanted = false;
-        const release = appInfo.get().captureBack(() => {
-          closeWanted = true;
-          if (presented) void dismissAlert();
-        });
-        void presentAlert({
-          header: 'Error',
-          message: action.error,
-          buttons: [],
-          backdropDismiss: true,
-          cssClass: 'quillon-error-dialog',
-          onDidDismiss: release,
-        }).then(() => {
-          presented = true;
-          if (closeWanted) void dismissAlert();
-        });
+        setErrors((shown) => [...shown, { id: (shown.at(-1)?.id ?? 0) + 1, message: action.error, open: true }]);
       }
     },
-    [presentAlert, dismissAlert],
+    [],
   );
 
   // Once per opening: the index fetch first, then the notification handler; neither is awaited.
@@ -130,6 +112,25 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
         ) : null}
       </div>
       <div className="quillon-paper-list-footer">{banner}</div>
+      {errors.map((e) => (
+        <Dialog
+          key={e.id}
+          open={e.open}
+          onClose={() => setErrors((shown) => shown.map((s) => (s.id === e.id ? { ...s, open: false } : s)))}
+          onClosed={() => setErrors((shown) => shown.filter((s) => s.id !== e.id))}
+          role="alertdialog"
+          className="q-dialog-alert quillon-error-dialog"
+          labelledBy={`quillon-error-title-${e.id}`}
+          describedBy={`quillon-error-text-${e.id}`}
+        >
+          <h2 id={`quillon-error-title-${e.id}`} className="q-dialog-title">
+            Error
+          </h2>
+          <p id={`quillon-error-text-${e.id}`} className="q-dialog-message">
+            {e.message}
+          </p>
+        </Dialog>
+      ))}
     </ScreenPage>
   );
 }
