@@ -25,7 +25,7 @@ const recorders = `
   }).observe(document, { childList: true, subtree: true, attributes: true });
 `;
 
-const screenShown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible):not(.q-stack-base)';
+const screenShown = '.q-stack-screen:not([data-covered]):not(:first-child)';
 const dialogShown = 'ion-modal.show-modal';
 
 async function firstTap(browser: Browser, appUrl: string, target: string, wanted: string): Promise<{ changed: number; shown: number }> {

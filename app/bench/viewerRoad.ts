@@ -16,7 +16,7 @@ import { frameRecorder, onTop, until } from './interactionFrames';
 const runs = Number(process.env.BENCH_ROAD_RUNS ?? 5);
 const leakPapers = 20;
 const pagedPages = 20;
-const shownPages = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+const shownPages = '.q-stack-screen:not([data-covered])';
 
 export const roadNames = ['download completes', 'open the viewer', `page through ${pagedPages} pages`, 'Back from the viewer'] as const;
 type RoadName = (typeof roadNames)[number];
@@ -141,7 +141,7 @@ async function press(page: Page, selector: string): Promise<void> {
   await until(() =>
     page.evaluate(
       ([pages, sel]) => {
-        const shown = [...document.querySelectorAll(pages)].filter((el) => !el.classList.contains('q-stack-base'));
+        const shown = [...document.querySelectorAll(pages)].filter((el) => el.previousElementSibling !== null);
         const el = [...(shown.at(-1)?.querySelectorAll<HTMLElement>(sel) ?? [])].at(-1);
         el?.click();
         return !!el;
