@@ -178,7 +178,7 @@ describe('web page screen', () => {
     /** A finger from the left edge to `toX` in ten moves, `msPerMove` apart (by the events' own clock). */
     const swipe = async (toX: number, msPerMove: number, beforeLift?: () => Promise<void>) => {
       const at = Date.now() / 1000;
-      const touch = (type: string, x: number, i: number) =>
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, i: number) =>
         cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }], timestamp: at + (i * msPerMove) / 1000 });
       await touch('touchStart', 4, 0);
       for (let i = 1; i <= 10; i++) await touch('touchMove', 4 + ((toX - 4) * i) / 10, i);

@@ -6,8 +6,8 @@
 import { useSyncExternalStore } from 'react';
 
 /**
- * Every screen's address as the router matches it: the one table of the app's addresses. The
- * router gives each entry its screen; screens open each other through `paths` below.
+ * Every screen's address as the stack matches it: the one table of the app's addresses. The
+ * route table gives each entry its screen; screens open each other through `paths` below.
  */
 export const routePaths = {
   splash: '/',
@@ -25,7 +25,7 @@ export const routePaths = {
   workInProgress: '/WorkInProgress',
   webView: '/WebViewPage',
   detail: '/DetailScreen',
-  // Every other address (kept last: the router tries the entries in order).
+  // Every other address (kept last: the entries are tried in order).
   notFound: '*',
 } as const;
 

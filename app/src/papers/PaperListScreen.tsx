@@ -103,7 +103,7 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
   }, []);
 
   // A fresh banner for each build of the screen: one while loading, another once the index is in.
-  // Renders that change nothing on the screen (the scroll element arriving, the router's own)
+  // Renders that change nothing on the screen (the scroll element arriving, the stack's own)
   // reuse the strip, so they do not ask for more banners.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const banner = useMemo(() => <BannerStrip height={60} />, [isLoading]);
