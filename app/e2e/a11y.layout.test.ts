@@ -16,7 +16,7 @@ test.beforeAll(async ({ server: started }) => {
   paper = await firstAsoPrePaper(server);
 });
 
-const top = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+const top = '.q-stack-screen:not([data-covered])';
 const tabs = ['Papers', 'Book List', 'Syllabus', 'Setting'];
 
 async function startApp(p: PhonePage, options: { themeMode?: string; locale?: string } = {}) {

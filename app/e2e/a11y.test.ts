@@ -83,7 +83,7 @@ async function iconAndTargetFindings(page: Page, scope: string, theme: string): 
   return findings;
 }
 
-const visibleScreen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const visibleScreen = (page: Page) => page.locator('.q-stack-screen:not([data-covered])').last();
 
 let server: TestServer;
 let paper: SamplePaper;
@@ -153,7 +153,7 @@ describe.each(combos)('$theme theme, $locale', ({ theme, themeMode, locale }) =>
 
     // A list whose index never comes keeps its placeholder.
     await p.page.route('**/orva_db/forest_pre.php', (route) => route.abort());
-    const top = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+    const top = '.q-stack-screen:not([data-covered])';
     const screens: [string, string, string?][] = [
       ['exam group ASO_Home', 'group/ASO_Home', top],
       ['paper list ASO_Pre', 'list/ASO_Pre', top],

@@ -263,8 +263,10 @@ describe('reminder taps', () => {
     await p.page.goto(server.appUrl);
     await p.page.locator('.q-splash-title').waitFor();
     await p.page.waitForFunction(() => !!(window as unknown as { __quillon: { services?: unknown } }).__quillon.services);
-    let failed = 0;
-    await p.page.route(/\/assets\/NotificationApi-[^/]*\.js/, (route) => (failed++ === 0 ? route.abort('failed') : route.fallback()));
+    // Every fetch fails until the Home screen's own first one has (a fetch ahead of it, under the
+    // splash, may fail before the screen asks).
+    const unavailable = () => p.logs.includes('notification service unavailable');
+    await p.page.route(/\/assets\/NotificationApi-[^/]*\.js/, (route) => (unavailable() ? route.fallback() : route.abort('failed')));
     await p.page.clock.runFor(2000);
     await p.page.clock.resume();
     await p.page.locator('.tessera-home').first().waitFor({ timeout: 15_000 });

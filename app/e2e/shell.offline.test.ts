@@ -149,7 +149,7 @@ describe('a tap that comes again pushes one screen', () => {
     await Promise.all(taps);
     await waitForPath(page, path);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await expect.poll(() => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.q-stack-base)').count()).toBe(1);
+    await expect.poll(() => page.locator('.q-stack-screen:not([data-covered]):not(:first-child)').count()).toBe(1);
     expect(new URL(page.url()).pathname).toBe(path);
     await expect.poll(() => seenOnScreen(topScreen(page))).toBe(true);
     // One Back leads back to the Papers tab.
@@ -229,9 +229,10 @@ test('offline before the stack and the dialogs have come: a Home card and the th
   await expect.poll(() => dialogPanel.count()).toBe(0);
 
   await home.getByText('प्रथमतः ORVA बद्दल जाणून घ्या').click();
-  const stackPanel = page.locator('.q-stack-failed');
+  // The screen opens with its panel; the main screen is kept under it.
+  const stackPanel = topScreen(page).locator('.q-screen-failed');
   await stackPanel.getByRole('button', { name: 'Retry' }).waitFor();
-  for (const name of ['Home', 'Papers']) expect(await page.getByRole('tab', { name }).count()).toBe(1);
+  for (const name of ['Home', 'Papers']) expect(await page.getByRole('tab', { name, includeHidden: true }).count()).toBe(1);
 
   await p.context.setOffline(false);
   await stackPanel
@@ -253,7 +254,16 @@ test('offline before the stack and the dialogs have come: a Home card and the th
   const themeDialog = page.locator('dialog.q-theme-dialog');
   await expect.poll(async () => (await themeDialog.isVisible()) || (await dialogPanel.isVisible()), { timeout: 15_000 }).toBe(true);
   if (!(await themeDialog.isVisible())) {
-    await dialogPanel.getByRole('button', { name: 'Retry' }).click();
+    // (The panel may reload the page by itself as the connection comes back, before the tap.)
+    const reloaded = page.waitForEvent('load', { timeout: 15_000 }).then(
+      () => true,
+      () => false,
+    );
+    await dialogPanel
+      .getByRole('button', { name: 'Retry' })
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
+    expect(await reloaded).toBe(true);
     await page.waitForURL((u) => u.pathname === '/app/main');
     await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 15_000 });
     await expect.poll(() => dialogPanel.count()).toBe(0);

@@ -65,7 +65,7 @@ export function HomeTab() {
       onClickedNotification: () => navRef.current.push(`${paths.home}/${++tapScreens}`),
       isShown: () => {
         const el = rootRef.current;
-        return !!el && el.getClientRects().length > 0 && !el.closest('.ion-page-hidden, .q-covered');
+        return !!el && el.getClientRects().length > 0;
       },
     });
     return () => session.close();

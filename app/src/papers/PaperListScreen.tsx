@@ -47,18 +47,22 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
 
   // Once per opening: the index fetch first, then the notification handler; neither is awaited.
   // Both start once the screen's first frame (its bar and placeholder) is on screen, so starting
-  // a request does not lengthen that frame.
+  // a request does not lengthen that frame. A covered list rests and takes up again when
+  // uncovered: the handler again, the index only if it had not come.
+  const listIn = useRef(false);
   useEffect(() => {
     open.current = true;
     const cancel = afterPaint(() => {
-      void fetchAllPdf(indexUrl(row, paperServerBaseUrl)).then((list) => {
-        if (!open.current || list === undefined) return;
-        // The rows are drawn in short slices: the screen (its app bar, the placeholder) stays live.
-        inSlices(() => {
-          setPdfList(list);
-          setIsLoading(false);
+      if (!listIn.current)
+        void fetchAllPdf(indexUrl(row, paperServerBaseUrl)).then((list) => {
+          if (!open.current || list === undefined) return;
+          listIn.current = true;
+          // The rows are drawn in short slices: the screen (its app bar, the placeholder) stays live.
+          inSlices(() => {
+            setPdfList(list);
+            setIsLoading(false);
+          });
         });
-      });
       initialiseListNotifications(_onselectedNotification);
     });
     return () => {
@@ -73,11 +77,15 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
     if (!isLoading) return whenIdle(() => void preloadPath(routePaths.pdfDownloader));
   }, [isLoading]);
 
-  // The list scrolls inside the page, between the bar and the banner strip.
+  // The list scrolls inside the page, between the bar and the banner strip. A covered screen's
+  // refs are let go while it rests: the element stays, and so does the list drawn in it.
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const keepScroller = useCallback((el: HTMLElement | null) => {
+    if (el) setScroller(el);
+  }, []);
 
   // A fresh banner for each build of the screen: one while loading, another once the index is in.
-  // Renders that change nothing on the screen (the scroll element arriving, the router's own)
+  // Renders that change nothing on the screen (the scroll element arriving, the stack's own)
   // reuse the strip, so they do not ask for more banners.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const banner = useMemo(() => <BannerStrip height={60} />, [isLoading]);
@@ -92,7 +100,7 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
   return (
     <ScreenPage className="quillon-paper-list" data-list={row.key}>
       <PaperAppBar title={paperListTitle} />
-      <div className="quillon-paper-list-scroll q-scroll" ref={setScroller}>
+      <div className="quillon-paper-list-scroll q-scroll" ref={keepScroller}>
         {!bodyShown ? null : isLoading ? (
           <div className="quillon-paper-list-placeholder">
             <ShimmerTemplate variant={row.placeholder} />
