@@ -57,6 +57,16 @@ describe('Back (Android)', () => {
     expect(shell.callsOf('App', 'exitApp')).toHaveLength(1);
   });
 
+  test('two quick Backs from a screen above the main screen leave the app, the second before the first has been drawn', async ({ androidPhone: shell }) => {
+    const page = await started(shell);
+    await page.getByText('प्रथमतः ORVA बद्दल जाणून घ्या', { exact: true }).first().click();
+    await page.waitForURL((u) => u.pathname === '/AboutORVA');
+    await shell.settle();
+    await Promise.all([shell.pressBack(), shell.pressBack()]);
+    await expect.poll(() => shell.finished).toBe(true);
+    expect(shell.callsOf('App', 'exitApp')).toHaveLength(1);
+  });
+
   test('Back the moment the main screen shows leaves the app, before the navigation stack has loaded', async ({ androidPhone: shell }) => {
     // The stack's code is held back (on a slow phone it comes seconds after the main screen).
     const page = await started(shell, { beforeLoad: (p) => p.route(/\/assets\/Stack-[^/]*\.js$/, () => undefined) });

@@ -28,6 +28,8 @@ const fresh = ({ path, transition }: Kept): StackEntry => ({ id: nextId++, path,
 /** Before the start (and when the first screen is drawn ahead, with no page): the splash alone. */
 let entries: readonly StackEntry[] = [bottomEntry(routePaths.splash)];
 const listeners = new Set<() => void>();
+/** Whether the history holds the app's stack (from startStack on). */
+let started = false;
 
 const keptOf = (list: readonly StackEntry[]) => ({ [stateKey]: list.map(({ path, transition }) => ({ path, transition })) });
 const keptIn = (state: unknown): Kept[] | undefined => {
@@ -69,6 +71,7 @@ export function startStack(): void {
     window.history.pushState(keptOf(entries), '', appBase + here);
   }
   window.addEventListener('popstate', onPop);
+  started = true;
 }
 
 /** Back, Forward or a jump: the history's stack is drawn, animated as the screen that moves came or leaves. */
@@ -86,6 +89,10 @@ function onPop(ev: PopStateEvent): void {
 }
 
 let cutNextBack = false;
+
+/** How deep the history's stack is now: a Back's change of screens is drawn once its transition
+ * starts, but the history has moved at once, and a second Back may come before. */
+const depthNow = () => ((started && keptIn(window.history.state)) || entries).length;
 
 export const stackHistory = {
   /** Opens `path` on top; resolves once it is drawn. */
@@ -117,7 +124,7 @@ export const stackHistory = {
   },
   /** One step back (nothing at the bottom). `cut`: the screen has already been moved away (a swipe). */
   back({ cut = false } = {}): void {
-    if (entries.length < 2) return;
+    if (depthNow() < 2) return;
     cutNextBack = cut;
     window.history.back();
   },
@@ -127,7 +134,7 @@ export const stackHistory = {
     set([bottomEntry(path), ...entries.slice(1)]);
   },
   depth: () => entries.length,
-  atBottom: () => entries.length === 1,
+  atBottom: () => depthNow() === 1,
   entries: () => entries,
   subscribe(listener: () => void): () => void {
     listeners.add(listener);
