@@ -127,10 +127,15 @@ export class PaperViewer {
 
   goToPage(n: number): void {
     this.pdfViewer.currentPageNumber = n;
+    // The page jumped to starts drawing now: pdf.js would start it only once the browser reports
+    // the scroll, at its next frame, which a jump from a dialog (its closing, focus going back)
+    // pushes a frame further out.
+    this.pdfViewer.update();
   }
 
-  goToDestination(dest: string | unknown[]): Promise<void> {
-    return this.linkService.goToDestination(dest as never);
+  async goToDestination(dest: string | unknown[]): Promise<void> {
+    await this.linkService.goToDestination(dest as never);
+    this.pdfViewer.update();
   }
 
   /** Zoom by rungs of the ladder through the fit-width size. */
