@@ -21,6 +21,7 @@ import { textLayerFace } from './textLayerFace';
 import { textLayerInReadingOrder } from './textLayerText';
 import { PaperFindController } from './findController';
 import { listenForDoubleTap } from './doubleTap';
+import { TextAccessibility } from './textAccessibility';
 import { doubleTapScale, steppedScale } from './zoomSteps';
 import type { LoadFailure } from './viewerTexts';
 
@@ -203,6 +204,12 @@ export class PaperViewer {
     const { eventBus } = this;
     const signal = this.#signal;
     eventBus.on('pagesinit', () => {
+      // Before any page is drawn: each page's words are measured once to place its annotations
+      // among them (pdf.js's own manager measures them again in every comparison of its sort).
+      for (let i = 0; i < this.pdfViewer.pagesCount; i++) {
+        const page = this.pdfViewer.getPageView(i) as { _accessibilityManager?: unknown } | undefined;
+        if (page && !page._accessibilityManager) page._accessibilityManager = new TextAccessibility();
+      }
       this.pdfViewer.currentScaleValue = 'page-width';
       this.pdfViewer.currentPageNumber = 1;
     }, { signal });
