@@ -174,6 +174,12 @@ async function alternately(builds: number, i: number, run: (b: number) => Promis
   for (const b of i % 2 ? order.reverse() : order) await run(b);
 }
 
+/** The app's run and, beside the first build, the bare page's, their order swapped every other run. */
+async function withBare(b: number, i: number, app: () => Promise<void>, bare: () => Promise<void>): Promise<void> {
+  if (b > 0) return app();
+  for (const run of i % 2 ? [bare, app] : [app, bare]) await run();
+}
+
 async function pagesAndFind() {
   const bareOut = mkdtempSync(join(tmpdir(), 'quillon-bench-bare-'));
   await build({
@@ -214,14 +220,7 @@ async function pagesAndFind() {
           bare.first.push(await p.evaluate<number>('window.__firstPage'));
           await p.close();
         };
-        if (b > 0) await viewApp();
-        else if (i % 2 === 0) {
-          await viewApp();
-          await viewBare();
-        } else {
-          await viewBare();
-          await viewApp();
-        }
+        await withBare(b, i, viewApp, viewBare);
         await context.close();
       });
     }
@@ -259,14 +258,7 @@ async function pagesAndFind() {
           await p.close();
         };
         // Each measured while the other is closed: the heap is the page's process's.
-        if (b > 0) await appRun();
-        else if (i % 2 === 0) {
-          await appRun();
-          await bareRun();
-        } else {
-          await bareRun();
-          await appRun();
-        }
+        await withBare(b, i, appRun, bareRun);
         await context.close();
       });
     }
