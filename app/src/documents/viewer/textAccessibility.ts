@@ -2,7 +2,7 @@
 // other annotations among the words of its text layer, so a screen reader meets them where they
 // stand, and for that sorts the words by their position as each page is drawn. pdf.js's own asks
 // for both words' boxes in every comparison of the sort (a few thousand layout reads for a page
-// of a question paper, over a hundred milliseconds on a slow phone as a paper opens); here each
+// of a question paper, tens of milliseconds a page on a slow phone as a paper opens); here each
 // word is measured once and the measured boxes are sorted. The sort stays where pdf.js has it,
 // as the text layer is drawn: its layout is then part of that frame, as it is with pdf.js's.
 
