@@ -21,6 +21,7 @@ import { textLayerFace } from './textLayerFace';
 import { textLayerInReadingOrder } from './textLayerText';
 import { PaperFindController } from './findController';
 import { listenForDoubleTap } from './doubleTap';
+import { TextAccessibility } from './textAccessibility';
 import { doubleTapScale, steppedScale } from './zoomSteps';
 import type { LoadFailure } from './viewerTexts';
 
@@ -127,10 +128,15 @@ export class PaperViewer {
 
   goToPage(n: number): void {
     this.pdfViewer.currentPageNumber = n;
+    // The page jumped to starts drawing now: pdf.js would start it only once the browser reports
+    // the scroll, at its next frame, which a jump from a dialog (its closing, focus going back)
+    // pushes a frame further out.
+    this.pdfViewer.update();
   }
 
-  goToDestination(dest: string | unknown[]): Promise<void> {
-    return this.linkService.goToDestination(dest as never);
+  async goToDestination(dest: string | unknown[]): Promise<void> {
+    await this.linkService.goToDestination(dest as never);
+    this.pdfViewer.update();
   }
 
   /** Zoom by rungs of the ladder through the fit-width size. */
@@ -198,6 +204,12 @@ export class PaperViewer {
     const { eventBus } = this;
     const signal = this.#signal;
     eventBus.on('pagesinit', () => {
+      // Before any page is drawn: each page's words are measured once to place its annotations
+      // among them (pdf.js's own manager measures them again in every comparison of its sort).
+      for (let i = 0; i < this.pdfViewer.pagesCount; i++) {
+        const page = this.pdfViewer.getPageView(i) as { _accessibilityManager?: unknown } | undefined;
+        if (page && !page._accessibilityManager) page._accessibilityManager = new TextAccessibility();
+      }
       this.pdfViewer.currentScaleValue = 'page-width';
       this.pdfViewer.currentPageNumber = 1;
     }, { signal });

@@ -21,8 +21,12 @@ function dropped(cp: number): boolean {
 
 export interface FoldedText {
   text: string;
-  /** For each folded character, its index in the source; one more entry for the end. */
-  map: Int32Array;
+  /**
+   * For each folded character, its index in the source; one more entry for the end. Null where
+   * each stands at its own index (most pages: nothing folded away), so a paper's text read for
+   * find is not kept a second time as positions.
+   */
+  map: Int32Array | null;
 }
 
 /** The text decomposed, with nukta, joiners and Latin accents removed and (optionally) lower-cased. */
@@ -30,6 +34,7 @@ export function foldText(source: string, caseSensitive = false): FoldedText {
   const decomposed = source.normalize('NFD') === source;
   const out: string[] = [];
   const map: number[] = [];
+  let inPlace = true;
   for (let i = 0; i < source.length; ) {
     const cp = source.codePointAt(i)!;
     const width = cp > 0xffff ? 2 : 1;
@@ -38,15 +43,20 @@ export function foldText(source: string, caseSensitive = false): FoldedText {
       // pdf.js hands page text over already decomposed; a query may come composed.
       if (!decomposed) ch = [...ch.normalize('NFD')].filter((c) => !dropped(c.codePointAt(0)!)).join('');
       if (!caseSensitive) ch = ch.toLowerCase();
+      if (ch.length !== 1 || width !== 1) inPlace = false;
       for (let k = 0; k < ch.length; k++) {
         out.push(ch[k]);
         map.push(i);
       }
+    } else {
+      inPlace = false;
     }
     i += width;
   }
+  const text = out.join('');
+  if (inPlace) return { text: text === source ? source : text, map: null };
   map.push(source.length);
-  return { text: out.join(''), map: Int32Array.from(map) };
+  return { text, map: Int32Array.from(map) };
 }
 
 interface Syllable {
@@ -161,10 +171,11 @@ export function findIn(pattern: RegExp, page: FoldedText): TextMatch[] {
       pattern.lastIndex = m.index + 1;
       continue;
     }
-    const start = page.map[m.index];
-    const last = page.map[m.index + m[0].length - 1];
+    const at = (k: number) => (page.map ? page.map[k] : k);
+    const start = at(m.index);
+    const last = at(m.index + m[0].length - 1);
     // Up to the next folded character, so signs folded away after the last one stay in the match.
-    const next = page.map[m.index + m[0].length];
+    const next = at(m.index + m[0].length);
     const end = next > last ? next : last + 1;
     matches.push({ index: start, length: end - start });
   }
