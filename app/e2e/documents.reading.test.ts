@@ -220,8 +220,11 @@ test('the last page can be read to its bottom: the control strip tucks away whil
 
     // A tap brings the strip back, and even then the page's bottom is above it.
     await page.touchscreen.tap(pageBox.x + pageBox.width / 2, pageBox.bottom - 200);
-    const stripBox = await rect(strip);
-    await expect.poll(() => touched(stripBox.x + stripBox.width / 2, stripBox.y + stripBox.height / 2)).toBe('strip');
+    // (the strip's box read anew each time: right after the tap it may still be on its way back)
+    await expect.poll(async () => {
+      const stripBox = await rect(strip);
+      return touched(stripBox.x + stripBox.width / 2, stripBox.y + stripBox.height / 2);
+    }).toBe('strip');
     expect((await rect(last)).bottom).toBeLessThanOrEqual((await rect(strip)).top);
   });
 });
