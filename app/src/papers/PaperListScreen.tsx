@@ -18,9 +18,13 @@ import { Icon } from '../ui/Icon';
 import { ShimmerTemplate } from '../ui/ShimmerTemplate';
 import { fetchAllPdf } from './fetchAllPdf';
 import { initialiseListNotifications } from './listNotifications';
+import { rowSlotCount, tallestViewport } from './rowSlots';
 import { readNotificationPayload } from './notificationPayload';
 import '../ui/plain.css';
 import './PaperListScreen.css';
+
+/** Pixels of rows drawn beyond each end of the viewport. */
+const overscan = 200;
 
 export function PaperListScreen({ row }: { row: PaperListRow }) {
   const navigator = useNavigator();
@@ -93,6 +97,7 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
 
   // The list scrolls inside the page, between the bar and the banner strip.
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [slots] = useState(() => rowSlotCount(tallestViewport(), overscan));
 
   // A fresh banner for each build of the screen: one while loading, another once the index is in.
   // Renders that change nothing on the screen (the scroll element arriving, the router's own)
@@ -119,8 +124,8 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
           <Virtuoso
             customScrollParent={scroller}
             data={pdfList}
-            computeItemKey={(index) => index}
-            increaseViewportBy={200}
+            computeItemKey={(index) => index % slots}
+            increaseViewportBy={overscan}
             // Draw the first screenful at once instead of waiting a frame for the viewport's size.
             initialItemCount={Math.min(pdfList.length, 12)}
             itemContent={(index, record) => (
