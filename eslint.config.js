@@ -70,7 +70,7 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         {
-          selector: 'ImportExpression:not(CallExpression[callee.name=/^(codeOnDemand|lazyScreen|lazyDialog|withToolkit|toolkitScreen)$/] ImportExpression)',
+          selector: 'ImportExpression:not(CallExpression[callee.name=/^(codeOnDemand|lazyScreen|lazyDialog|withToolkit|toolkitScreen|withLocalisation|localisedScreen)$/] ImportExpression)',
           message: 'Fetch code on demand through codeOnDemand (or lazyScreen / lazyDialog), which recovers from a failed fetch.',
         },
       ],

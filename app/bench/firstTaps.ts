@@ -5,6 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 import type { Figures } from './budgetFigures';
 import { feedbackProbe } from './feedbackProbe';
+import { shownScreens } from './interactionFrames';
 
 // In the page: when the main screen is up, and the first frame painted with \`window.__wanted\`
 // on screen (how soon the tap shows anything comes from feedbackProbe).
@@ -25,8 +26,8 @@ const recorders = `
   }).observe(document, { childList: true, subtree: true, attributes: true });
 `;
 
-const screenShown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible):not(.q-stack-base)';
-const dialogShown = 'ion-modal.show-modal';
+// (the toolkit's dialog in a build from before, or the app's own)
+const dialogShown = 'ion-modal.show-modal, dialog[open]';
 
 async function firstTap(browser: Browser, appUrl: string, target: string, wanted: string): Promise<{ changed: number; shown: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block', bypassCSP: true });
@@ -51,7 +52,7 @@ async function firstTap(browser: Browser, appUrl: string, target: string, wanted
 }
 
 export async function measureFirstTaps(browser: Browser, appUrl: string): Promise<Figures> {
-  const card = await firstTap(browser, appUrl, '.q-tab-page[aria-label="Home"] .tessera-home__card', screenShown);
+  const card = await firstTap(browser, appUrl, '.q-tab-page[aria-label="Home"] .tessera-home__card', shownScreens);
   const dialog = await firstTap(browser, appUrl, '.tessera-home__action[aria-label="Theme"]', dialogShown);
   return { 'first card feedback': card.changed, 'first card screen': card.shown, 'first theme dialog': dialog.shown };
 }

@@ -70,8 +70,16 @@ type Point = { x: number; y: number };
 // Inside a measured window the page is driven and read the way a finger and a cheap check
 // would: a touch at a point found beforehand, and plain DOM queries. The test driver's own
 // locators run a script in the page that at 4× CPU is itself a long task.
-const shownPages = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
-const top = (page: Page) => page.locator(`${shownPages}:not(.q-stack-base)`).last();
+/** The screens shown above the main screen: the stack's own pages, or the toolkit's in a build from
+ * before the stack was the app's own (measured with --before). */
+export const shownScreens = '.q-stack-screen:not([data-covered]):not(:first-child), ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.q-stack-base)';
+/** `selector` inside a shown screen. */
+export const onShownScreen = (selector: string) =>
+  shownScreens
+    .split(', ')
+    .map((screen) => `${screen} ${selector}`)
+    .join(', ');
+const top = (page: Page) => page.locator(shownScreens).last();
 const panelLeft = (page: Page, name: string) =>
   page.evaluate((label) => Math.round(document.querySelector(`.q-tab-page[aria-label="${label}"]`)?.getBoundingClientRect().left ?? NaN), name);
 
@@ -79,32 +87,32 @@ const panelLeft = (page: Page, name: string) =>
 const markTop = (page: Page) =>
   page.evaluate((pages) => {
     for (const el of document.querySelectorAll('[data-bench-top]')) el.removeAttribute('data-bench-top');
-    const shown = [...document.querySelectorAll(pages)].filter((el) => !el.classList.contains('q-stack-base'));
+    const shown = [...document.querySelectorAll(pages)];
     shown.at(-1)?.setAttribute('data-bench-top', '');
-  }, shownPages);
+  }, shownScreens);
 
 /** Whether a screen other than the marked one is on top (holding `selector`, if given). */
 const newOnTop = (page: Page, selector?: string) =>
   page.evaluate(
     ([pages, sel]) => {
-      const last = [...document.querySelectorAll(pages)].filter((el) => !el.classList.contains('q-stack-base')).at(-1);
+      const last = [...document.querySelectorAll(pages)].at(-1);
       return !!last && !last.hasAttribute('data-bench-top') && (!sel || !!last.querySelector(sel));
     },
-    [shownPages, selector ?? ''] as const,
+    [shownScreens, selector ?? ''] as const,
   );
 
-/** Whether the screen on top (the newest shown page, not the main screen's stand-in) holds `selector`. */
+/** Whether the screen on top (the newest shown page above the main screen) holds `selector`. */
 export const onTop = (page: Page, selector: string) =>
   page.evaluate(
     ([pages, sel]) => {
-      const shown = [...document.querySelectorAll(pages)].filter((el) => !el.classList.contains('q-stack-base'));
+      const shown = [...document.querySelectorAll(pages)];
       return !!shown.at(-1)?.querySelector(sel);
     },
-    [shownPages, selector] as const,
+    [shownScreens, selector] as const,
   );
 
 /** Whether the marked screen has gone. */
-const topGone = (page: Page) => page.evaluate((pages) => ![...document.querySelectorAll(pages)].some((el) => el.hasAttribute('data-bench-top')), shownPages);
+const topGone = (page: Page) => page.evaluate((pages) => ![...document.querySelectorAll(pages)].some((el) => el.hasAttribute('data-bench-top')), shownScreens);
 
 async function centreOf(locator: Locator): Promise<Point> {
   await locator.waitFor({ timeout: 30_000 });

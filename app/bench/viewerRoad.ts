@@ -11,12 +11,11 @@ import { samplePaperPdf } from '../../paper-server/src/seed';
 import { tinyPdf } from '../../paper-server/test/fixtures/tinypdf';
 import { settled } from '../e2e/harness/waits';
 import { median, startBench } from './documentsBench';
-import { frameRecorder, onTop, until } from './interactionFrames';
+import { frameRecorder, onShownScreen, onTop, shownScreens, until } from './interactionFrames';
 
 const runs = Number(process.env.BENCH_ROAD_RUNS ?? 5);
 const leakPapers = 20;
 const pagedPages = 20;
-const shownPages = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
 export const roadNames = ['download completes', 'open the viewer', `page through ${pagedPages} pages`, 'Back from the viewer'] as const;
 type RoadName = (typeof roadNames)[number];
@@ -35,7 +34,7 @@ async function measured(page: Page, act: () => Promise<void>): Promise<number> {
 }
 
 async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
-  const locator = page.locator(`${shownPages} ${selector}`).last();
+  const locator = page.locator(onShownScreen(selector)).last();
   await locator.waitFor({ timeout: 30_000 });
   const box = (await locator.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -50,8 +49,8 @@ async function roadRun(bench: Awaited<ReturnType<typeof startBench>>, name: stri
   try {
     await page.addInitScript(frameRecorder);
     await openList(page, bench.server.appUrl);
-    await page.locator(`${shownPages} .quillon-paper-name`, { hasText: name }).last().click();
-    await page.locator(`${shownPages} button.pdf-downloader-fab`).last().waitFor();
+    await page.locator(onShownScreen('.quillon-paper-name'), { hasText: name }).last().click();
+    await page.locator(onShownScreen('button.pdf-downloader-fab')).last().waitFor();
     await settled(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -73,8 +72,8 @@ async function roadRun(bench: Awaited<ReturnType<typeof startBench>>, name: stri
     await page.waitForTimeout(1500);
     await settled(page);
 
-    const scroll = await page.locator(`${shownPages} .paper-viewer-scroll`).last().boundingBox();
-    const pageHeight = await page.locator(`${shownPages} .page[data-page-number="1"]`).last().evaluate((el) => el.getBoundingClientRect().height + 10);
+    const scroll = await page.locator(onShownScreen('.paper-viewer-scroll')).last().boundingBox();
+    const pageHeight = await page.locator(onShownScreen('.page[data-page-number="1"]')).last().evaluate((el) => el.getBoundingClientRect().height + 10);
     result[`page through ${pagedPages} pages`] = await measured(page, async () => {
       for (let i = 0; i < pagedPages; i++) {
         await cdp.send('Input.synthesizeScrollGesture', {
@@ -106,7 +105,7 @@ async function openList(page: Page, appUrl: string): Promise<void> {
   await page.waitForURL(/\/main$/);
   await page.waitForFunction(() => !!(window as unknown as { __quillon?: { shell?: { navigator?: unknown } } }).__quillon?.shell?.navigator);
   await page.evaluate(() => (window as unknown as { __quillon: { shell: { navigator: { push(p: string): void } } } }).__quillon.shell.navigator.push('/list/ASO_Mains'));
-  await page.locator(`${shownPages} .quillon-paper-name`).first().waitFor({ timeout: 30_000 });
+  await page.locator(onShownScreen('.quillon-paper-name')).first().waitFor({ timeout: 30_000 });
 }
 
 interface Memory {
@@ -141,12 +140,12 @@ async function press(page: Page, selector: string): Promise<void> {
   await until(() =>
     page.evaluate(
       ([pages, sel]) => {
-        const shown = [...document.querySelectorAll(pages)].filter((el) => !el.classList.contains('q-stack-base'));
+        const shown = [...document.querySelectorAll(pages)];
         const el = [...(shown.at(-1)?.querySelectorAll<HTMLElement>(sel) ?? [])].at(-1);
         el?.click();
         return !!el;
       },
-      [shownPages, selector] as const,
+      [shownScreens, selector] as const,
     ),
   );
 }

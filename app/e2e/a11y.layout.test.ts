@@ -16,7 +16,7 @@ test.beforeAll(async ({ server: started }) => {
   paper = await firstAsoPrePaper(server);
 });
 
-const top = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+const top = '.q-stack-screen:not([data-covered])';
 const tabs = ['Papers', 'Book List', 'Syllabus', 'Setting'];
 
 async function startApp(p: PhonePage, options: { themeMode?: string; locale?: string } = {}) {
@@ -212,8 +212,8 @@ function sharpness(png: Buffer, box: [number, number, number, number]): number {
 
 describe('dialogs of the Setting tab', () => {
   test.for([
-    ['theme dialog', 'थीम बदला', 'ion-modal.q-theme-dialog'],
-    ['language dialog', 'भाषा बदला', 'ion-modal.quillon-language-dialog'],
+    ['theme dialog', 'थीम बदला', 'dialog.q-theme-dialog'],
+    ['language dialog', 'भाषा बदला', 'dialog.quillon-language-dialog'],
   ])('the %s blurs the tab behind it and takes a tap without a focus ring', async ([, row, dialog], { phone: p }) => {
     await startApp(p);
     await showTab(p.page, 'Setting');
@@ -221,11 +221,11 @@ describe('dialogs of the Setting tab', () => {
     const box: [number, number, number, number] = [24, 180, 340, 200];
     const before = await p.page.screenshot({ scale: 'css' });
     await p.page.getByText(row, { exact: true }).click();
-    const modal = p.page.locator(`${dialog}.show-modal`);
-    await modal.locator('.ion-page').waitFor();
+    const modal = p.page.locator(`${dialog}[open]`);
+    await modal.waitFor();
     // Its opening animation over: the backdrop as it stays.
-    await modal.evaluate((el) => Promise.all(el.shadowRoot!.getAnimations().map((a) => a.finished)));
-    const dialogBox = await modal.locator('.ion-page').boundingBox();
+    await modal.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+    const dialogBox = await modal.boundingBox();
     // Measured where the dialog itself is not.
     const free: [number, number, number, number] = dialogBox && dialogBox.y < box[1] + box[3] && dialogBox.y + dialogBox.height > box[1] ? [24, 100, 340, 60] : box;
     const after = await p.page.screenshot({ scale: 'css' });

@@ -83,7 +83,7 @@ async function iconAndTargetFindings(page: Page, scope: string, theme: string): 
   return findings;
 }
 
-const visibleScreen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const visibleScreen = (page: Page) => page.locator('.q-stack-screen:not([data-covered])').last();
 
 let server: TestServer;
 let paper: SamplePaper;
@@ -144,16 +144,16 @@ describe.each(combos)('$theme theme, $locale', ({ theme, themeMode, locale }) =>
     // The Setting tab's two dialogs.
     await p.page.getByText('थीम बदला', { exact: true }).click();
     await p.page.getByText('Dark Theme', { exact: true }).waitFor();
-    await check('theme dialog', 'ion-modal.q-theme-dialog');
+    await check('theme dialog', 'dialog.q-theme-dialog');
     await p.page.keyboard.press('Escape');
     await p.page.getByText('Dark Theme', { exact: true }).waitFor({ state: 'detached' }).catch(() => {});
     await p.page.getByText('भाषा बदला', { exact: true }).click();
-    await p.page.locator('ion-modal, ion-alert, [role="dialog"]').last().waitFor();
-    await check('language dialog', 'ion-modal.quillon-language-dialog');
+    await p.page.locator('dialog.quillon-language-dialog[open]').waitFor();
+    await check('language dialog', 'dialog.quillon-language-dialog');
 
     // A list whose index never comes keeps its placeholder.
     await p.page.route('**/orva_db/forest_pre.php', (route) => route.abort());
-    const top = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+    const top = '.q-stack-screen:not([data-covered])';
     const screens: [string, string, string?][] = [
       ['exam group ASO_Home', 'group/ASO_Home', top],
       ['paper list ASO_Pre', 'list/ASO_Pre', top],

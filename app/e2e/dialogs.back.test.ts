@@ -1,6 +1,6 @@
 // Back closes the dialog on top, never the screen under it: the theme dialog (from the Setting tab
-// and from Home's brush), the update dialog opened over it, a paper list's "Error" dialog, and the
-// viewer's pages and contents.
+// and from Home's brush), the update dialog opened over it, a paper list's "Error" dialog (also
+// the moment it opens), and the viewer's pages and contents.
 import { expect, onTestFinished } from 'vitest';
 import type { Page } from 'playwright-core';
 import { writeTestContent } from '../../paper-server/test/fixtures/content';
@@ -68,7 +68,7 @@ test('the theme dialog opened before the version file answers, the update dialog
   await page.getByRole('button', { name: 'Theme' }).first().click();
   await expect.poll(() => themeDialog(page).isVisible()).toBe(true);
   answer();
-  const update = page.locator('ion-alert.quillon-update-dialog:not(.overlay-hidden)');
+  const update = page.locator('dialog.quillon-update-dialog[open]');
   await update.getByText('Emergency Update').waitFor();
 
   await page.goBack();
@@ -80,18 +80,22 @@ test('the theme dialog opened before the version file answers, the update dialog
   expect(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('true');
 });
 
-test('Back closes the list’s "Error" dialog and leaves the list open', async ({ newPhone }) => {
-  const { page } = await newPhone();
+async function openList(page: Page) {
   await openPapersTab(page, server.appUrl);
   await tapText(page, 'ASO पूर्व आणि मुख्य');
   await waitForPath(page, '/app/group/ASO_Home');
   await tapText(page, 'ASO पूर्व');
   await waitForPath(page, '/app/list/ASO_Pre');
   await topScreen(page).getByText('ASO 2019').waitFor();
+}
 
-  const dialog = page.locator('ion-alert.quillon-error-dialog');
+test('Back closes the list’s "Error" dialog and leaves the list open', async ({ newPhone }) => {
+  const { page } = await newPhone();
+  await openList(page);
+
+  const dialog = page.locator('dialog.quillon-error-dialog');
   await hook(page, `(q) => q.notifications.tap(JSON.stringify({ isSuccess: false, error: 'E' }))`);
-  await expect.poll(() => dialog.locator('.alert-title').textContent()).toBe('Error');
+  await expect.poll(() => dialog.locator('.q-dialog-title').textContent()).toBe('Error');
   await page.goBack();
   await expect.poll(() => dialog.count(), { timeout: 5000 }).toBe(0);
   expect(new URL(page.url()).pathname).toBe('/app/list/ASO_Pre');
@@ -100,4 +104,22 @@ test('Back closes the list’s "Error" dialog and leaves the list open', async (
   // Back once more closes the list.
   await page.goBack();
   await waitForPath(page, '/app/group/ASO_Home');
+});
+
+test('Back the moment the "Error" dialog opens closes it, and the list stays', async ({ newPhone }) => {
+  const { page } = await newPhone();
+  await openList(page);
+
+  // Back in the same task that shows it, long before its opening animation is over.
+  await page.evaluate(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('dialog.quillon-error-dialog[open]')) return;
+      observer.disconnect();
+      history.back();
+    }).observe(document.body, { childList: true, subtree: true, attributes: true });
+  });
+  await hook(page, `(q) => q.notifications.tap(JSON.stringify({ isSuccess: false, error: 'E' }))`);
+  await expect.poll(() => page.locator('dialog.quillon-error-dialog').count(), { timeout: 5000 }).toBe(0);
+  expect(new URL(page.url()).pathname).toBe('/app/list/ASO_Pre');
+  expect(await topScreen(page).getByText('ASO 2019').isVisible()).toBe(true);
 });

@@ -66,7 +66,8 @@ const localPaper = (page: Page) => new URL(page.url()).searchParams.get('pdfPath
 
 const contentsThumb = (page: Page, n: number) => page.locator(top).getByRole('dialog', { name: 'पाने आणि अनुक्रमणिका' }).getByRole('button', { name: `पान ${n}`, exact: true });
 
-const goToDialog = (page: Page) => page.locator(top).getByRole('dialog', { name: 'पानावर जा' });
+// (a dialog of the app's own, over the whole page)
+const goToDialog = (page: Page) => page.getByRole('dialog', { name: 'पानावर जा' });
 /** The dialog's page number field (beside it, the question number's). */
 const pageField = (page: Page) => goToDialog(page).getByRole('textbox', { name: /^पान क्रमांक/ });
 
@@ -233,12 +234,13 @@ test('the go-to dialog and the pages panel hold focus while open, close on Escap
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
 
     for (const [button, sheet] of [
-      ['[data-testid="page-indicator"]', '[role="dialog"].paper-viewer-goto'],
+      ['[data-testid="page-indicator"]', 'dialog.paper-viewer-goto'],
       ['button[aria-label="पाने आणि अनुक्रमणिका"]', '[role="dialog"].paper-viewer-contents'],
     ] as const) {
+      const shown = () => page.locator(sheet);
       await onTop(page, button).click();
-      await onTop(page, sheet).waitFor();
-      expect(await onTop(page, sheet).evaluate((el) => el.tagName)).not.toBe('FORM');
+      await shown().waitFor();
+      expect(await shown().evaluate((el) => el.tagName)).not.toBe('FORM');
       await expect.poll(() => focusIn(sheet)).toBe(true);
       for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
         await page.keyboard.press(key);
@@ -247,7 +249,7 @@ test('the go-to dialog and the pages panel hold focus while open, close on Escap
       // Escape closes it even when focus has been put elsewhere.
       await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
       await page.keyboard.press('Escape');
-      await expect.poll(() => onTop(page, sheet).count()).toBe(0);
+      await expect.poll(() => shown().count()).toBe(0);
       const label = await onTop(page, button).getAttribute('aria-label');
       await expect.poll(focused).toBe(label);
     }
@@ -350,7 +352,7 @@ test('a mock exam: a countdown above the pages that survives closing and reloadi
       return m * 60 + s;
     };
     await onTop(page, 'button[aria-label="सराव परीक्षा"]').click();
-    const sheet = page.locator(top).getByRole('dialog', { name: 'सराव परीक्षा' });
+    const sheet = page.getByRole('dialog', { name: 'सराव परीक्षा' });
     await expect.poll(() => sheet.getByRole('button').allTextContents()).toEqual(expect.arrayContaining(['पूर्व परीक्षेचा पेपर (2 तास)', 'मुख्य परीक्षेचा पेपर (3 तास)']));
     await sheet.getByRole('textbox', { name: 'किंवा तुमची मिनिटे' }).fill('१२');
     await sheet.getByRole('button', { name: 'सुरू करा' }).click();
@@ -770,7 +772,7 @@ test('a running mock exam keeps the screen on past the ten minutes, and lets it 
     const held = await observeScreenLocks(p);
     await openNetworkViewer(p);
     await onTop(page, 'button[aria-label="सराव परीक्षा"]').click();
-    await page.locator(top).getByRole('dialog', { name: 'सराव परीक्षा' }).getByRole('button', { name: 'पूर्व परीक्षेचा पेपर (2 तास)' }).click();
+    await page.getByRole('dialog', { name: 'सराव परीक्षा' }).getByRole('button', { name: 'पूर्व परीक्षेचा पेपर (2 तास)' }).click();
     await onTop(page, '[data-testid="exam-timer"]').waitFor();
     await page.clock.install();
     await page.clock.fastForward('30:00');
@@ -801,8 +803,10 @@ test('axe finds nothing serious in the viewer with each of its panels and dialog
     const findings: string[] = [];
     const look = async (name: string) => findings.push(...(await axeFindings(page)).map((f) => `${name}: ${f}`));
     await look('viewer');
+    // A dialog is looked at once its opening fade is over.
+    const presented = (dialog: ReturnType<typeof goToDialog>) => dialog.evaluate((d) => Promise.all(d.getAnimations().map((a) => a.finished)));
     await onTop(page, '[data-testid="page-indicator"]').click();
-    await goToDialog(page).waitFor();
+    await presented(goToDialog(page));
     await look('go to page');
     await page.keyboard.press('Escape');
     await onTop(page, 'button[aria-label="पाने आणि अनुक्रमणिका"]').click();
@@ -813,7 +817,8 @@ test('axe finds nothing serious in the viewer with each of its panels and dialog
     await look('contents');
     await page.keyboard.press('Escape');
     await onTop(page, 'button[aria-label="सराव परीक्षा"]').click();
-    const sheet = page.locator(top).getByRole('dialog', { name: 'सराव परीक्षा' });
+    const sheet = page.getByRole('dialog', { name: 'सराव परीक्षा' });
+    await presented(sheet);
     await look('mock exam');
     await sheet.getByRole('button', { name: 'मुख्य परीक्षेचा पेपर (3 तास)' }).click();
     await onTop(page, '[data-testid="exam-timer"]').waitFor();

@@ -3,8 +3,8 @@
 // get (built here, no test handles in it), loaded at phone size from the real paper server.
 //   - the toolkit (Ionic) neither draws nor is fetched before the main screen: it comes after;
 //   - JavaScript asked for before the main screen ≤ 100 KB gzip, fonts ≤ 100 KB;
-//   - work deferred until the first screen is up (the navigation stack, the sweep of cut
-//     downloads, the offline panel, the other tabs' code) is not asked for before it;
+//   - work deferred until the first screen is up (the sweep of cut downloads, the offline panel,
+//     the other tabs' code) is not asked for before it;
 //   - the Papers tab is drawn in parts, one a frame, as it is first shown.
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,7 +20,7 @@ const budgetKb = { js: 100, fonts: 100 };
 /** Text found only in the toolkit's code: its component runtime, and its React layer's page events. */
 const toolkitMarks = ['registerHost', 'ionViewWillEnter'];
 /** The code of work deferred until the first screen is up, by chunk name. */
-const deferredChunks = ['Stack', 'downloadFile', 'boundaryOffline', 'PapersTab', 'BookListTab', 'SyllabusTab', 'SettingTab'];
+const deferredChunks = ['downloadFile', 'boundaryOffline', 'PapersTab', 'BookListTab', 'SyllabusTab', 'SettingTab'];
 
 let dist: string;
 let server: TestServer;

@@ -46,7 +46,7 @@ async function openHomeWithNewerBuild(newPhone: NewPhone) {
     deployedVersion = '1.0.0';
   });
   const p = await openHome(newPhone);
-  const dialog = p.page.locator('ion-alert:not(.overlay-hidden)');
+  const dialog = p.page.locator('dialog[open]');
   await dialog.getByText('Emergency Update').waitFor();
   return { p, dialog };
 }
@@ -67,12 +67,12 @@ describe('opening sequence', () => {
     // release notes, store link, installed, store, and the yes/no twice
     const f = p.logs.indexOf('false');
     expect(p.logs.slice(f - 4, f + 2)).toEqual(['null', server.appUrl, '1.0.0', '1.0.0', 'false', 'false']);
-    expect(await p.page.locator('ion-alert:not(.overlay-hidden)').count()).toBe(0);
+    expect(await p.page.locator('dialog[open]').count()).toBe(0);
   });
 
   test('a newer deployed build: "true" twice, the dialog names installed then store version, Back closes only the dialog', async ({ newPhone }) => {
     const { p, dialog } = await openHomeWithNewerBuild(newPhone);
-    expect(await dialog.locator('.alert-message').innerText()).toBe('Update your App from 1.0.0 to 9.9.9');
+    expect(await dialog.locator('.q-dialog-message').innerText()).toBe('Update your App from 1.0.0 to 9.9.9');
     expect(p.logs.filter((l) => l === 'true')).toHaveLength(2);
     // Availability 2 arrived: the builds after it no longer log "not performed update".
     const notPerformed = p.logs.filter((l) => l === 'not performed update').length;
@@ -86,7 +86,7 @@ describe('opening sequence', () => {
     const { p, dialog } = await openHomeWithNewerBuild(newPhone);
     await dialog.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
     // As drawn: innerText follows text-transform.
-    expect(await dialog.locator('button.alert-button').allInnerTexts()).toEqual(['Update Now', 'Exit']);
+    expect(await dialog.locator('.q-dialog-actions button').allInnerTexts()).toEqual(['Update Now', 'Exit']);
     const ring = () =>
       p.page.evaluate(() => {
         const el = document.activeElement;
@@ -243,10 +243,10 @@ describe('app bar', () => {
     await p.page.getByRole('button', { name: 'Theme' }).click();
     const dark = p.page.getByText('Dark Theme');
     await dark.waitFor();
-    expect(await p.page.locator('ion-modal.q-theme-dialog-blur').count()).toBe(1);
+    expect(await p.page.locator('dialog.q-theme-dialog-blur').count()).toBe(1);
     await dark.click();
     await expect.poll(() => p.page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(true);
-    await expect.poll(() => p.page.locator('ion-modal.q-theme-dialog-blur.show-modal').count()).toBe(0);
+    await expect.poll(() => p.page.locator('dialog.q-theme-dialog-blur[open]').count()).toBe(0);
     // The title follows the theme's on-background colour (white in the dark theme).
     await expect
       .poll(() => p.page.locator('.tessera-home__title').evaluate((el) => getComputedStyle(el).color))
@@ -263,8 +263,10 @@ describe('reminder taps', () => {
     await p.page.goto(server.appUrl);
     await p.page.locator('.q-splash-title').waitFor();
     await p.page.waitForFunction(() => !!(window as unknown as { __quillon: { services?: unknown } }).__quillon.services);
-    let failed = 0;
-    await p.page.route(/\/assets\/NotificationApi-[^/]*\.js/, (route) => (failed++ === 0 ? route.abort('failed') : route.fallback()));
+    // Every fetch fails until the Home screen's own first one has (a fetch ahead of it, under the
+    // splash, may fail before the screen asks).
+    const unavailable = () => p.logs.includes('notification service unavailable');
+    await p.page.route(/\/assets\/NotificationApi-[^/]*\.js/, (route) => (unavailable() ? route.fallback() : route.abort('failed')));
     await p.page.clock.runFor(2000);
     await p.page.clock.resume();
     await p.page.locator('.tessera-home').first().waitFor({ timeout: 15_000 });

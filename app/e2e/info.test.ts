@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { Raster, encodePng } from '../../paper-server/scripts/images';
 import { test as harness, type NewPhone, type PhonePage, type TestServer } from './harness/fixtures';
 import { quiet } from './harness/waits';
+import { topScreen, waitForPath } from './harness/screens';
 
 const test = harness.extend('serverOptions', { scope: 'file' }, {
   content: (dir) => {
@@ -166,6 +167,50 @@ describe('web page screen', () => {
     expect(new URL(p.page.url()).pathname).toBe('/app/WebViewPage');
     await p.page.goBack();
     await p.page.waitForURL((u) => u.pathname === '/app/WorkInProgress');
+  });
+
+  test('a swipe from the left edge takes the web page screen away past a third of the width or with a flick, and puts it back otherwise', async ({ newPhone }) => {
+    const p = await open(newPhone, 'WorkInProgress');
+    const { page } = p;
+    await page.getByText('माहिती संकलन सुरु').waitFor();
+    await page.locator('.info-content').evaluate((el) => el.setAttribute('data-kept', ''));
+    const cdp = await p.context.newCDPSession(page);
+    /** A finger from the left edge to `toX` in ten moves, `msPerMove` apart (by the events' own clock). */
+    const swipe = async (toX: number, msPerMove: number, beforeLift?: () => Promise<void>) => {
+      const at = Date.now() / 1000;
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, i: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }], timestamp: at + (i * msPerMove) / 1000 });
+      await touch('touchStart', 4, 0);
+      for (let i = 1; i <= 10; i++) await touch('touchMove', 4 + ((toX - 4) * i) / 10, i);
+      await beforeLift?.();
+      await touch('touchEnd', toX, 11);
+    };
+    const openPage = async () => {
+      await page.getByRole('button', { name: 'सर्व माहितीसाठी येथे क्लिक करा' }).click();
+      await waitForPath(page, '/app/WebViewPage');
+    };
+    const shownPaths = () => page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.q-stack-screen:not([data-covered])')].map((el) => el.dataset.path));
+
+    await openPage();
+    // Slowly to a quarter of the width: the screen follows the finger over the one below, and goes back.
+    await swipe(100, 40, async () => {
+      expect(await shownPaths()).toEqual(['/WorkInProgress', '/WebViewPage']);
+      await expect.poll(() => topScreen(page).evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)).toBe(96);
+    });
+    await expect.poll(shownPaths).toEqual(['/WebViewPage']);
+    expect(await topScreen(page).evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+    expect(new URL(page.url()).pathname).toBe('/app/WebViewPage');
+
+    // Slowly past a third: closed; the screen below is the one it covered.
+    await swipe(200, 60);
+    await waitForPath(page, '/app/WorkInProgress');
+    expect(await page.locator('.info-content[data-kept]').count()).toBe(1);
+
+    // A short flick closes it too.
+    await openPage();
+    await swipe(80, 4);
+    await waitForPath(page, '/app/WorkInProgress');
+    expect(await page.locator('.info-content[data-kept]').count()).toBe(1);
   });
 
   test('AboutORVA: the floating button opens the portal as "ORVA Official"', async ({ newPhone }) => {

@@ -135,7 +135,7 @@ describe('a long list scrolled far in one go', () => {
 });
 
 describe('notification taps on a paper list', () => {
-  const dialog = (page: PhonePage['page']) => page.locator('ion-alert.quillon-error-dialog');
+  const dialog = (page: PhonePage['page']) => page.locator('dialog.quillon-error-dialog');
 
   test('{"isSuccess": false, "error": "E"} shows "Error" with "E" and no buttons; plain text does nothing; true opens the file', async ({ newPhone }) => {
     const { page } = await newPhone();
@@ -146,12 +146,12 @@ describe('notification taps on a paper list', () => {
     });
 
     await hook(page, `(q) => q.notifications.tap(JSON.stringify({ isSuccess: false, error: 'E' }))`);
-    await expect.poll(() => dialog(page).locator('.alert-title').textContent()).toBe('Error');
-    expect(await dialog(page).locator('.alert-message').textContent()).toBe('E');
+    await expect.poll(() => dialog(page).locator('.q-dialog-title').textContent()).toBe('Error');
+    expect(await dialog(page).locator('.q-dialog-message').textContent()).toBe('E');
     expect(await dialog(page).locator('button').count()).toBe(0);
     // A tap outside closes it.
     // (once it has finished opening: the backdrop takes taps from then on)
-    await expect.poll(() => page.evaluate(() => document.elementFromPoint(10, 10)?.tagName)).toBe('ION-BACKDROP');
+    await expect.poll(() => page.evaluate(() => document.elementFromPoint(10, 10)?.matches('dialog[open]:not([data-closing])'))).toBe(true);
     await page.touchscreen.tap(10, 10);
     await expect.poll(() => dialog(page).count(), { timeout: 5000 }).toBe(0);
 
@@ -170,8 +170,8 @@ describe('notification taps on a paper list', () => {
     const { page } = await newPhone();
     await openAsoPre(page);
     await hook(page, `(q) => q.notifications.tap(JSON.stringify({ isSuccess: false, error: '<img src=x onerror="window.hit=1">बिघाड' }))`);
-    await expect.poll(() => dialog(page).locator('.alert-message').textContent()).toBe('<img src=x onerror="window.hit=1">बिघाड');
-    expect(await dialog(page).locator('.alert-message img').count()).toBe(0);
+    await expect.poll(() => dialog(page).locator('.q-dialog-message').textContent()).toBe('<img src=x onerror="window.hit=1">बिघाड');
+    expect(await dialog(page).locator('.q-dialog-message img').count()).toBe(0);
   });
 
   test('once the list has closed, an error payload shows no dialog', async ({ newPhone }) => {

@@ -149,7 +149,7 @@ describe('a tap that comes again pushes one screen', () => {
     await Promise.all(taps);
     await waitForPath(page, path);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await expect.poll(() => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.q-stack-base)').count()).toBe(1);
+    await expect.poll(() => page.locator('.q-stack-screen:not([data-covered]):not(:first-child)').count()).toBe(1);
     expect(new URL(page.url()).pathname).toBe(path);
     await expect.poll(() => seenOnScreen(topScreen(page))).toBe(true);
     // One Back leads back to the Papers tab.
@@ -223,14 +223,16 @@ test('offline before the stack and the dialogs have come: a Home card and the th
   await page.getByRole('button', { name: 'Theme' }).click();
   const dialogPanel = page.locator('.q-dialog-failed');
   await dialogPanel.getByRole('button', { name: 'Retry' }).waitFor();
-  expect(await seenOnScreen(dialogPanel.getByRole('button', { name: 'Close' }))).toBe(true);
+  // (once its opening fade is over)
+  await expect.poll(() => seenOnScreen(dialogPanel.getByRole('button', { name: 'Close' }))).toBe(true);
   await dialogPanel.getByRole('button', { name: 'Close' }).click();
   await expect.poll(() => dialogPanel.count()).toBe(0);
 
   await home.getByText('प्रथमतः ORVA बद्दल जाणून घ्या').click();
-  const stackPanel = page.locator('.q-stack-failed');
+  // The screen opens with its panel; the main screen is kept under it.
+  const stackPanel = topScreen(page).locator('.q-screen-failed');
   await stackPanel.getByRole('button', { name: 'Retry' }).waitFor();
-  for (const name of ['Home', 'Papers']) expect(await page.getByRole('tab', { name }).count()).toBe(1);
+  for (const name of ['Home', 'Papers']) expect(await page.getByRole('tab', { name, includeHidden: true }).count()).toBe(1);
 
   await p.context.setOffline(false);
   await stackPanel
@@ -249,10 +251,19 @@ test('offline before the stack and the dialogs have come: a Home card and the th
   // The dialog comes; or, where a chunk it shares with the toolkit had failed offline (kept by
   // such an engine for the page's life), its panel does, and Retry reloads the page for fresh
   // code, after which the brush opens it.
-  const themeDialog = page.locator('ion-modal.q-theme-dialog');
+  const themeDialog = page.locator('dialog.q-theme-dialog');
   await expect.poll(async () => (await themeDialog.isVisible()) || (await dialogPanel.isVisible()), { timeout: 15_000 }).toBe(true);
   if (!(await themeDialog.isVisible())) {
-    await dialogPanel.getByRole('button', { name: 'Retry' }).click();
+    // (The panel may reload the page by itself as the connection comes back, before the tap.)
+    const reloaded = page.waitForEvent('load', { timeout: 15_000 }).then(
+      () => true,
+      () => false,
+    );
+    await dialogPanel
+      .getByRole('button', { name: 'Retry' })
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
+    expect(await reloaded).toBe(true);
     await page.waitForURL((u) => u.pathname === '/app/main');
     await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 15_000 });
     await expect.poll(() => dialogPanel.count()).toBe(0);

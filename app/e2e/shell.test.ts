@@ -174,10 +174,14 @@ describe('language', () => {
   test('a first start follows the device language and stores nothing; a switch is followed at once, stored, and wins over the device', async ({ newPhone }) => {
     const p = await newPhone({ locale: 'en-GB' });
     const lang = () => p.page.evaluate(() => document.documentElement.lang);
-    // The toolkit comes in after the main screen: its words are looked at once it is there.
+    // The words a Back button carries as its spoken name, read off a screen opened on top and left again.
     const backText = async () => {
-      await p.page.waitForFunction(() => !!(window as unknown as { Ionic?: { config?: unknown } }).Ionic?.config);
-      return p.page.evaluate(() => (window as unknown as { Ionic: { config: { get(k: string): unknown } } }).Ionic.config.get('backButtonText'));
+      await p.page.evaluate(() => (window as unknown as ShellWindow).__quillon.shell.navigator.push('/AboutORVA'));
+      await waitForPath(p.page, '/app/AboutORVA');
+      const name = await topScreen(p.page).locator('.quillon-back-button').getAttribute('aria-label');
+      await p.page.goBack();
+      await waitForPath(p.page, '/app/main');
+      return name;
     };
     await openToMain(p);
     expect(await lang()).toBe('en');
@@ -306,10 +310,7 @@ describe('theme choice', () => {
     await p.page.evaluate(() => (window as unknown as ShellWindow).__quillon.shell.openThemeDialog(true));
     const dark = p.page.getByRole('radio', { name: 'Dark Theme' });
     await expect.poll(() => dark.getAttribute('aria-checked')).toBe('true');
-    const blur = await p.page.locator('ion-modal.q-theme-dialog.show-modal').evaluate((m) => {
-      const backdrop = m.shadowRoot?.querySelector('ion-backdrop');
-      return backdrop ? getComputedStyle(backdrop).backdropFilter : '';
-    });
+    const blur = await p.page.locator('dialog.q-theme-dialog[open]').evaluate((m) => getComputedStyle(m, '::backdrop').backdropFilter);
     expect(blur).toBe('blur(10px)');
     await dark.click();
     await expect.poll(() => p.page.getByRole('radiogroup', { name: 'Theme' }).count()).toBe(0);

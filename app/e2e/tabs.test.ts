@@ -118,10 +118,10 @@ describe('Book List tab', () => {
       .evaluateAll((cards) =>
         cards.map((c) => ({
           post: c.querySelector('p')?.textContent,
-          button: c.querySelector('ion-button')?.textContent,
-          disabled: c.querySelector('ion-button')?.hasAttribute('disabled') ?? null,
+          button: c.querySelector('button')?.textContent,
+          disabled: c.querySelector('button')?.hasAttribute('disabled') ?? null,
           picture: c.querySelector('img')?.getAttribute('src') ?? null,
-          icon: c.querySelector('ion-icon') !== null,
+          icon: c.querySelector('.q-icon') !== null,
         })),
       );
 
@@ -151,7 +151,7 @@ describe('Book List tab', () => {
     expect(pictures.sort()).toEqual([1, 2, 3, 4].map((n) => `/samples/toppers/topper-${n}.jpg`));
 
     // The disabled button of card 4 does nothing.
-    await tab.locator('article').nth(3).locator('ion-button').click({ force: true });
+    await tab.locator('article').nth(3).locator('button').click({ force: true });
     expect(new URL(page.url()).pathname).toBe('/app/main');
 
     await tab.locator('article').first().getByText('बघा').click();
@@ -212,15 +212,13 @@ describe('Book List tab', () => {
 describe('Setting tab', () => {
   const rateRow = (page: Page) => page.getByRole('tabpanel', { name: 'Setting' }).locator('.quillon-settings__row').nth(6);
   const storedLocale = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.locale'));
-  const languageDialog = (page: Page) => page.locator('ion-modal.quillon-language-dialog');
+  const languageDialog = (page: Page) => page.locator('dialog.quillon-language-dialog[open]');
   /** The dialog's choices exist only while it is shown. */
   const dialogShown = (page: Page) => page.getByRole('button', { name: 'English', exact: true }).count();
   async function openLanguageDialog(page: Page) {
-    const presented = page.evaluate(
-      () => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })),
-    );
     await page.getByRole('tabpanel', { name: 'Setting' }).getByRole('button', { name: 'भाषा बदला' }).click();
-    await presented;
+    // Presented: open, its opening animation over.
+    await languageDialog(page).evaluate((d) => Promise.all(d.getAnimations({ subtree: true }).map((a) => a.finished)));
   }
 
   test('the language switch: Back and a tap outside change nothing, the active language stores nothing, English holds after a reload', async ({ newPhone }) => {
@@ -233,7 +231,7 @@ describe('Setting tab', () => {
     expect(await languageDialog(page).getByText('Select language:').isVisible()).toBe(true);
     // Everything behind the dialog is blurred.
     expect(
-      await languageDialog(page).evaluate((m) => getComputedStyle(m.shadowRoot!.querySelector('ion-backdrop')!).backdropFilter),
+      await languageDialog(page).evaluate((m) => getComputedStyle(m, '::backdrop').backdropFilter),
     ).toBe('blur(10px)');
     await page.goBack();
     await expect.poll(() => dialogShown(page)).toBe(0);
@@ -282,7 +280,7 @@ describe('Setting tab', () => {
     await tab.locator('.quillon-settings__row').nth(5).click();
     expect(await asked()).toEqual([]);
     expect(await reviews()).toEqual([]);
-    expect(await page.locator('ion-modal').evaluateAll((ms) => ms.filter((m) => m.classList.contains('show-modal')).length)).toBe(0);
+    expect(await page.locator('dialog[open]').count()).toBe(0);
 
     await tab.getByRole('button', { name: 'आयोगाच्या वेबसाईट वर जा' }).click();
     await tab.getByRole('button', { name: 'ORVA चे अधिकृत टेलेग्राम' }).click();

@@ -1,15 +1,13 @@
 // Where every screen lives in the navigation stack, and how screens hand each other their inputs.
 // Inputs travel as query values so a screen can be reopened, reloaded or linked to.
 //
-// The navigation stack is the toolkit's (loaded after the first screen); the splash and the main
-// screen are drawn before it and under it. A navigator call made before the stack is there brings
-// it in and waits for it.
+// The stack itself is the root's (root/stack/), drawn from the first frame with the main screen
+// at its bottom; it hands the navigator its controls as it loads.
 import { useSyncExternalStore } from 'react';
-import { inSlices } from './foundation/scheduling';
 
 /**
- * Every screen's address as the router matches it: the one table of the app's addresses. The
- * router gives each entry its screen; screens open each other through `paths` below.
+ * Every screen's address as the stack matches it: the one table of the app's addresses. The
+ * route table gives each entry its screen; screens open each other through `paths` below.
  */
 export const routePaths = {
   splash: '/',
@@ -27,7 +25,7 @@ export const routePaths = {
   workInProgress: '/WorkInProgress',
   webView: '/WebViewPage',
   detail: '/DetailScreen',
-  // Every other address (kept last: the router tries the entries in order).
+  // Every other address (kept last: the entries are tried in order).
   notFound: '*',
 } as const;
 
@@ -63,8 +61,7 @@ export type Transition = 'forward' | 'slide' | 'none';
 type Preloader = (pathname: string) => Promise<void>;
 let preloadScreen: Preloader = () => Promise.resolve();
 
-/** The route table tells the navigator how to fetch a screen's code before it opens (the stack's
- * table, once the stack is in, replaces the first screen's). */
+/** The route table tells the navigator how to fetch a screen's code before it opens. */
 export function registerScreenPreloader(preloader: Preloader): void {
   preloadScreen = preloader;
 }
@@ -74,67 +71,40 @@ export function preloadPath(path: string): Promise<void> {
   return preloadScreen(path.split(/[?#]/)[0]).catch(() => {});
 }
 
-/** What the navigator needs of the stack's router (the toolkit's `useIonRouter()`). */
-export interface StackRouter {
-  push(path: string, direction: 'forward' | 'back' | 'none', action: 'push' | 'replace'): void;
-  goBack(): void;
-  canGoBack(): boolean;
-  routeInfo: { pathname: string };
+/** What the navigator needs of the stack. */
+export interface StackControl {
+  /** Opens `path` on top; resolves once it is drawn. */
+  push(path: string, transition: Transition): Promise<void>;
+  replace(path: string, transition: Transition): void;
+  back(): void;
+  depth(): number;
 }
 
-let stackRouter: StackRouter | undefined;
-let waitingForStack: Array<(router: StackRouter) => void> = [];
-let bringInStack: () => void = () => {};
+let stack: StackControl | undefined;
 
-/** The root tells the navigator how to bring the stack in. */
-export function registerStackLoader(load: () => void): void {
-  bringInStack = load;
-}
-
-/** The stack hands the navigator its current router (after every change of route). */
-export function attachStackRouter(router: StackRouter): void {
-  stackRouter = router;
-  const waiting = waitingForStack;
-  waitingForStack = [];
-  for (const resolve of waiting) resolve(router);
-}
-
-function whenStack(): Promise<StackRouter> {
-  if (stackRouter) return Promise.resolve(stackRouter);
-  bringInStack();
-  return new Promise((resolve) => waitingForStack.push(resolve));
+/** The stack hands the navigator its controls (once, as the root loads). */
+export function attachStack(control: StackControl): void {
+  stack = control;
 }
 
 /** Opening screens on top of the current one, and going back. */
 export interface Navigator {
   /** Open a screen on top of the current one; Back returns. */
   push(path: string, transition?: Transition): void;
-  /** Replace the current screen (Back will not return to it). */
+  /** Replace the current screen (Back will not return to it); the main screen's address goes back to it. */
   replace(path: string, transition?: Transition): void;
-  /** Back to the screen below; a screen opened straight from an address goes back to the main screen. */
+  /** Back to the screen below (nothing on the main screen). */
   back(): void;
   canGoBack(): boolean;
 }
 
-const direction = (transition: Transition) => (transition === 'none' ? 'none' : 'forward');
-
-
-// A push under way (waiting for the stack, for the screen's code, or in its transition) absorbs a
-// second tap on the same card. It ends when the new screen has come in, or `transitionMs` after
-// the stack took the push should the stack not say so.
-interface PushUnderWay {
-  release: () => void;
-  inTransition: boolean;
-}
-const underWay = new Map<string, PushUnderWay>();
-const transitionMs = 600;
-
-// Whether a push is waiting for the stack or its screen's code: the root shows that it is on its
-// way (on a slow or stalled network this can take a while).
+// A push whose screen's code is still coming absorbs a second tap on the same card, and the root
+// shows that it is on its way (on a slow or stalled network this can take a while).
+const underWay = new Set<string>();
 const waitingListeners = new Set<() => void>();
 let waiting = false;
 function updateWaiting(): void {
-  const now = [...underWay.values()].some((p) => !p.inTransition);
+  const now = underWay.size > 0;
   if (waiting === now) return;
   waiting = now;
   for (const listener of [...waitingListeners]) listener();
@@ -152,57 +122,30 @@ export function usePushWaiting(): boolean {
   );
 }
 
-/** The address of the latest screen asked for that is still waiting for its code, if one is. */
-export function waitingPush(): string | undefined {
-  return [...underWay].filter(([, p]) => !p.inTransition).at(-1)?.[0];
-}
-
-/** The stack says the screen on top has come in (its transition is over). */
-export function screenEntered(): void {
-  for (const p of [...underWay.values()]) if (p.inTransition) p.release();
-}
-
 const navigator: Navigator = {
   push(path, transition = 'forward') {
     if (underWay.has(path)) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const own: PushUnderWay = {
-      inTransition: false,
-      release: () => {
-        clearTimeout(timer);
-        if (underWay.get(path) !== own) return;
-        underWay.delete(path);
-        updateWaiting();
-      },
-    };
-    underWay.set(path, own);
+    underWay.add(path);
     updateWaiting();
-    void whenStack()
-      .then(() => preloadPath(path))
-      .then(() => {
-        if (underWay.get(path) !== own) return;
-        own.inTransition = true;
-        updateWaiting();
-        timer = setTimeout(own.release, transitionMs);
-        inSlices(() => stackRouter!.push(path, direction(transition), 'push'));
-      });
+    const release = () => {
+      if (!underWay.delete(path)) return;
+      updateWaiting();
+    };
+    // A screen whose code failed to come opens all the same: its page shows the failure and Retry.
+    void preloadPath(path)
+      .then(() => (underWay.has(path) ? stack!.push(path, transition) : undefined))
+      .finally(release);
   },
   replace(path, transition = 'none') {
-    void whenStack()
-      .then(() => preloadPath(path))
-      .then(() => inSlices(() => stackRouter!.push(path, direction(transition), 'replace')));
+    void preloadPath(path).then(() => stack!.replace(path, transition));
   },
   back() {
     // Back leaves whatever a push was waiting for: the screen it comes to takes taps again.
-    for (const p of [...underWay.values()]) p.release();
-    const router = stackRouter;
-    if (!router) return; // only the main screen is open: nothing below it
-    if (router.canGoBack()) inSlices(() => router.goBack());
-    else if (router.routeInfo.pathname !== paths.main && router.routeInfo.pathname !== paths.splash) {
-      void preloadPath(paths.main).then(() => router.push(paths.main, 'back', 'replace'));
-    }
+    underWay.clear();
+    updateWaiting();
+    stack!.back();
   },
-  canGoBack: () => stackRouter?.canGoBack() ?? false,
+  canGoBack: () => (stack?.depth() ?? 1) > 1,
 };
 
 /** The app's navigator: the same object for every screen and every route. */

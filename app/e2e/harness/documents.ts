@@ -6,8 +6,8 @@ import type { TestServer } from './server';
 
 export const pdfMagic = '%PDF-';
 
-/** The screen on top (Ionic keeps the pages below it in the DOM, hidden). */
-export const top = '.ion-page:not(.ion-page-hidden)';
+/** The screen on top (the stack keeps the pages below it in the DOM, hidden). */
+export const top = '.q-stack-screen[data-top]';
 
 /** `selector` on the screen on top: during a page transition two screens show; the newer is last. */
 export function onTop(page: Page, selector: string, options?: { hasText?: string | RegExp }) {
@@ -32,7 +32,7 @@ export async function openDownloader(p: PhonePage, server: TestServer, pdfUrl: s
     // A cold start shows the splash, which replaces itself by the main screen after 2 s.
     await page.goto(server.appUrl);
     await page.waitForURL(/\/main$/);
-    await page.locator('.q-full-app:not(.ion-page-hidden)').waitFor();
+    await page.locator('.q-full-app').waitFor();
     await page.waitForFunction(() => !!(window as unknown as { __quillon?: { shell?: ShellHook } }).__quillon?.shell?.navigator);
   }
   // Screens already open are marked, so the wait below is for the new one.

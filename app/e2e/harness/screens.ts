@@ -4,17 +4,21 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 /**
- * The screen on top of the navigation stack (Ionic keeps the ones below it in the page, hidden).
- * The main screen lies under the stack, which shows a see-through stand-in for it.
+ * The screen on top of the navigation stack (the stack keeps the ones below it, hidden): the main
+ * screen at the bottom, or the page of a screen opened on top of it.
  */
 export function topScreen(page: Page): Locator {
-  return page.locator('.q-main-layer:not(.q-covered) > .q-full-app, ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.q-stack-base)').last();
+  return page.locator('.q-stack-screen[data-top]:first-child .q-full-app, .q-stack-screen[data-top]:not(:first-child)');
 }
 
 export async function waitForPath(page: Page, pathname: string): Promise<void> {
   await page.waitForURL((u) => u.pathname === pathname, { timeout: 15_000 });
-  // Let the page transition finish, so the screen below is hidden again.
-  await expect.poll(() => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count(), { timeout: 10_000 }).toBe(1);
+  // Let the screen change finish (its view transition too), so that the address's screen alone shows.
+  const shown = () =>
+    page.evaluate(() =>
+      /\bq-screens-/.test(document.documentElement.className) ? ['changing'] : [...document.querySelectorAll<HTMLElement>('.q-stack-screen:not([data-covered])')].map((el) => el.dataset.path),
+    );
+  await expect.poll(shown, { timeout: 10_000 }).toEqual([pathname.replace(/^\/app(?=\/)/, '')]);
 }
 
 /** Starts the app (unless it runs already) and moves to the Papers tab; returns the tab's page. */

@@ -10,11 +10,11 @@ import { profiles, test as shellTest, type NativeShell } from './fixtures';
 const paper: TestPaper = { name: 'ASO पूर्व परीक्षा 2019', pdffile: 'ASO Pre 2019.pdf', bytes: tinyPdf(['ASO Pre 2019 question paper']) };
 const test = shellTest.extend('serverOptions', { scope: 'file' }, { content: (dir) => writeTestContent(dir, { lists: { ASO_Pre: [paper], ASO_Mains: [] } }) });
 
-const top = (shell: NativeShell) => shell.page!.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const top = (shell: NativeShell) => shell.page!.locator('.q-stack-screen:not([data-covered])').last();
 
 async function at(shell: NativeShell, pathname: string) {
   await shell.page!.waitForURL((u) => u.pathname === pathname, { timeout: 15_000 });
-  await expect.poll(() => shell.page!.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count(), { timeout: 10_000 }).toBe(1);
+  await expect.poll(() => shell.page!.locator('.q-stack-screen:not([data-covered])').count(), { timeout: 10_000 }).toBe(1);
   await shell.settle();
 }
 
@@ -27,7 +27,7 @@ export async function banner(shell: NativeShell): Promise<string> {
   const shown = shell.plugins.banners();
   if (shown.length === 0) return 'none';
   const inside = await shell.page!.evaluate(() => {
-    const strip = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].at(-1)?.querySelector('.banner-strip')?.getBoundingClientRect();
+    const strip = [...document.querySelectorAll('.q-stack-screen:not([data-covered])')].at(-1)?.querySelector('.banner-strip')?.getBoundingClientRect();
     return [...document.querySelectorAll('[data-shell-banner]')].map((el) => {
       const over = el.getBoundingClientRect();
       return !!strip && over.height > 0 && over.top >= strip.top - 0.5 && over.bottom <= strip.bottom + 0.5;

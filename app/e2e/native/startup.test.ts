@@ -15,7 +15,7 @@ async function started(shell: NativeShell, launch?: Parameters<NativeShell['laun
 }
 
 const path = (shell: NativeShell) => new URL(shell.page!.url()).pathname;
-const visibleScreens = (shell: NativeShell) => shell.page!.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count();
+const visibleScreens = (shell: NativeShell) => shell.page!.locator('.q-stack-screen:not([data-covered])').count();
 
 describe('start-up', () => {
   test.for(['android', 'ios'] as const)(
@@ -53,6 +53,16 @@ describe('Back (Android)', () => {
     await page.waitForURL((u) => u.pathname === '/main');
     expect(shell.finished).toBe(false);
     await shell.pressBack();
+    await expect.poll(() => shell.finished).toBe(true);
+    expect(shell.callsOf('App', 'exitApp')).toHaveLength(1);
+  });
+
+  test('two quick Backs from a screen above the main screen leave the app, the second before the first has been drawn', async ({ androidPhone: shell }) => {
+    const page = await started(shell);
+    await page.getByText('प्रथमतः ORVA बद्दल जाणून घ्या', { exact: true }).first().click();
+    await page.waitForURL((u) => u.pathname === '/AboutORVA');
+    await shell.settle();
+    await Promise.all([shell.pressBack(), shell.pressBack()]);
     await expect.poll(() => shell.finished).toBe(true);
     expect(shell.callsOf('App', 'exitApp')).toHaveLength(1);
   });
@@ -141,7 +151,7 @@ describe('a reminder tap', () => {
     await page.waitForURL((u) => u.pathname.startsWith('/TesseraHomeScreen'), { timeout: 10_000 });
     await expect.poll(() => visibleScreens(shell)).toBe(1);
     await shell.settle();
-    expect(await page.locator('ion-router-outlet > .ion-page:not(.q-stack-base)').count()).toBe(1);
+    expect(await page.locator('.q-stack-screen:not(:first-child)').count()).toBe(1);
     if (platform === 'android') {
       await shell.pressBack();
       await page.waitForURL((u) => u.pathname === '/main');
@@ -157,9 +167,8 @@ describe('a reminder tap', () => {
     await shell.waitForCall((c) => c.plugin === 'LocalNotifications' && c.method === 'addListener');
     await shell.settle();
     expect(path(shell)).toBe('/main');
-    // Above the main screen there is nothing: the stack (once loaded) holds only its see-through
-    // stand-in for the main screen.
-    expect(await page.locator('ion-router-outlet > .ion-page:not(.q-stack-base)').count()).toBe(0);
+    // Above the main screen there is nothing: the stack holds the main screen alone.
+    expect(await page.locator('.q-stack-screen:not(:first-child)').count()).toBe(0);
     if (platform === 'android') {
       await shell.pressBack();
       await expect.poll(() => shell.finished).toBe(true);

@@ -1,12 +1,12 @@
 // The Book List tab (`TesseraMealPlanScreen`): five toppers, each with a portrait, name, post and a button that opens
 // their strategy and book-list document on the download screen.
-import { IonButton, IonIcon } from '@ionic/react';
 import { person, shareSocial } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { toppers, topperDocumentUrl, type TopperEntry } from '@quillon/catalogue';
 import { paths, useNavigator } from '../navigation';
 import { paperServerBaseUrl, topperPortraitUrls } from '../config';
 import { BottomWaveClipper1 } from '../ui/WaveClip';
+import { Icon } from '../ui/Icon';
 import { shareApp } from '../home/shareApp';
 import '../ui/plain.css';
 import './BookListTab.css';
@@ -24,7 +24,7 @@ function Portrait({ url }: { url: string | undefined }) {
   if (url === undefined) {
     return (
       <span className="quillon-booklist__portrait quillon-booklist__portrait--icon">
-        <IonIcon icon={person} aria-hidden="true" />
+        <Icon icon={person} />
       </span>
     );
   }
@@ -53,16 +53,15 @@ function TopperCard({ topper, onOpen }: { topper: TopperEntry; onOpen: (t: Toppe
       <div className="quillon-booklist__card-text">
         <h3>{topper.displayName}</h3>
         <p>{topper.postLine}</p>
-        <IonButton
-          fill="outline"
-          size="small"
-          className="quillon-booklist__open"
+        <button
+          type="button"
+          className="quillon-booklist__open q-pressable"
           // No document is given for this topper, so there is nothing to open.
           disabled={topper.document === undefined}
           onClick={() => onOpen(topper)}
         >
           {texts.open}
-        </IonButton>
+        </button>
       </div>
     </article>
   );
@@ -88,12 +87,12 @@ export function BookListTab() {
         <h1 lang="en">{texts.title}</h1>
         <button
           type="button"
-          className="quillon-booklist__share ion-activatable"
+          className="quillon-booklist__share q-pressable"
           aria-label={texts.share}
           lang="en"
           onClick={() => void shareApp(root.current)}
         >
-          <IonIcon icon={shareSocial} aria-hidden="true" />
+          <Icon icon={shareSocial} />
         </button>
       </div>
       <div className="quillon-booklist__scroll">

@@ -51,7 +51,7 @@ function DownloadScreen() {
 
 /**
  * One opening of the download screen: its state starts afresh and ends with it. Drawn again only
- * when its own state changes, not on the router's re-renders of every screen of the stack.
+ * when its own state changes, not on the stack's re-renders.
  */
 const DownloadOpening = memo(function DownloadOpening({ pdfUrl, pdfName }: { pdfUrl: string; pdfName: string }) {
   const nav = useNavigator();

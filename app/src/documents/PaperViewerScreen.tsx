@@ -1,7 +1,6 @@
 // What the two viewer screens share: the opening steps, the app bar and a body that follows the
 // connectivity monitor (online: the paper; offline: the offline panel; not yet known: neither).
 import { ScreenPage } from '../ui/ScreenPage';
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { AdmobService } from '../services/AdmobService';
 import { NoInternet } from '../services/NoInternet';
@@ -17,7 +16,7 @@ import './PaperViewerScreen.css';
 function Waiting() {
   return (
     <div className="paper-viewer-waiting" data-testid="viewer-waiting">
-      <IonSpinner name="crescent" />
+      <span className="paper-viewer-spinner" />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // Whatever Back would close (a dialog, a sheet, the find bar) captures Back while it is open, so
 // Back closes it and not the screen under it; of several open, the newest goes first.
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { appInfo } from '../platform/appInfo';
 
 /** While `open`, Back calls `close` (the newest `close` handed, so callers need not keep it stable). */
@@ -9,7 +9,8 @@ export function useBackCloses(open: boolean, close: () => void): void {
   useEffect(() => {
     latest.current = close;
   });
-  useEffect(() => {
+  // Armed in the same commit that draws what it closes, so no frame shows it without Back to close it.
+  useLayoutEffect(() => {
     if (!open) return;
     return appInfo.get().captureBack(() => latest.current());
   }, [open]);

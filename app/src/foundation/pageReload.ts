@@ -74,10 +74,8 @@ function reloadedLately(): boolean {
  * Reloads the page once nothing holds it and its own address answers (a reload without network
  * would show the browser's error page instead of the app). Resolves false when it did not: the
  * address does not answer, or (unless the user asked) the page reloaded itself a moment ago.
- * `opening`: the address of a screen the user asked for and is waiting for: the page reloads
- * there, on top of the current one (Back returns to it).
  */
-export function reloadForFreshCode(userAsked = false, opening?: string): Promise<boolean> {
+export function reloadForFreshCode(userAsked = false): Promise<boolean> {
   if (!userAsked && reloadedLately()) return Promise.resolve(false);
   return (reloading ??= (async () => {
     while (holding.size) await Promise.allSettled([...holding]);
@@ -92,7 +90,6 @@ export function reloadForFreshCode(userAsked = false, opening?: string): Promise
     } catch {
       // No session storage: the pause between reloads is lost, nothing else.
     }
-    if (opening) window.history.pushState(null, '', opening);
     keepForReload();
     window.location.reload();
     return true;

@@ -1,10 +1,9 @@
-// The UI toolkit (Ionic) for everything drawn above the first screen: the navigation stack and
-// its transitions, the dialogs, the tabs other than Home. Loaded once the first screen is up, so
-// the splash and the main screen never wait on it. The localisation service comes with it.
+// The UI toolkit (Ionic) for what still draws with it: the dialogs, some of the tabs and screens.
+// Loaded when first needed, so the splash and the main screen never wait on it. The localisation
+// service comes with it.
 import { setupIonicReact } from '@ionic/react';
-// The page transition is part of the toolkit's own chunk: Ionic would otherwise fetch it on the
-// first transition, which a first session that has gone offline could never do.
-import { mdTransitionAnimation } from '@ionic/core/components';
+// Its dark palette, for its own components (the app's colours are in theme/colors.css).
+import '@ionic/react/css/palettes/dark.class.css';
 import { applyToolkitTexts } from './i18n/toolkitTexts';
 import { i18n, initLocalisation } from './i18n/i18n';
 
@@ -12,7 +11,7 @@ import { i18n, initLocalisation } from './i18n/i18n';
 await initLocalisation();
 // Back is answered by the app-info port alone (dialogs, sheets and the stack in one order), so the
 // toolkit's own hardware Back handling is off.
-setupIonicReact({ mode: 'md', navAnimation: mdTransitionAnimation, hardwareBackButton: false });
+setupIonicReact({ mode: 'md', hardwareBackButton: false });
 applyToolkitTexts(i18n.language);
 
 export const toolkitReady = true;

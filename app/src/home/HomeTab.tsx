@@ -1,7 +1,6 @@
 // The Home tab (`TesseraHomeScreen`): greeting bar, header picture, the commission's notice, and the thirteen exam
 // cards. Shown as the first tab of the main screen and, on a reminder tap, as its own screen.
 import { brushOutline, chevronForward, newspaperOutline, shareSocialOutline } from 'ionicons/icons';
-import { createPortal } from 'react-dom';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { log } from '../log';
 import { paths, useNavigator } from '../navigation';
@@ -66,7 +65,7 @@ export function HomeTab() {
       onClickedNotification: () => navRef.current.push(`${paths.home}/${++tapScreens}`),
       isShown: () => {
         const el = rootRef.current;
-        return !!el && el.getClientRects().length > 0 && !el.closest('.ion-page-hidden, .q-covered');
+        return !!el && el.getClientRects().length > 0;
       },
     });
     return () => session.close();
@@ -142,16 +141,13 @@ export function HomeTab() {
         </div>
       </div>
 
-      {/* Over the whole app, not inside the tab page: focusing a dialog inside a sideways pager
-          would scroll the pager to it. In the document only while open. */}
-      {running &&
-        createPortal(
-          <>
-            <ThemeDialog isOpen={themeDialogOpen} onDismiss={closeThemeDialog} blurBackdrop />
-            <LazyUpdateDialog content={updateDialog} onClose={closeUpdateDialog} />
-          </>,
-          document.body,
-        )}
+      {/* In the document only while open. */}
+      {running && (
+        <>
+          <ThemeDialog isOpen={themeDialogOpen} onDismiss={closeThemeDialog} blurBackdrop />
+          <LazyUpdateDialog content={updateDialog} onClose={closeUpdateDialog} />
+        </>
+      )}
     </div>
   );
 }

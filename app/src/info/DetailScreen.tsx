@@ -5,7 +5,7 @@ import { ScreenPage } from '../ui/ScreenPage';
 import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { useNavigator } from '../navigation';
 import { qualificationChartUrl } from '../config';
-import { closeWithHeroTransition } from './heroTransition';
+import { shown, withHeroTransition } from './heroTransition';
 import { clampZoom, identity, pinchZoom, type Zoom } from './zoom';
 import './DetailScreen.css';
 
@@ -40,8 +40,12 @@ export function DetailScreen() {
     el.dataset.scale = String(Math.round(z.scale * 1000) / 1000);
   };
 
-  const pageRef = useRef<HTMLDivElement>(null);
-  const close = () => closeWithHeroTransition(pageRef.current, '.about-orva-rs', () => navigator.back());
+  // The picture flies back to its place on the screen below.
+  const close = () =>
+    withHeroTransition(
+      () => navigator.back(),
+      () => shown('.about-orva-rs'),
+    );
 
   const local = (e: ReactPointerEvent) => {
     const r = viewRef.current!.getBoundingClientRect();
@@ -111,7 +115,7 @@ export function DetailScreen() {
   };
 
   return (
-    <ScreenPage className="detail-screen" ref={pageRef}>
+    <ScreenPage className="detail-screen">
       <div
         ref={viewRef}
         className="detail-screen__view"

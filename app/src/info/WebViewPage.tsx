@@ -127,7 +127,7 @@ function FramedPage({ url, title }: { url: string; title: string }) {
     else if (length > seen.length) history.current = { length, depth: seen.depth + 1 };
     else if (seen.depth > 0) {
       // Back stepped into the page's own history: go on past the rest of it, to the screen
-      // under this one (the router takes that step as Back).
+      // under this one (the stack takes that step as Back).
       history.current = { length, depth: 0 };
       window.history.go(-seen.depth);
       return;

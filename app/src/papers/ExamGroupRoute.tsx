@@ -1,14 +1,14 @@
 // The exam group screens, reachable as /group/<name>.
 import { useMemo } from 'react';
-import { useParams } from 'react-router-dom';
+import { useRouteParam } from '../screenParams';
 import { NotFound } from '../ui/NotFound';
 import { ExamGroupScreen } from './ExamGroupScreen';
 import { examGroupByKey } from './examGroups';
 
 export function ExamGroupRoute() {
-  const { key = '' } = useParams();
+  const key = useRouteParam('key');
   const group = examGroupByKey(key);
-  // The same element on the router's re-renders: a covered screen is not drawn again.
+  // The same element on every drawing of the stack: a covered screen is not drawn again.
   return useMemo(
     () =>
       group ? (

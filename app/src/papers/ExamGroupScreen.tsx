@@ -1,12 +1,12 @@
 // The exam group screens: two picture cards, the preliminary and the main papers of one exam.
 // The body is white whatever the theme.
 import { ScreenPage } from '../ui/ScreenPage';
-import { useIonViewDidEnter, useIonViewWillEnter } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useMemo } from 'react';
 import { paths, preloadPath, useNavigator } from '../navigation';
 import { systemUi } from '../platform/systemUi';
 import { BannerStrip } from '../services/BannerStrip';
+import { useScreenEntered } from '../screenParams';
 import { whenIdle } from '../foundation/scheduling';
 import { AppBar } from '../ui/AppBar';
 import { AppLogo } from './AppLogo';
@@ -18,19 +18,17 @@ const pictures = [`${import.meta.env.BASE_URL}assets/images/runner.jpg`, `${impo
 
 export function ExamGroupScreen({ group }: { group: ExamGroup }) {
   const navigator = useNavigator();
-  useIonViewWillEnter(() => {
+  // On top: its status bar, and the two lists' code at a quiet moment (a tap on a card then only draws).
+  useScreenEntered(() => {
     void systemUi
       .get()
       .setStatusBarStyle('light', '#00B09B')
       .catch(() => {});
-  });
-  // The two lists' code, once this screen is in place: a tap on a card then only draws.
-  useIonViewDidEnter(() => {
     whenIdle(() => {
       for (const card of group.cards) void preloadPath(paths.paperList(card.list));
     });
   });
-  // One banner per opening: the router's own re-renders reuse the strip.
+  // One banner per opening: the stack's own re-renders reuse the strip.
   const banner = useMemo(() => <BannerStrip height={60} />, []);
   return (
     <ScreenPage className="quillon-exam-group" data-group={group.key}>

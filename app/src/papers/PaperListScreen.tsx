@@ -1,13 +1,11 @@
 // One paper list: its index fetched once per opening, a shimmer placeholder until it has arrived
 // (for good if it never does), then one card per paper in server order, built as it scrolls in.
 import { ScreenPage } from '../ui/ScreenPage';
-import { useIonAlert } from '@ionic/react';
 import { indexUrl, paperFileUrl, paperListTitle, type PaperListRow, type PaperRecord } from '@quillon/catalogue';
 import { checkmarkCircle, chevronForward } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { paths, preloadPath, routePaths, useNavigator } from '../navigation';
-import { appInfo } from '../platform/appInfo';
 import { fileOpener } from '../platform/fileOpener';
 import { BannerStrip } from '../services/BannerStrip';
 import { paperServerBaseUrl } from '../config';
@@ -16,6 +14,7 @@ import { PaperAppBar } from '../ui/PaperAppBar';
 import { langOf } from '../ui/lang';
 import { Icon } from '../ui/Icon';
 import { ShimmerTemplate } from '../ui/ShimmerTemplate';
+import { Dialog } from '../ui/Dialog';
 import { fetchAllPdf } from './fetchAllPdf';
 import { initialiseListNotifications } from './listNotifications';
 import { rowSlotCount, tallestViewport } from './rowSlots';
@@ -30,7 +29,8 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
   const navigator = useNavigator();
   const [isLoading, setIsLoading] = useState(true);
   const [pdfList, setPdfList] = useState<PaperRecord[] | undefined>(undefined);
-  const [presentAlert, dismissAlert] = useIonAlert();
+  // The "Error" dialogs of notification taps, newest last; each stays while it closes.
+  const [errors, setErrors] = useState<{ id: number; message: string; open: boolean }[]>([]);
   const open = useRef(true);
   const bodyShown = useDrawnInParts(2) > 1;
 
@@ -43,44 +43,30 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
           .open(action.filePath)
           .catch(() => {});
       } else if (action.kind === 'error' && open.current) {
-        // Back closes the dialog, not the list under it. The toolkit ignores a dismissal until
-        // the dialog has finished presenting itself, so a Back that comes sooner waits for it.
-        let presented = false;
-        let closeWanted = false;
-        const release = appInfo.get().captureBack(() => {
-          closeWanted = true;
-          if (presented) void dismissAlert();
-        });
-        void presentAlert({
-          header: 'Error',
-          message: action.error,
-          buttons: [],
-          backdropDismiss: true,
-          cssClass: 'quillon-error-dialog',
-          onDidDismiss: release,
-        }).then(() => {
-          presented = true;
-          if (closeWanted) void dismissAlert();
-        });
+        setErrors((shown) => [...shown, { id: (shown.at(-1)?.id ?? 0) + 1, message: action.error, open: true }]);
       }
     },
-    [presentAlert, dismissAlert],
+    [],
   );
 
   // Once per opening: the index fetch first, then the notification handler; neither is awaited.
   // Both start once the screen's first frame (its bar and placeholder) is on screen, so starting
-  // a request does not lengthen that frame.
+  // a request does not lengthen that frame. A covered list rests and takes up again when
+  // uncovered: the handler again, the index only if it had not come.
+  const listIn = useRef(false);
   useEffect(() => {
     open.current = true;
     const cancel = afterPaint(() => {
-      void fetchAllPdf(indexUrl(row, paperServerBaseUrl)).then((list) => {
-        if (!open.current || list === undefined) return;
-        // The rows are drawn in short slices: the screen (its app bar, the placeholder) stays live.
-        inSlices(() => {
-          setPdfList(list);
-          setIsLoading(false);
+      if (!listIn.current)
+        void fetchAllPdf(indexUrl(row, paperServerBaseUrl)).then((list) => {
+          if (!open.current || list === undefined) return;
+          listIn.current = true;
+          // The rows are drawn in short slices: the screen (its app bar, the placeholder) stays live.
+          inSlices(() => {
+            setPdfList(list);
+            setIsLoading(false);
+          });
         });
-      });
       initialiseListNotifications(_onselectedNotification);
     });
     return () => {
@@ -95,12 +81,16 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
     if (!isLoading) return whenIdle(() => void preloadPath(routePaths.pdfDownloader));
   }, [isLoading]);
 
-  // The list scrolls inside the page, between the bar and the banner strip.
+  // The list scrolls inside the page, between the bar and the banner strip. A covered screen's
+  // refs are let go while it rests: the element stays, and so does the list drawn in it.
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const keepScroller = useCallback((el: HTMLElement | null) => {
+    if (el) setScroller(el);
+  }, []);
   const [slots] = useState(() => rowSlotCount(tallestViewport(), overscan));
 
   // A fresh banner for each build of the screen: one while loading, another once the index is in.
-  // Renders that change nothing on the screen (the scroll element arriving, the router's own)
+  // Renders that change nothing on the screen (the scroll element arriving, the stack's own)
   // reuse the strip, so they do not ask for more banners.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const banner = useMemo(() => <BannerStrip height={60} />, [isLoading]);
@@ -115,7 +105,7 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
   return (
     <ScreenPage className="quillon-paper-list" data-list={row.key}>
       <PaperAppBar title={paperListTitle} />
-      <div className="quillon-paper-list-scroll q-scroll" ref={setScroller}>
+      <div className="quillon-paper-list-scroll q-scroll" ref={keepScroller}>
         {!bodyShown ? null : isLoading ? (
           <div className="quillon-paper-list-placeholder">
             <ShimmerTemplate variant={row.placeholder} />
@@ -135,6 +125,25 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
         ) : null}
       </div>
       <div className="quillon-paper-list-footer">{banner}</div>
+      {errors.map((e) => (
+        <Dialog
+          key={e.id}
+          open={e.open}
+          onClose={() => setErrors((shown) => shown.map((s) => (s.id === e.id ? { ...s, open: false } : s)))}
+          onClosed={() => setErrors((shown) => shown.filter((s) => s.id !== e.id))}
+          role="alertdialog"
+          className="q-dialog-alert quillon-error-dialog"
+          labelledBy={`quillon-error-title-${e.id}`}
+          describedBy={`quillon-error-text-${e.id}`}
+        >
+          <h2 id={`quillon-error-title-${e.id}`} className="q-dialog-title">
+            Error
+          </h2>
+          <p id={`quillon-error-text-${e.id}`} className="q-dialog-message">
+            {e.message}
+          </p>
+        </Dialog>
+      ))}
     </ScreenPage>
   );
 }

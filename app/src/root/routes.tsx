@@ -1,40 +1,44 @@
-// The navigation stack's screens, each loaded on demand and bringing the toolkit along. The table
-// comes with the stack (the first screen's own addresses are in firstScreen.ts).
-import { type ComponentType } from 'react';
-import { registerScreenPreloader, routePaths } from '../navigation';
+// The screens opened on top of the main screen, each loaded on demand (with the toolkit, for a
+// screen that still draws with it).
+import { registerScreenPreloader, routePaths, type ScreenName } from '../navigation';
 import { lazyScreen, type LazyScreen } from '../foundation/lazyScreen';
 import { withToolkit } from '../foundation/loadToolkit';
+import { withLocalisation } from '../foundation/loadLocalisation';
 import { matchesRoute } from './routeMatch';
-import { mainScreen, type StackScreenName } from './firstScreen';
-import { NotFound } from '../ui/NotFound';
+import { mainScreen } from './firstScreen';
 
 type Loader = () => Promise<Record<string, unknown>>;
+const localisedScreen = (load: Loader, name: string): LazyScreen => lazyScreen(withLocalisation(load), name);
+// The list screen (its error alert) and the viewer (its spinner) still draw with the toolkit,
+// which starts the localisation service itself.
 const toolkitScreen = (load: Loader, name: string): LazyScreen => lazyScreen(withToolkit(load), name);
+
+/** Every address of the table but the bottom's (the splash's and the main screen's). */
+type StackScreenName = Exclude<ScreenName, 'splash' | 'main'>;
 
 export interface ScreenRoute {
   path: string;
-  component: ComponentType | LazyScreen;
+  component: LazyScreen;
 }
 
-
-const home = () => toolkitScreen(() => import('../home/HomeScreen'), 'HomeScreen');
+const home = () => localisedScreen(() => import('../home/HomeScreen'), 'HomeScreen');
 
 // One screen of the stack for every other address of the table (the compiler checks that none is
 // left out).
-const screens: Record<StackScreenName, ComponentType | LazyScreen> = {
+const screens: Record<StackScreenName, LazyScreen> = {
   home: home(),
   homeTap: home(),
   paperList: toolkitScreen(() => import('../papers/PaperListRoute'), 'PaperListRoute'),
-  examGroup: toolkitScreen(() => import('../papers/ExamGroupRoute'), 'ExamGroupRoute'),
-  pdfDownloader: toolkitScreen(() => import('../documents/DownloadScreen'), 'DownloadScreen'),
+  examGroup: localisedScreen(() => import('../papers/ExamGroupRoute'), 'ExamGroupRoute'),
+  pdfDownloader: localisedScreen(() => import('../documents/DownloadScreen'), 'DownloadScreen'),
   pdfView: toolkitScreen(() => import('../documents/PdfViewPage'), 'PdfViewPage'),
   pdfViewNetwork: toolkitScreen(() => import('../documents/PdfViewNetworkPage'), 'PdfViewNetworkPage'),
-  aboutOrva: toolkitScreen(() => import('../info/AboutORVA'), 'AboutORVA'),
-  aboutOrvaRs: toolkitScreen(() => import('../info/AboutORVA_RS'), 'AboutORVA_RS'),
-  workInProgress: toolkitScreen(() => import('../info/WorkInProgress'), 'WorkInProgress'),
-  webView: toolkitScreen(() => import('../info/WebViewPage'), 'WebViewPage'),
-  detail: toolkitScreen(() => import('../info/DetailScreen'), 'DetailScreen'),
-  notFound: NotFound,
+  aboutOrva: localisedScreen(() => import('../info/AboutORVA'), 'AboutORVA'),
+  aboutOrvaRs: localisedScreen(() => import('../info/AboutORVA_RS'), 'AboutORVA_RS'),
+  workInProgress: localisedScreen(() => import('../info/WorkInProgress'), 'WorkInProgress'),
+  webView: localisedScreen(() => import('../info/WebViewPage'), 'WebViewPage'),
+  detail: localisedScreen(() => import('../info/DetailScreen'), 'DetailScreen'),
+  notFound: localisedScreen(() => import('../ui/NotFound'), 'NotFound'),
 };
 
 /** The screens opened on top of the main screen. */
@@ -47,6 +51,5 @@ export const screenRoutes: ScreenRoute[] = (Object.keys(screens) as StackScreenN
 registerScreenPreloader((pathname) => {
   if (matchesRoute(routePaths.main, pathname)) return mainScreen.preload();
   const route = screenRoutes.find((r) => matchesRoute(r.path, pathname));
-  const preload = route && (route.component as Partial<LazyScreen>).preload;
-  return preload ? preload() : Promise.resolve();
+  return route ? route.component.preload() : Promise.resolve();
 });

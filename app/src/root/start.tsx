@@ -14,7 +14,7 @@ import '../foundation/theme/uiKit';
 import { log } from '../log';
 import { codeOnDemand } from '../foundation/codeOnDemand';
 import { appBase, appPath } from '../foundation/appPath';
-import { isStackPath } from './firstScreen';
+import { stackHistory, startStack } from './stack/stackHistory';
 // The web app's service worker (the native shells have none).
 import '../pwa/register';
 
@@ -55,11 +55,12 @@ export async function start(extra?: ReactNode): Promise<void> {
   await lockPortrait();
   await backArmed;
   startOnSplash();
+  startStack();
   const container = document.getElementById('root')!;
   const app = <AppRoot>{extra}</AppRoot>;
   // index.html holds the first screen drawn ahead: taken over as it is. A start on another
   // screen's address (or a page without it) is drawn anew.
-  if (container.firstElementChild && !isStackPath(appPath())) {
+  if (container.firstElementChild && stackHistory.atBottom()) {
     hydrateRoot(container, app, { onRecoverableError: (e) => log(`first screen drawn anew: ${(e as Error).message ?? e}`) });
   } else {
     container.replaceChildren();

@@ -1,6 +1,6 @@
 // The five tab pages of the main screen: Home comes with the main screen; the others are fetched
-// on their own, after the main screen is up. Home and Papers (its neighbour, the one a swipe
-// reaches first) are drawn with plain elements; the other three with the toolkit.
+// on their own, after the main screen is up. Home, Papers and Syllabus are drawn with plain
+// elements; Book List and Setting (its language dialog) still with the toolkit.
 import { type ComponentType } from 'react';
 import { HomeTab } from '../home/HomeTab';
 import { lazyScreen } from '../foundation/lazyScreen';
@@ -36,7 +36,7 @@ export const tabItems: readonly TabItem[] = [
   },
   {
     label: 'Syllabus',
-    screen: toolkitScreen(() => import('../syllabus/SyllabusTab'), 'SyllabusTab'),
+    screen: lazyScreen(() => import('../syllabus/SyllabusTab'), 'SyllabusTab'),
     icon: library,
     selectedIcon: reader,
     selectedAlpha: 255,

@@ -14,8 +14,6 @@ import { isLoadFailure } from '../foundation/loadFailure';
 import { codeOnDemand } from '../foundation/codeOnDemand';
 import { reloadForFreshCode } from '../foundation/pageReload';
 import { retryOf } from '../foundation/lazyScreen';
-import { waitingPush } from '../navigation';
-import { appBase } from '../foundation/appPath';
 import './ScreenBoundary.css';
 
 type Offline = typeof import('./boundaryOffline');
@@ -72,10 +70,7 @@ export class ScreenBoundary extends Component<Props, State> {
     this.watchConnection();
     if (offline) return;
     if (!this.state.retried) this.tryAgain(false);
-    else {
-      const opening = waitingPush();
-      void reloadForFreshCode(this.state.asked, opening === undefined ? undefined : appBase + opening);
-    }
+    else void reloadForFreshCode(this.state.asked);
   }
 
   /** The failed load again (a screen's, through its own retry), then the children once it is in. */

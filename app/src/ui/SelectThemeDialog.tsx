@@ -1,9 +1,8 @@
 // The theme choice: two rows, "Light Theme" and "Dark Theme"; a choice closes the dialog and
 // applies the mode app-wide (choosing the active one closes it too and stores it again).
-import { IonModal } from '@ionic/react';
-import { useBackCloses } from '../foundation/backCapture';
 import { getAppThemeNotifier, useAppThemeNotifier } from '../foundation/theme/notifiers';
 import { AppTheme } from '../foundation/theme/AppTheme';
+import { Dialog } from './Dialog';
 import './SelectThemeDialog.css';
 
 export interface SelectThemeDialogProps {
@@ -26,24 +25,13 @@ export function SelectThemeDialog({ isOpen, onDismiss, blurBackdrop = false, onC
   const theme = AppTheme.mainScreenTheme(notifier._themeMode);
   const labelStyle = AppTheme.getTextStyle(theme.textTheme.subtitle2);
 
-  // Back closes the dialog only, never the screen under it.
-  useBackCloses(isOpen, onDismiss);
-
   const _handleRadioValueChange = (value: number) => {
     onDismiss();
     void getAppThemeNotifier().updateTheme(value);
   };
 
   return (
-    <IonModal
-      isOpen={isOpen}
-      onDidDismiss={() => {
-        if (isOpen) onDismiss();
-        onClosed?.();
-      }}
-      className={`q-theme-dialog${blurBackdrop ? ' q-theme-dialog-blur' : ''}`}
-      aria-label="Theme"
-    >
+    <Dialog open={isOpen} onClose={onDismiss} onClosed={onClosed} className={`q-theme-dialog${blurBackdrop ? ' q-theme-dialog-blur' : ''}`} label="Theme">
       <div className="q-theme-dialog-box" role="radiogroup" aria-label="Theme" style={{ background: theme.cardColor }}>
         {rows.map(({ value, label }) => {
           const selected = notifier._themeMode === value;
@@ -70,6 +58,6 @@ export function SelectThemeDialog({ isOpen, onDismiss, blurBackdrop = false, onC
           );
         })}
       </div>
-    </IonModal>
+    </Dialog>
   );
 }

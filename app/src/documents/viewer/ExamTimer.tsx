@@ -4,8 +4,8 @@
 // while the viewer is closed, across a reload and in the background.
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import type { ExamTimer } from '../readingPlace';
-import { useModalFocus } from './modalFocus';
-import { pageNumberOf } from './GoToPage';
+import { Dialog } from '../../ui/Dialog';
+import { FormActions, NumberField, pageNumberOf } from './GoToPage';
 import { useHoldAwake } from './screenAwake';
 import type { ViewerTexts } from './viewerTexts';
 
@@ -65,8 +65,6 @@ export function ExamClock({ timer, texts, onStop }: { timer: ExamTimer; texts: V
 
 /** Choosing the duration of a mock exam, or stopping the one that runs. */
 export function TimerSheet({ running, texts, onStart, onStop, onClose }: { running: boolean; texts: ViewerTexts; onStart: (minutes: number) => void; onStop: () => void; onClose: () => void }) {
-  const dialog = useRef<HTMLDivElement>(null);
-  useModalFocus(dialog, onClose);
   const [custom, setCustom] = useState('');
   const [invalid, setInvalid] = useState(false);
   const start = (minutes: number) => {
@@ -84,53 +82,38 @@ export function TimerSheet({ running, texts, onStart, onStop, onClose }: { runni
   };
 
   return (
-    <div className="paper-viewer-sheet-backdrop" onClick={(e) => e.target === e.currentTarget && onClose()}>
-      <div ref={dialog} className="paper-viewer-goto paper-viewer-timer-sheet" role="dialog" aria-modal="true" aria-labelledby="paper-viewer-timer-title">
-        <h2 id="paper-viewer-timer-title">{texts.mockExam}</h2>
-        {running ? (
-          <button
-            type="button"
-            className="paper-viewer-goto-back"
-            onClick={() => {
-              onStop();
-              onClose();
-            }}
-          >
-            {texts.stopTimer}
-          </button>
-        ) : null}
-        <button type="button" className="paper-viewer-goto-back" onClick={() => start(timerPresets.preliminary)}>
-          {texts.preliminaryPaper(timerPresets.preliminary)}
+    <Dialog open onClose={onClose} className="paper-viewer-goto paper-viewer-timer-sheet" labelledBy="paper-viewer-timer-title">
+      <h2 id="paper-viewer-timer-title">{texts.mockExam}</h2>
+      {running ? (
+        <button
+          type="button"
+          className="paper-viewer-goto-back"
+          onClick={() => {
+            onStop();
+            onClose();
+          }}
+        >
+          {texts.stopTimer}
         </button>
-        <button type="button" className="paper-viewer-goto-back" onClick={() => start(timerPresets.main)}>
-          {texts.mainPaper(timerPresets.main)}
-        </button>
-        <form noValidate onSubmit={onCustom} className="paper-viewer-goto-question">
-          <label className={invalid ? 'invalid' : undefined}>
-            <span>{texts.customMinutes}</span>
-            <input
-              type="text"
-              inputMode="numeric"
-              enterKeyHint="go"
-              autoComplete="off"
-              value={custom}
-              aria-invalid={invalid}
-              onChange={(e) => {
-                setCustom(e.target.value);
-                setInvalid(false);
-              }}
-            />
-          </label>
-          <div className="paper-viewer-goto-actions">
-            <button type="button" onClick={onClose}>
-              {texts.cancel}
-            </button>
-            <button type="submit" className="primary">
-              {texts.startTimer}
-            </button>
-          </div>
-        </form>
-      </div>
-    </div>
+      ) : null}
+      <button type="button" className="paper-viewer-goto-back" onClick={() => start(timerPresets.preliminary)}>
+        {texts.preliminaryPaper(timerPresets.preliminary)}
+      </button>
+      <button type="button" className="paper-viewer-goto-back" onClick={() => start(timerPresets.main)}>
+        {texts.mainPaper(timerPresets.main)}
+      </button>
+      <form noValidate onSubmit={onCustom} className="paper-viewer-goto-question">
+        <NumberField
+          label={texts.customMinutes}
+          value={custom}
+          invalid={invalid}
+          onChange={(typed) => {
+            setCustom(typed);
+            setInvalid(false);
+          }}
+        />
+        <FormActions cancel={texts.cancel} submit={texts.startTimer} onCancel={onClose} />
+      </form>
+    </Dialog>
   );
 }

@@ -1,6 +1,7 @@
-// Focus for the viewer's modal sheets (go to page, pages and contents): focus moves in as the sheet
-// opens, Tab and Shift+Tab go round inside it, Escape closes it wherever focus is, and on close
-// focus goes back to what opened it, so a keyboard or screen-reader user stays where they were.
+// Focus for the viewer's pages-and-contents panel, a sheet over the pages under the app bar (the
+// viewer's dialogs are the app's Dialog): focus moves in as the sheet opens, Tab and Shift+Tab go
+// round inside it, Escape closes it wherever focus is, and on close focus goes back to what
+// opened it, so a keyboard or screen-reader user stays where they were.
 import { useEffect, useRef, useState, type RefObject } from 'react';
 
 const focusable = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';

@@ -1,7 +1,6 @@
 // The theme on the page: both palettes in one stylesheet (colors.css), chosen by the data-theme
-// attribute of <html>; Ionic's own dark palette keys on its class, switched with it; the status
-// bar follows.
-import '@ionic/react/css/palettes/dark.class.css';
+// attribute of <html>; the toolkit's own dark palette (it comes with the toolkit) keys on its
+// class, switched with it; the status bar follows.
 import './colors.css';
 import { systemUi } from '../../platform/systemUi';
 import { AppTheme, type Brightness } from './AppTheme';

@@ -1,7 +1,7 @@
 // Browsers: there is no package-information service, so the version is the one this build was
 // made with. A web page may only close a window that a script opened; otherwise exitApp says
 // it cannot. The device's Back is the browser's history Back: while anything captures Back one
-// extra history entry (same address) sits on top, and its popstate is swallowed before the router
+// extra history entry (same address) sits on top, and its popstate is swallowed before the stack
 // sees it and handed to the newest capture, so the screen underneath stays put. Without a capture
 // Back is the browser's own: one step back, and off the site at its first page.
 import { UnavailableError } from '../port';
@@ -39,7 +39,7 @@ export class WebAppInfo implements AppInfoPort {
 
   captureBack(onBack: () => void): () => void {
     if (!this.listening) {
-      // Capture listeners on window run before the router's own popstate listener.
+      // Capture listeners on window run before the stack's own popstate listener.
       window.addEventListener('popstate', this.onPop, true);
       this.listening = true;
     }
@@ -64,7 +64,7 @@ export class WebAppInfo implements AppInfoPort {
       this.guarded = true;
     } else if (!this.captures.any && this.guarded) {
       this.guarded = false;
-      // Take our entry off again, without the router noticing (unless a screen opened on top of it).
+      // Take our entry off again, without the stack noticing (unless a screen opened on top of it).
       if (onGuard()) {
         this.unguarding = true;
         history.back();
