@@ -96,6 +96,33 @@ test(`JavaScript asked for before the main screen is at most ${budgetKb.js} KB g
   expect(fontKb).toBeLessThanOrEqual(budgetKb.fonts);
 });
 
+test('the first screen draws every text in its own cut-down faces: no whole face is asked for before it, no text falls back to another font', async ({ newPhone }) => {
+  const { files } = await firstPaint(newPhone);
+  const fonts = files.filter((f) => /\.woff2?$/.test(f));
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(fonts.filter((f) => !f.startsWith('fonts/laila-first-'))).toEqual([]);
+
+  const { page, context } = await newPhone();
+  await page.goto(server.appUrl);
+  await page.locator('.q-splash-title').waitFor();
+  // Under the splash the main screen is laid out too: every text of both, once the faces are in.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    for (const el of document.querySelectorAll('.q-root *')) {
+      if ([...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim())) el.setAttribute('data-text-probe', '');
+    }
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: '[data-text-probe]' });
+  expect(nodeIds.length).toBeGreaterThan(20);
+  const families = new Set<string>();
+  for (const nodeId of nodeIds) for (const font of (await cdp.send('CSS.getPlatformFontsForNode', { nodeId })).fonts) families.add(font.familyName);
+  expect([...families].filter((name) => !/^Laila\b/.test(name))).toEqual([]);
+});
+
 test('work deferred until the first screen is up is not asked for before it', async ({ newPhone }) => {
   const { files } = await firstPaint(newPhone);
   expect(scripts(files).map(chunkName).filter((name) => deferredChunks.includes(name))).toEqual([]);

@@ -102,6 +102,38 @@ describe('the main road', () => {
   });
 });
 
+describe('a long list scrolled far in one go', () => {
+  // Rows hand their elements on as they scroll out: each row drawn must still be its own paper,
+  // once, in order, and open its own file.
+  test.for([390, 320])('at %i px every row drawn after each jump of two screens is its own paper, and opens its file', async (width, { newPhone }) => {
+    const { page } = await newPhone();
+    await page.setViewportSize({ width, height: 844 });
+    await openAsoPre(page);
+    const scroller = await listScroller(page);
+    const drawn = () =>
+      topScreen(page)
+        .locator('[data-index]')
+        .evaluateAll((els) => els.map((e) => ({ index: Number((e as HTMLElement).dataset.index), name: e.querySelector('.quillon-paper-name')?.textContent ?? '' })));
+    for (;;) {
+      const { top, end } = await scroller.evaluate((el) => ({ top: el.scrollTop, end: el.scrollHeight - el.clientHeight }));
+      // Drawn for where the list now is: a row lies under the middle of the viewport.
+      await expect.poll(() => page.evaluate(() => !!document.elementFromPoint(160, 420)?.closest('[data-index]'))).toBe(true);
+      const rows = await drawn();
+      expect(rows.map((r) => r.index)).toEqual(rows.map((_, i) => rows[0].index + i));
+      expect(rows.map((r) => r.name)).toEqual(rows.map((r) => asoPre[r.index].name));
+      if (top >= end) break;
+      await scroller.evaluate((el) => (el.scrollTop += 2 * el.clientHeight));
+    }
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+    await expect.poll(() => page.evaluate(() => !!document.elementFromPoint(160, 420)?.closest('.quillon-paper-card'))).toBe(true);
+    const target = await page.evaluate(() => document.elementFromPoint(160, 420)?.closest('.quillon-paper-card')?.textContent ?? '');
+    const n = Number(target.split(' ').at(-1));
+    await topScreen(page).getByText(target, { exact: true }).click();
+    await waitForPath(page, '/app/pdf_downloader');
+    expect(new URL(page.url()).searchParams.get('pdfUrl')).toBe(`${server.origin}/orva/pdf/orva_pre/practice-${n}.pdf`);
+  });
+});
+
 describe('notification taps on a paper list', () => {
   const dialog = (page: PhonePage['page']) => page.locator('dialog.quillon-error-dialog');
 

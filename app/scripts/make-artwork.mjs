@@ -165,6 +165,8 @@ const pictures = [
     height: 168,
     type: 'png',
     transparent: true,
+    // Home's exam cards show it at 56×56 CSS pixels.
+    shown: { width: 112, height: 112 },
     svg: `<g transform="translate(84 84) scale(0.82)">${emblem()}</g>`,
   },
   {
@@ -210,7 +212,7 @@ async function modernFormats(page, work, pic, out) {
     svg.setAttribute('height', String(h));
   }, [width, height]);
   const png = join(work, 'shown.png');
-  await page.screenshot({ path: png, type: 'png' });
+  await page.screenshot({ path: png, type: 'png', omitBackground: !!pic.transparent });
   const stem = out.replace(/\.(png|jpe?g)$/, '');
   const webp = await page.evaluate(async (dataUrl) => {
     const img = new Image();

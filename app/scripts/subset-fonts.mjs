@@ -1,7 +1,7 @@
 // Writes the Laila faces the first screen (splash, main screen, Home) draws with, cut down to the
 // characters of its fixed texts, and the CSS that declares them with a fallback whose metrics
 // match Laila's, so the swap from the fallback to Laila moves nothing.
-//   node app/scripts/subset-fonts.mjs      (run again after a first-screen text changes)
+//   npx tsx app/scripts/subset-fonts.mjs      (run again after a first-screen text changes)
 //
 // Out: app/public/fonts/laila-first-<script>-<weight>.woff2, app/src/foundation/theme/lailaFirst.css.
 // The faces keep the layout closure of their characters (every conjunct they can form), so any
@@ -10,6 +10,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import subsetFont from 'subset-font';
 import * as hb from 'harfbuzzjs';
+import { homeTexts } from '../src/home/texts.ts';
 
 const require = createRequire(import.meta.url);
 const fontverter = require('fontverter');
@@ -27,9 +28,16 @@ const sourceText = textModules
   .join('')
   .replace(/\\u\{([0-9a-fA-F]+)\}|\\u([0-9a-fA-F]{4})/g, (_, long, short) => String.fromCodePoint(parseInt(long ?? short, 16)));
 const printableAscii = Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i)).join('');
-const devanagari = [...new Set([...sourceText].filter((c) => /[\u0900-\u097F\u200C\u200D]/.test(c)))].sort().join('');
+const devanagariOf = (text) => [...new Set([...text].filter((c) => /[\u0900-\u097F\u200C\u200D]/.test(c)))].sort().join('');
+const devanagari = devanagariOf(sourceText);
 const latin = [...new Set(printableAscii + [...sourceText].filter((c) => /[\u00A0-\u00FF\u2000-\u206F]/.test(c)).join(''))].sort().join('');
-const scripts = { latin, devanagari };
+// Devanagari at 600 is only the notice's link and the cards' heading (HomeTab.css); the rest of
+// it (the notice, the card titles) is bold. The 600 face holds just those few characters: a face
+// is mostly the conjuncts its characters can form, so it is a third of the size.
+const charsOf = {
+  latin: () => latin,
+  devanagari: (weight) => (weight === 600 ? devanagariOf(homeTexts.noticeButton + homeTexts.examsHeading) : devanagari),
+};
 
 const range = (chars) =>
   [...chars]
@@ -60,8 +68,9 @@ function advance(font, text) {
 
 const faces = [];
 let total = 0;
-for (const [script, chars] of Object.entries(scripts)) {
+for (const script of Object.keys(weights)) {
   for (const weight of weights[script]) {
+    const chars = charsOf[script](weight);
     const source = laila(`laila-${script}-${weight}-normal.woff2`);
     // Without the hinting instructions (half the bytes): phone screens are dense enough not to need them.
     const cut = await subsetFont(source, chars, { targetFormat: 'woff2', noHinting: true });

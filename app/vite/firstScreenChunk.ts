@@ -3,6 +3,10 @@
 // chunk's style sheet is written into index.html itself, so the first paint waits on no sheet.
 // Code fetched on demand keeps its chunks of its own.
 //
+// The page paints its first screen before any script has run (it holds the screen's markup), so
+// its scripts are asked for at low priority: on a slow line the pictures and faces that paint
+// come first, and the scripts take the screen over once they are in.
+//
 // A chunk fetched later names the sheet among its dependencies (it imports the first screen's
 // chunk), and the bundler's loader fetches a dependency unless a stylesheet link with its address
 // is in the page: a disabled link stands for the rules written in, which the browser never fetches.
@@ -16,6 +20,11 @@ export function withInlineStyles(html: string, sheets: ReadonlyMap<string, strin
     const css = sheets.get(file);
     return css === undefined ? link : `<style>${css.replace(/<\/style/gi, '<\\/style')}</style><link rel="stylesheet" href="${href}" disabled>`;
   });
+}
+
+/** The page with its module scripts asked for after what the first paint needs. */
+export function withScriptsAfterPaint(html: string): string {
+  return html.replace(/<script type="module"(?![^>]*\bfetchpriority=)([^>]*\bsrc=)/g, '<script type="module" fetchpriority="low"$1');
 }
 
 const isFirstScreenSheet = (file: string) => new RegExp(`(^|/)${firstScreenChunkName}-[\\w-]+\\.css$`).test(file);
@@ -36,7 +45,7 @@ export function firstScreenChunk(): Plugin {
         for (const [file, output] of Object.entries(ctx.bundle ?? {})) {
           if (output.type === 'asset' && isFirstScreenSheet(file)) sheets.set(file, String(output.source));
         }
-        return withInlineStyles(html, sheets);
+        return withScriptsAfterPaint(withInlineStyles(html, sheets));
       },
     },
   };

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { withFirstScreen } from './firstScreenAhead';
-import { withInlineStyles } from './firstScreenChunk';
+import { withInlineStyles, withScriptsAfterPaint } from './firstScreenChunk';
 
 describe('the first screen written into index.html', () => {
   test('the markup fills #root; the resource hints drawn ahead of it are left to the head', () => {
@@ -21,5 +21,10 @@ describe('the first screen written into index.html', () => {
   test('rules that hold "</style" cannot end the element early', () => {
     const out = withInlineStyles('<link rel="stylesheet" href="/assets/s.css">', new Map([['assets/s.css', 'a::after{content:"</style>"}']]));
     expect(out.match(/<\/style/g)).toHaveLength(1);
+  });
+
+  test('the page’s module scripts are asked for at low priority; inline scripts stay as they are', () => {
+    const html = '<script>x()</script><script type="module" crossorigin src="/app/assets/a.js"></script><script type="module" src="/b.js" fetchpriority="high"></script>';
+    expect(withScriptsAfterPaint(html)).toBe('<script>x()</script><script type="module" fetchpriority="low" crossorigin src="/app/assets/a.js"></script><script type="module" src="/b.js" fetchpriority="high"></script>');
   });
 });

@@ -157,7 +157,7 @@ function ExamCardView({ plan, onOpen }: { plan: ExamCard; onOpen: () => void }) 
     <button type="button" className="tessera-home__card q-card q-card--exam" onClick={onOpen} data-index={plan.index}>
       <DividerStrip />
       <span className="tessera-home__card-row">
-        <img src={assetUrl(plan.image)} alt="" className="tessera-home__card-image" />
+        <Picture src={assetUrl(plan.image)} alt="" className="tessera-home__card-image" />
         <span className="tessera-home__card-texts">
           <span className="tessera-home__card-title" lang="mr">{plan.title}</span>
           <span className="tessera-home__card-time" lang="en">{plan.readTime}</span>

@@ -17,9 +17,13 @@ import { ShimmerTemplate } from '../ui/ShimmerTemplate';
 import { Dialog } from '../ui/Dialog';
 import { fetchAllPdf } from './fetchAllPdf';
 import { initialiseListNotifications } from './listNotifications';
+import { rowSlotCount, tallestViewport } from './rowSlots';
 import { readNotificationPayload } from './notificationPayload';
 import '../ui/plain.css';
 import './PaperListScreen.css';
+
+/** Pixels of rows drawn beyond each end of the viewport. */
+const overscan = 200;
 
 export function PaperListScreen({ row }: { row: PaperListRow }) {
   const navigator = useNavigator();
@@ -83,6 +87,7 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
   const keepScroller = useCallback((el: HTMLElement | null) => {
     if (el) setScroller(el);
   }, []);
+  const [slots] = useState(() => rowSlotCount(tallestViewport(), overscan));
 
   // A fresh banner for each build of the screen: one while loading, another once the index is in.
   // Renders that change nothing on the screen (the scroll element arriving, the stack's own)
@@ -109,8 +114,8 @@ export function PaperListScreen({ row }: { row: PaperListRow }) {
           <Virtuoso
             customScrollParent={scroller}
             data={pdfList}
-            computeItemKey={(index) => index}
-            increaseViewportBy={200}
+            computeItemKey={(index) => index % slots}
+            increaseViewportBy={overscan}
             // Draw the first screenful at once instead of waiting a frame for the viewport's size.
             initialItemCount={Math.min(pdfList.length, 12)}
             itemContent={(index, record) => (

@@ -5,6 +5,7 @@ import { paths, useNavigator } from '../navigation';
 import { DividerStrip } from '../ui/DividerStrip';
 import { BottomWaveClipper1 } from '../ui/WaveClip';
 import { Icon } from '../ui/Icon';
+import { Picture } from '../ui/Picture';
 import { showcaseSections, type ShowcaseTarget } from './examGroups';
 import { prepareFaces } from '../foundation/theme/prepareFaces';
 import { useDrawnInParts } from '../foundation/scheduling';
@@ -89,7 +90,7 @@ export function PapersTab() {
                 <button key={card.title} type="button" className="quillon-exam-card q-card q-card--exam q-pressable" onClick={() => open(card.opens)}>
                   <DividerStrip />
                   <span className="quillon-exam-card-row">
-                    <img src={logo} alt="" width={56} height={56} className="quillon-exam-card-logo" />
+                    <Picture src={logo} alt="" width={56} height={56} className="quillon-exam-card-logo" />
                     <span className="quillon-exam-card-title">{card.title}</span>
                     <Icon icon={chevronForward} className="quillon-exam-card-chevron" />
                   </span>

@@ -11,6 +11,7 @@ import { filterSyllabus } from './syllabusFilter';
 import '../ui/plain.css';
 import './SyllabusTab.css';
 import { Icon } from '../ui/Icon';
+import { Picture } from '../ui/Picture';
 
 const texts = {
   search: 'Search',
@@ -66,7 +67,7 @@ export function SyllabusTab() {
             >
               <DividerStrip />
               <span className="quillon-syllabus__card-row">
-                <img src={logo} alt="" width={56} height={56} />
+                <Picture src={logo} alt="" width={56} height={56} />
                 <span className="quillon-syllabus__card-title">{entry.title}</span>
                 <Icon icon={chevronForward} />
               </span>

@@ -1,4 +1,4 @@
-// A picture of the first screen in its modern encodings first (AVIF, then WebP, each at the size it
+// A picture of the first screen (and of the screens that show the same one) in its modern encodings first (AVIF, then WebP, each at the size it
 // is shown), with the PNG/JPEG beside them for engines that take neither; scripts/make-artwork.mjs
 // writes all three next to each other. The element itself takes no box: the image is laid out as
 // if it stood alone.

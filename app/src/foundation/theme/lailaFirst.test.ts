@@ -18,24 +18,21 @@ const faces = [...css.matchAll(/font-family: 'Laila First';[^}]*?font-weight: (\
     }),
 }));
 
-const firstScreenTexts = [
-  'Quillon',
-  ...['Home', 'Papers', 'Book List', 'Syllabus', 'Setting'],
-  homeTexts.title,
-  homeTexts.noticeLines,
-  homeTexts.noticeButton,
-  homeTexts.examsHeading,
-  ...ExamCard.getList().flatMap((card) => [card.title, card.readTime]),
-];
+const cards = ExamCard.getList();
+const tabLabels = ['Home', 'Papers', 'Book List', 'Syllabus', 'Setting'];
+/** What the first screen draws at each weight (root.css, HomeTab.css; 800 is drawn with 700). */
+const drawnAt: Record<number, string[]> = {
+  500: ['Quillon', ...cards.map((card) => card.readTime)],
+  600: [homeTexts.noticeButton, homeTexts.examsHeading],
+  700: [...tabLabels, homeTexts.title, homeTexts.noticeLines, ...cards.map((card) => card.title)],
+};
 
 describe('the first screen fonts', () => {
-  test.each([500, 600, 700])('weight %i covers every character of the first screen', (weight) => {
+  test.each([500, 600, 700])('weight %i covers every character the first screen draws in it', (weight) => {
     const atWeight = faces.filter((f) => f.weight === weight);
     expect(atWeight.length).toBeGreaterThan(0);
-    const chars = new Set([...firstScreenTexts.join('')].filter((c) => c.trim() !== ''));
-    // Devanagari is drawn at 600 and 700 only; 500 is the splash's and the read-time lines' Latin.
-    const wanted = [...chars].filter((c) => weight !== 500 || !/[\u0900-\u097F]/.test(c));
-    const missing = wanted.filter((c) => !atWeight.some((f) => f.covers(c.codePointAt(0)!)));
+    const chars = new Set([...drawnAt[weight].join('')].filter((c) => c.trim() !== ''));
+    const missing = [...chars].filter((c) => !atWeight.some((f) => f.covers(c.codePointAt(0)!)));
     expect(missing).toEqual([]);
   });
 });
