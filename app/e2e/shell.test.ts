@@ -27,7 +27,7 @@ test.beforeAll(async ({ server: started }) => {
 
 const splashTitle = (page: Page) => page.locator('.q-splash-title', { hasText: 'Quillon' });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const isDark = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
+const isDark = (page: Page) => page.evaluate(() => document.documentElement.dataset.theme === 'dark');
 /** What the preference store holds for the shell's two keys. */
 const storedPrefs = (page: Page) =>
   page.evaluate(() =>
@@ -174,10 +174,14 @@ describe('language', () => {
   test('a first start follows the device language and stores nothing; a switch is followed at once, stored, and wins over the device', async ({ newPhone }) => {
     const p = await newPhone({ locale: 'en-GB' });
     const lang = () => p.page.evaluate(() => document.documentElement.lang);
-    // The toolkit comes in after the main screen: its words are looked at once it is there.
+    // The app bar's Back of a screen opened on top, spoken by its label; then back to the main screen.
     const backText = async () => {
-      await p.page.waitForFunction(() => !!(window as unknown as { Ionic?: { config?: unknown } }).Ionic?.config);
-      return p.page.evaluate(() => (window as unknown as { Ionic: { config: { get(k: string): unknown } } }).Ionic.config.get('backButtonText'));
+      await p.page.evaluate(() => (window as unknown as ShellWindow).__quillon.shell.navigator.push('/AboutORVA'));
+      const back = p.page.locator('.q-stack-screen[data-top] .quillon-back-button');
+      const label = await back.getAttribute('aria-label');
+      await back.click();
+      await p.page.waitForURL((u) => u.pathname === '/app/main');
+      return label;
     };
     await openToMain(p);
     expect(await lang()).toBe('en');
