@@ -70,8 +70,8 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         {
-          selector: 'ImportExpression:not(CallExpression[callee.name=/^(codeOnDemand|lazyScreen|lazyDialog|withToolkit|toolkitScreen|withLocalisation|localisedScreen)$/] ImportExpression)',
-          message: 'Fetch code on demand through codeOnDemand (or lazyScreen / lazyDialog), which recovers from a failed fetch.',
+          selector: 'ImportExpression:not(CallExpression[callee.name=/^(codeOnDemand|lazyScreen|lazyDialog|withLocalisation|localisedScreen)$/] ImportExpression)',
+          message: 'Fetch code on demand through codeOnDemand (or lazyScreen / lazyDialog / localisedScreen), which recovers from a failed fetch.',
         },
       ],
     },

@@ -2,7 +2,6 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { quillonPwa } from './pwa-assets/pwaPlugin.ts';
-import { ionicTreeShaking } from './vite/ionicTreeShaking.ts';
 import { capacitorTreeShaking } from './vite/capacitorTreeShaking.ts';
 import { ioniconsSplit } from './vite/ioniconsSplit.ts';
 import { freshImports } from './vite/freshImports.ts';
@@ -35,7 +34,6 @@ export default defineConfig({
     react(),
     pdfjsAssets(),
     quillonPwa({ base, disable: native }),
-    ionicTreeShaking(),
     capacitorTreeShaking({ native }),
     ioniconsSplit(),
     freshImports(),

@@ -28,7 +28,7 @@ export const figures = {
   'fonts before main': { group: firstLoad, label: 'fonts before the main screen shows', unit: 'KB', atMost: 100 },
   'requests before lcp': { group: firstLoad, label: 'requests before the largest paint', unit: 'count', atMost: 17 },
   'js requests before main': { group: firstLoad, label: 'JavaScript requests before the main screen', unit: 'count' },
-  'js after quiet': { group: firstLoad, label: 'JavaScript once the page is quiet (stack, toolkit)', unit: 'KB' },
+  'js after quiet': { group: firstLoad, label: 'JavaScript once the page is quiet (stack, tabs)', unit: 'KB' },
 
   'lh sim performance': { group: lighthouseSim, label: 'performance', unit: 'score', atLeast: 0.95 },
   'lh sim lcp': { group: lighthouseSim, label: 'largest contentful paint', unit: 'ms' },

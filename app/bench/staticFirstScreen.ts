@@ -20,7 +20,6 @@ export async function writeStaticFirstScreen(browser: Browser, appUrl: string, d
     await page.waitForTimeout(500);
     const body = await page.evaluate(() => {
       const root = document.querySelector('.q-root')!.cloneNode(true) as HTMLElement;
-      root.querySelector('ion-app')?.remove();
       root.querySelector('.q-splash')?.remove();
       root.querySelector('.q-main-layer')?.classList.remove('q-entering');
       root.setAttribute('hidden', '');

@@ -85,7 +85,7 @@ function shownTexts(page: Page) {
         lang: parent.closest('[lang]')?.getAttribute('lang') ?? '',
       });
     }
-    for (const el of root.querySelectorAll('button, input, ion-button, ion-back-button, [role="button"]')) {
+    for (const el of root.querySelectorAll('button, input, [role="button"]')) {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
       out.push({ text: `<${el.tagName.toLowerCase()}>`, top: r.top, left: r.left, right: r.right, letterSpacing: '', fontFamily: '', lang: '' });
@@ -248,7 +248,7 @@ describe('dialogs of the Setting tab', () => {
   });
 });
 
-describe('the toolkit speaks the app language', () => {
+describe('the app bars speak the app language', () => {
   test.for([
     ['mr', 'मागे'],
     ['en', 'Back'],

@@ -59,7 +59,7 @@ export function medianColours(png: Buffer, rects: [number, number, number, numbe
 }
 
 /**
- * Every icon on screen (Ionic icons, inline SVG, radio marks; inside shadow roots too) against the
+ * Every icon on screen (inline SVG, radio marks; inside shadow roots too) against the
  * pixels behind it: the icons are hidden, the screen is captured, and the median colour under each
  * icon is its background. The icon's colour is its computed colour, faded by its opacity.
  */
@@ -71,8 +71,7 @@ export async function iconContrasts(page: Page, scope = 'body'): Promise<IconCon
       for (const el of root.querySelectorAll('*')) {
         if (el.shadowRoot) walk(el.shadowRoot);
         const tag = el.tagName.toLowerCase();
-        const isIcon = tag === 'ion-icon' || (tag === 'svg' && !el.closest('ion-icon') && !(el.getRootNode() as ShadowRoot).host?.matches?.('ion-icon'));
-        if (isIcon) found.push(el);
+        if (tag === 'svg') found.push(el);
       }
     };
     walk(document);
@@ -117,7 +116,7 @@ export async function iconContrasts(page: Page, scope = 'body'): Promise<IconCon
       if (style.visibility !== 'visible' || style.display === 'none') continue;
       const hit = deepHit(r.left + r.width / 2, r.top + r.height / 2);
       // Only icons actually drawn on top: not covered by another screen or a dialog.
-      const control = hit?.closest('button, a, [role="button"], [role="tab"], label, ion-item, ion-button, ion-back-button');
+      const control = hit?.closest('button, a, [role="button"], [role="tab"], label');
       if (!hit || !(composedContains(el, hit) || composedContains(hit, el) || (control && composedContains(control, el)))) continue;
       const opacity = opacityOf(el);
       if (opacity < 0.05) continue;
@@ -168,7 +167,7 @@ export async function hitAreas(page: Page, scope = 'body'): Promise<HitArea[]> {
   return page.evaluate((scope) => {
     const roots = [...document.querySelectorAll(scope)];
     const interactive =
-      'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="radio"], [role="link"], ion-back-button, ion-button, ion-item[button], ion-radio, ion-tab-button, ion-fab-button, label:has(input, ion-radio)';
+      'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="radio"], [role="link"], label:has(input)';
     const targetAt = (x: number, y: number): Element | null => {
       const hit = document.elementFromPoint(x, y);
       if (!hit) return null;

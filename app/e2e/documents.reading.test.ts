@@ -415,7 +415,7 @@ test.for(['light', 'dark'] as const)('night pages in the %s theme: dark paper, h
     const { page } = p;
     if (theme === 'dark') await p.context.addInitScript(() => localStorage.setItem('CapacitorStorage.themeMode', '2'));
     await openNetworkViewer(p, { fromMainScreen: true });
-    expect(await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(theme === 'dark');
+    expect(await page.evaluate(() => document.documentElement.dataset.theme === 'dark')).toBe(theme === 'dark');
     const blank = { x: 500, y: 300 };
     const red = { x: figure.x + figure.width / 2, y: figure.y + figure.height / 2 };
     expect(Math.min(...(await shownColour(page, blank.x, blank.y)))).toBeGreaterThan(230);

@@ -1,12 +1,13 @@
 // What the first screen may cost, as rules a build keeps or breaks: counted in bytes, elements and
 // requests up to the frame that first paints the main screen, never in time. The web build users
 // get (built here, no test handles in it), loaded at phone size from the real paper server.
-//   - the toolkit (Ionic) neither draws nor is fetched before the main screen: it comes after;
+//   - no UI toolkit at all: the screens draw with the app's own elements (none of its code is
+//     built, none of its elements shows on the first screen);
 //   - JavaScript asked for before the main screen ≤ 100 KB gzip, fonts ≤ 100 KB;
 //   - work deferred until the first screen is up (the sweep of cut downloads, the offline panel,
 //     the other tabs' code) is not asked for before it;
 //   - the Papers tab is drawn in parts, one a frame, as it is first shown.
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -17,8 +18,11 @@ import { startServer } from './harness/server';
 import { showcaseSections } from '../src/papers/examGroups';
 
 const budgetKb = { js: 100, fonts: 100 };
-/** Text found only in the toolkit's code: its component runtime, and its React layer's page events. */
-const toolkitMarks = ['registerHost', 'ionViewWillEnter'];
+/**
+ * Text found only in the UI toolkit's code: its component runtime, its React layer's page events,
+ * and the names of its custom elements as they are defined.
+ */
+const toolkitMarks = [/\bregisterHost\b/, /\bionViewWillEnter\b/, /["'`]ion-[a-z-]+["'`]/];
 /** The code of work deferred until the first screen is up, by chunk name. */
 const deferredChunks = ['downloadFile', 'boundaryOffline', 'PapersTab', 'BookListTab', 'SyllabusTab', 'SettingTab'];
 
@@ -80,11 +84,13 @@ async function firstPaint(newPhone: NewPhone): Promise<FirstPaint> {
 const scripts = (files: string[]) => files.filter((f) => /\.m?js$/.test(f));
 const chunkName = (file: string) => file.split('/').at(-1)!.replace(/-[\w-]{8}\.m?js$/, '');
 
-test('the toolkit neither draws nor is fetched before the main screen', async ({ newPhone }) => {
+test('no UI toolkit: none of its code is built, none of its elements is on the first screen', async ({ newPhone }) => {
   const { files, toolkitElements } = await firstPaint(newPhone);
   expect(scripts(files).length).toBeGreaterThan(0);
   expect(toolkitElements).toEqual([]);
-  expect(scripts(files).filter((f) => toolkitMarks.some((mark) => readFileSync(join(dist, f), 'utf8').includes(mark)))).toEqual([]);
+  const built = readdirSync(join(dist, 'assets')).filter((f) => /\.m?js$/.test(f));
+  expect(built.length).toBeGreaterThan(0);
+  expect(built.filter((f) => toolkitMarks.some((mark) => mark.test(readFileSync(join(dist, 'assets', f), 'utf8'))))).toEqual([]);
 });
 
 test(`JavaScript asked for before the main screen is at most ${budgetKb.js} KB gzip, fonts at most ${budgetKb.fonts} KB`, async ({ newPhone }) => {

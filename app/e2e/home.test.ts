@@ -93,7 +93,7 @@ describe('opening sequence', () => {
         if (!el || el === document.body) return 'no focus';
         const s = getComputedStyle(el);
         const outline = s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0;
-        return outline || el.classList.contains('ion-focused') ? `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}` : 'none';
+        return outline ? `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}` : 'none';
       });
     expect(await ring()).toBe('none');
     await p.page.keyboard.press('Tab');
@@ -245,7 +245,7 @@ describe('app bar', () => {
     await dark.waitFor();
     expect(await p.page.locator('dialog.q-theme-dialog-blur').count()).toBe(1);
     await dark.click();
-    await expect.poll(() => p.page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(true);
+    await expect.poll(() => p.page.evaluate(() => document.documentElement.dataset.theme === 'dark')).toBe(true);
     await expect.poll(() => p.page.locator('dialog.q-theme-dialog-blur[open]').count()).toBe(0);
     // The title follows the theme's on-background colour (white in the dark theme).
     await expect

@@ -156,10 +156,9 @@ describe('daily reminder on the web', () => {
     expect(new Date((await pending()).find((n) => n.id === 1)!.next).toISOString()).toBe('2025-03-10T00:00:00.000Z');
 
     // A tap reaches each current listener once.
-    const taps = await page.evaluate(() => {
+    const taps = await page.evaluate(async () => {
       const q = (window as unknown as { __quillon: Hooks }).__quillon;
-      q.services.listenToTaps();
-      q.services.listenToTaps();
+      await Promise.all([q.services.listenToTaps(), q.services.listenToTaps()]);
       (q.notifications.tap as (p: string) => void)('आणि उत्तरे चेक करा');
       return q.services.taps();
     });

@@ -212,7 +212,7 @@ test('offline before the stack and the dialogs have come: a Home card and the th
   const p = await newPhone();
   const { page } = p;
   // Nothing beyond the main screen comes before the device goes offline.
-  const later = /\/assets\/(Stack|toolkit|SelectThemeDialog|DetailScreen|AboutORVA)-[\w-]+\.js(\?|$)/;
+  const later = /\/assets\/(Stack|SelectThemeDialog|DetailScreen|AboutORVA)-[\w-]+\.js(\?|$)/;
   await p.context.route(later, (route) => route.abort('internetdisconnected'));
   await page.goto(server.appUrl);
   const home = page.getByRole('tabpanel', { name: 'Home' });
@@ -248,7 +248,7 @@ test('offline before the stack and the dialogs have come: a Home card and the th
   await page.goBack();
   await page.waitForURL((u) => u.pathname === '/app/main');
   await page.getByRole('button', { name: 'Theme' }).click();
-  // The dialog comes; or, where a chunk it shares with the toolkit had failed offline (kept by
+  // The dialog comes; or, where a chunk it shares with the screens had failed offline (kept by
   // such an engine for the page's life), its panel does, and Retry reloads the page for fresh
   // code, after which the brush opens it.
   const themeDialog = page.locator('dialog.q-theme-dialog');

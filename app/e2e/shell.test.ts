@@ -27,7 +27,7 @@ test.beforeAll(async ({ server: started }) => {
 
 const splashTitle = (page: Page) => page.locator('.q-splash-title', { hasText: 'Quillon' });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const isDark = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
+const isDark = (page: Page) => page.evaluate(() => document.documentElement.dataset.theme === 'dark');
 /** What the preference store holds for the shell's two keys. */
 const storedPrefs = (page: Page) =>
   page.evaluate(() =>

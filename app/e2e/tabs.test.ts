@@ -313,7 +313,7 @@ describe('Setting tab', () => {
     const tab = await openTab(page, 'Setting');
     await tab.getByRole('button', { name: 'थीम बदला' }).click();
     await page.getByText('Dark Theme').click();
-    await expect.poll(() => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(true);
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme === 'dark')).toBe(true);
     expect(new URL(page.url()).pathname).toBe('/app/main');
   });
 });

@@ -27,8 +27,6 @@ export function withScriptsAfterPaint(html: string): string {
   return html.replace(/<script type="module"(?![^>]*\bfetchpriority=)([^>]*\bsrc=)/g, '<script type="module" fetchpriority="low"$1');
 }
 
-const isFirstScreenSheet = (file: string) => new RegExp(`(^|/)${firstScreenChunkName}-[\\w-]+\\.css$`).test(file);
-
 export function firstScreenChunk(): Plugin {
   return {
     name: 'quillon-first-screen-chunk',
@@ -41,9 +39,12 @@ export function firstScreenChunk(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
+        // The page's entry chunk is the first screen's (the bundler names it after the group, or
+        // after the entry when the group holds the entry too): its sheets are the ones written in.
+        const entrySheets = new Set(ctx.chunk?.viteMetadata?.importedCss ?? []);
         const sheets = new Map<string, string>();
         for (const [file, output] of Object.entries(ctx.bundle ?? {})) {
-          if (output.type === 'asset' && isFirstScreenSheet(file)) sheets.set(file, String(output.source));
+          if (output.type === 'asset' && entrySheets.has(file)) sheets.set(file, String(output.source));
         }
         return withScriptsAfterPaint(withInlineStyles(html, sheets));
       },

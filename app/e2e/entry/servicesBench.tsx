@@ -8,7 +8,6 @@ import { getConnectivityProvider, useConnectivity } from '../../src/services/con
 import { AdmobService } from '../../src/services/AdmobService';
 import { BannerStrip } from '../../src/services/BannerStrip';
 import { NoInternet } from '../../src/services/NoInternet';
-import { NotificationApi } from '../../src/services/NotificationApi';
 
 /** Like a viewer: starts the monitor, shows its content online and the offline panel offline. */
 function ConnectivityBench() {
@@ -22,6 +21,11 @@ function ConnectivityBench() {
     </div>
   );
 }
+
+// The notification service's code comes when the bench first drives it, not with the bench: the
+// app fetches that code on demand itself, and a test may make that fetch fail.
+let notificationApi: Promise<typeof import('../../src/services/NotificationApi').NotificationApi> | undefined;
+const notifications = () => (notificationApi ??= import('../../src/services/NotificationApi').then((m) => m.NotificationApi));
 
 let root: Root | undefined;
 
@@ -50,15 +54,17 @@ export function servicesHandle() {
       ),
     showInterstitialAd: () => AdmobService.showInterstitialAd(),
     interstitialAttempts: () => AdmobService._numInterstitialLoadAttempts,
-    initNotifications: () => NotificationApi.init(),
+    initNotifications: () => notifications().then((api) => api.init()),
     listenToTaps: () =>
-      NotificationApi.onNotificaitons.listen((p) => {
-        taps.push(p ?? null);
-        log('tap: ' + String(p));
-      }),
+      notifications().then((api) =>
+        api.onNotificaitons.listen((p) => {
+          taps.push(p ?? null);
+          log('tap: ' + String(p));
+        }),
+      ),
     taps: () => [...taps],
-    showScheduledNotification: () => NotificationApi.showScheduledNotification(),
-    pending: () => NotificationApi._notification.pending(),
+    showScheduledNotification: () => notifications().then((api) => api.showScheduledNotification()),
+    pending: () => notifications().then((api) => api._notification.pending()),
   };
 }
 

@@ -24,8 +24,7 @@ export function quiet(page: Page, options: { frame?: boolean } = {}): Promise<vo
 
 /**
  * Resolves once the page stands still for a look: fonts and pictures loaded, and no finite
- * animation running (page transitions, dialogs opening; Ionic runs them inside its components'
- * shadow roots, which the document's own list leaves out), for three frames in a row, so that
+ * animation running (page transitions, dialogs opening), for three frames in a row, so that
  * an animation about to start is seen too. Endless ones, such as a loading placeholder's sweep,
  * do not count.
  */

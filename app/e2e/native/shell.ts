@@ -430,8 +430,7 @@ export class NativeShell {
    * The hardware Back (Android only). AppPlugin.java: with a "backButton" listener the event goes
    * to the page ({canGoBack}) and to document as "backbutton"; without one the web view steps
    * back in its history when it can, and otherwise the press is consumed (the callback stays
-   * enabled). Ionic listens to "backbutton" (the bridge then adds a "backButton" listener), so
-   * from then on only the page decides.
+   * enabled). The app listens for "backButton", so from then on only the page decides.
    */
   async pressBack(): Promise<void> {
     if (this.platform !== 'android') throw new Error('iOS has no Back button');

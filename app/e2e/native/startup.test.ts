@@ -69,8 +69,7 @@ describe('Back (Android)', () => {
 
   test('Back the moment the main screen shows leaves the app, before the navigation stack has loaded', async ({ androidPhone: shell }) => {
     // The stack's code is held back (on a slow phone it comes seconds after the main screen).
-    const page = await started(shell, { beforeLoad: (p) => p.route(/\/assets\/Stack-[^/]*\.js$/, () => undefined) });
-    expect(await page.locator('ion-app').count()).toBe(0);
+    await started(shell, { beforeLoad: (p) => p.route(/\/assets\/Stack-[^/]*\.js$/, () => undefined) });
     await shell.pressBack();
     await expect.poll(() => shell.finished).toBe(true);
     expect(shell.callsOf('App', 'exitApp')).toHaveLength(1);

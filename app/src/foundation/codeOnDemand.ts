@@ -1,5 +1,5 @@
-// Every piece of the app's code that is fetched on demand (screens, tabs, dialogs, the toolkit,
-// the viewer, helpers) comes through here, so a failed fetch is handled one way:
+// Every piece of the app's code that is fetched on demand (screens, tabs, dialogs, the viewer,
+// helpers) comes through here, so a failed fetch is handled one way:
 // - fetched once; a failure is forgotten, so the next call fetches again (under a fresh address:
 //   see vite/freshImports.ts, since a browser may keep the failed module for the page's life);
 // - not even tried while the device is known to be offline with nothing to serve it locally, so

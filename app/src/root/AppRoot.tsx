@@ -15,10 +15,7 @@ import { useShownLocale } from '../foundation/i18n/startLocale';
 import { ScreenBoundary, preloadBoundaryOffline } from '../ui/ScreenBoundary';
 import { MainScreenPhaseContext } from '../foundation/mainScreenOn';
 
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
+import '../foundation/theme/base.css';
 import '../foundation/theme/lailaFirst.css';
 import './root.css';
 

@@ -1,17 +1,10 @@
-// The screens opened on top of the main screen, each loaded on demand (with the toolkit, for a
-// screen that still draws with it).
+// The screens opened on top of the main screen, each loaded on demand together with the
+// localisation service (their texts are looked up).
 import { registerScreenPreloader, routePaths, type ScreenName } from '../navigation';
-import { lazyScreen, type LazyScreen } from '../foundation/lazyScreen';
-import { withToolkit } from '../foundation/loadToolkit';
-import { withLocalisation } from '../foundation/loadLocalisation';
+import { type LazyScreen } from '../foundation/lazyScreen';
+import { localisedScreen } from '../foundation/loadLocalisation';
 import { matchesRoute } from './routeMatch';
 import { mainScreen } from './firstScreen';
-
-type Loader = () => Promise<Record<string, unknown>>;
-const localisedScreen = (load: Loader, name: string): LazyScreen => lazyScreen(withLocalisation(load), name);
-// The list screen (its error alert) and the viewer (its spinner) still draw with the toolkit,
-// which starts the localisation service itself.
-const toolkitScreen = (load: Loader, name: string): LazyScreen => lazyScreen(withToolkit(load), name);
 
 /** Every address of the table but the bottom's (the splash's and the main screen's). */
 type StackScreenName = Exclude<ScreenName, 'splash' | 'main'>;
@@ -28,11 +21,11 @@ const home = () => localisedScreen(() => import('../home/HomeScreen'), 'HomeScre
 const screens: Record<StackScreenName, LazyScreen> = {
   home: home(),
   homeTap: home(),
-  paperList: toolkitScreen(() => import('../papers/PaperListRoute'), 'PaperListRoute'),
+  paperList: localisedScreen(() => import('../papers/PaperListRoute'), 'PaperListRoute'),
   examGroup: localisedScreen(() => import('../papers/ExamGroupRoute'), 'ExamGroupRoute'),
   pdfDownloader: localisedScreen(() => import('../documents/DownloadScreen'), 'DownloadScreen'),
-  pdfView: toolkitScreen(() => import('../documents/PdfViewPage'), 'PdfViewPage'),
-  pdfViewNetwork: toolkitScreen(() => import('../documents/PdfViewNetworkPage'), 'PdfViewNetworkPage'),
+  pdfView: localisedScreen(() => import('../documents/PdfViewPage'), 'PdfViewPage'),
+  pdfViewNetwork: localisedScreen(() => import('../documents/PdfViewNetworkPage'), 'PdfViewNetworkPage'),
   aboutOrva: localisedScreen(() => import('../info/AboutORVA'), 'AboutORVA'),
   aboutOrvaRs: localisedScreen(() => import('../info/AboutORVA_RS'), 'AboutORVA_RS'),
   workInProgress: localisedScreen(() => import('../info/WorkInProgress'), 'WorkInProgress'),

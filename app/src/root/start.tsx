@@ -49,7 +49,7 @@ export async function start(extra?: ReactNode): Promise<void> {
         .catch((e: unknown) => log(`Back handling not armed: ${(e as Error).message ?? e}`))
     : undefined;
   // The localisation service: the start locale is decided before anything shows; its texts come
-  // with the toolkit, after the first screen (which shows none of them).
+  // with the first screen that looks one up, after the first screen (which shows none of them).
   await decideLocale();
   MyHttpOverrides.install(new MyHttpOverrides());
   await lockPortrait();

@@ -1,10 +1,10 @@
 // The five tab pages of the main screen: Home comes with the main screen; the others are fetched
-// on their own, after the main screen is up. Home, Papers and Syllabus are drawn with plain
-// elements; Book List and Setting (its language dialog) still with the toolkit.
+// on their own, after the main screen is up. Book List and Setting look texts up: they come with
+// the localisation service.
 import { type ComponentType } from 'react';
 import { HomeTab } from '../home/HomeTab';
 import { lazyScreen } from '../foundation/lazyScreen';
-import { withToolkit } from '../foundation/loadToolkit';
+import { localisedScreen } from '../foundation/loadLocalisation';
 import { book, bookOutline, bulbOutline, documentText, documentTextOutline, home, homeOutline, library, reader, settings } from 'ionicons/icons';
 
 export interface TabItem {
@@ -15,8 +15,6 @@ export interface TabItem {
   /** The selected icon's alpha (255 opaque). */
   selectedAlpha: number;
 }
-
-const toolkitScreen = (load: () => Promise<Record<string, unknown>>, name: string) => lazyScreen(withToolkit(load), name);
 
 export const tabItems: readonly TabItem[] = [
   { label: 'Home', screen: HomeTab, icon: home, selectedIcon: homeOutline, selectedAlpha: 255 },
@@ -29,7 +27,7 @@ export const tabItems: readonly TabItem[] = [
   },
   {
     label: 'Book List',
-    screen: toolkitScreen(() => import('../booklist/BookListTab'), 'BookListTab'),
+    screen: localisedScreen(() => import('../booklist/BookListTab'), 'BookListTab'),
     icon: documentText,
     selectedIcon: documentTextOutline,
     selectedAlpha: 255,
@@ -43,7 +41,7 @@ export const tabItems: readonly TabItem[] = [
   },
   {
     label: 'Setting',
-    screen: toolkitScreen(() => import('../settings/SettingTab'), 'SettingTab'),
+    screen: localisedScreen(() => import('../settings/SettingTab'), 'SettingTab'),
     icon: settings,
     selectedIcon: bulbOutline,
     selectedAlpha: 255,

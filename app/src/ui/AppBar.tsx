@@ -1,13 +1,13 @@
 // The one app bar of the screens: Back at its start (the screen below, or the main screen for a
-// screen opened from its address), a title, and controls at its end. Plain elements, not the
-// toolkit's header and toolbar: a screen opening on a slow phone draws its bar in the same frame
-// as its first paint, with no components to start up first. A screen gives the bar its look with
+// screen opened from its address), a title, and controls at its end. Plain elements: a screen
+// opening on a slow phone draws its bar in the same frame as its first paint, with no components
+// to start up first. A screen gives the bar its look with
 // a class of its own (the paper screens' gradient, say).
 import { arrowBackSharp } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import './appBar.css';
 import { useNavigator } from '../navigation';
-import { useToolkitTexts } from '../foundation/i18n/toolkitTexts';
+import { useControlTexts } from '../foundation/i18n/controlTexts';
 import { Icon } from './Icon';
 import { langOf } from './lang';
 
@@ -26,7 +26,7 @@ export interface AppBarProps {
 }
 
 export function AppBar({ title, end, className, titleClassName, style, backIcon = arrowBackSharp, backClassName }: AppBarProps) {
-  const { back } = useToolkitTexts();
+  const { back } = useControlTexts();
   const navigator = useNavigator();
   return (
     <header className={className ? `quillon-app-bar ${className}` : 'quillon-app-bar'} style={style}>

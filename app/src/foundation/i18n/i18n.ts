@@ -4,7 +4,6 @@
 import i18next, { type BackendModule, type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { CodegenLoader } from './CodegenLoader';
-import { applyToolkitTexts } from './toolkitTexts';
 import { decideLocale, resetStartLocaleForTests, showLocale, supportedLocales } from './startLocale';
 
 export { canonicalLanguage, decideStartLocale, fallbackLocale, isSupportedLocale, localeKey, supportedLocales, type AppLocale } from './startLocale';
@@ -26,7 +25,6 @@ i18n.use(codegenBackend).use(initReactI18next);
 
 function followLocale(lng: string): void {
   showLocale(lng);
-  applyToolkitTexts(lng);
 }
 
 let started: Promise<I18n> | undefined;

@@ -7,12 +7,8 @@ import { FakeSystemUi } from '../../platform/systemUi/fake';
 import { AppTheme } from './AppTheme';
 import { AppThemeNotifier } from './AppThemeNotifier';
 
-/** Dark on the page: the data-theme attribute, and Ionic's own palette class with it. */
-const dark = () => {
-  const html = document.documentElement;
-  expect(html.classList.contains('ion-palette-dark')).toBe(html.dataset.theme === 'dark');
-  return html.dataset.theme === 'dark';
-};
+/** Dark on the page: the data-theme attribute. */
+const dark = () => document.documentElement.dataset.theme === 'dark';
 
 let store: FakePreferences;
 beforeEach(() => {
@@ -21,7 +17,6 @@ beforeEach(() => {
   systemUi.set(new FakeSystemUi());
   AppThemeNotifier._themeMode = 1;
   AppThemeNotifier.theme = 1;
-  document.documentElement.classList.remove('ion-palette-dark');
   delete document.documentElement.dataset.theme;
 });
 afterEach(() => {
@@ -88,7 +83,7 @@ describe('AppThemeNotifier', () => {
     expect(dark()).toBe(true);
   });
 
-  test('_changeTheme with a mode that is neither 1 nor 2 leaves Ionic as it was', () => {
+  test('_changeTheme with a mode that is neither 1 nor 2 leaves the page as it was', () => {
     const n = new AppThemeNotifier();
     n._changeTheme(2);
     n._changeTheme(7);
@@ -117,15 +112,15 @@ describe('AppTheme', () => {
     const light = palette('html:root');
     // The dark palette holds what differs; the rest comes from the light one.
     const darkVars = { ...light, ...palette("html:root[data-theme='dark']") };
-    expect(light['--ion-color-primary']).toBe('#3D63FF');
-    expect(light['--ion-background-color']).toBe('#F6F6F6');
-    expect(darkVars['--ion-background-color']).toBe('#464C52');
-    expect(darkVars['--ion-toolbar-background']).toBe('#2E343B');
+    expect(light['--q-color-primary']).toBe('#3D63FF');
+    expect(light['--q-background-color']).toBe('#F6F6F6');
+    expect(darkVars['--q-background-color']).toBe('#464C52');
+    expect(darkVars['--q-toolbar-background']).toBe('#2E343B');
     expect([light['--q-card-theme-color'], darkVars['--q-card-theme-color']]).toEqual(['#FFFFFF', '#37404A']);
     expect([light['--q-text'], darkVars['--q-text']]).toEqual(['#4A4C4F', '#FFFFFF']);
-    expect(light['--ion-placeholder-color']).toBe('rgba(73, 80, 87, 0.667)');
-    expect(darkVars['--ion-color-danger']).toBe('#FF9800');
-    expect([light['--ion-toolbar-background'], darkVars['--ion-toolbar-background']]).toEqual([AppTheme.lightTheme.appBarBackground, AppTheme.darkTheme.appBarBackground]);
+    expect(light['--q-placeholder-color']).toBe('rgba(73, 80, 87, 0.667)');
+    expect(darkVars['--q-color-danger']).toBe('#FF9800');
+    expect([light['--q-toolbar-background'], darkVars['--q-toolbar-background']]).toEqual([AppTheme.lightTheme.appBarBackground, AppTheme.darkTheme.appBarBackground]);
     expect([AppTheme.lightTheme.textTheme.headline1.fontSize, AppTheme.lightTheme.textTheme.overline.fontSize]).toEqual([102, 11]);
     expect(AppTheme.lightTheme.textTheme.caption).toEqual({ fontFamily: 'Laila', fontSize: 13, color: '#4A4C4F' });
   });

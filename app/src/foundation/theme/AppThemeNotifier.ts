@@ -1,5 +1,5 @@
 // The app-wide theme mode (1 light, 2 dark): kept in the preference store under "themeMode",
-// applied to the themes and to Ionic's palette, announced to every subscribed screen.
+// applied to the themes and the page's palette, announced to every subscribed screen.
 import { ChangeNotifier } from '../../state/ChangeNotifier';
 import { getInt, setInt } from '../../platform/preferences';
 import { log } from '../../log';

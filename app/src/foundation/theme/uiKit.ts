@@ -1,6 +1,5 @@
 // The theme on the page: both palettes in one stylesheet (colors.css), chosen by the data-theme
-// attribute of <html>; the toolkit's own dark palette (it comes with the toolkit) keys on its
-// class, switched with it; the status bar follows.
+// attribute of <html>; the status bar follows.
 import './colors.css';
 import { systemUi } from '../../platform/systemUi';
 import { AppTheme, type Brightness } from './AppTheme';
@@ -8,7 +7,6 @@ import { AppTheme, type Brightness } from './AppTheme';
 export function applyUiKitBrightness(brightness: Brightness): void {
   if (typeof document === 'undefined') return;
   document.documentElement.dataset.theme = brightness;
-  document.documentElement.classList.toggle('ion-palette-dark', brightness === 'dark');
   const theme = brightness === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
   systemUi
     .get()

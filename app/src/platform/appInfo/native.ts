@@ -2,8 +2,7 @@
 //
 // The hardware Back is answered here alone, from the first frame on: the shell hands every press
 // to the page once the app listens for "backButton" (instead of its own default, one step back in
-// the web view's history). The toolkit's own hardware Back handling is off, so it never takes a
-// press of its own.
+// the web view's history).
 import { App } from '@capacitor/app';
 import type { AppInfoPort, InstalledApp } from './definitions';
 import { BackCaptures } from './backCaptures';
