@@ -3,18 +3,20 @@
 // on top of it come from the route table. A covered screen is kept as it is, hidden, with its
 // state and scroll positions (its effects rest until it is uncovered); a screen closed by Back is
 // let go, and an address opened again gets a new screen. A screen is drawn the first time it is
-// shown: the screens under one restored by a reload wait until Back reaches them.
-import { Activity, Suspense, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+// shown: the screens under one restored by a reload wait until Back reaches them. Ahead of a
+// change what it can is drawn in slices, out of sight (stackHistory.ts).
+import { Activity, Suspense, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { inSlices } from '../../foundation/scheduling';
 import { paths, useNavigator } from '../../navigation';
 import { ScreenLocationContext, ScreenOnTopContext, type ScreenLocation } from '../../screenParams';
 import { ScreenBoundary } from '../../ui/ScreenBoundary';
 import { matchRoute } from '../routeMatch';
 import { screenRoutes } from '../routes';
-import { stackHistory, type StackEntry } from './stackHistory';
+import { stackHistory, type DrawAhead, type StackEntry } from './stackHistory';
 import { EdgeSwipe } from './EdgeSwipe';
 import './stack.css';
 
-const entriesNow = () => stackHistory.entries();
+const entriesNow = () => stackHistory.drawnEntries();
 const useEntries = () => useSyncExternalStore((listener) => stackHistory.subscribe(listener), entriesNow, entriesNow);
 
 /** bottom: the main screen's layer. */
@@ -23,6 +25,10 @@ export function Stack({ bottom }: { bottom: ReactNode }) {
   // While a swipe drags the screen on top aside, the one under it shows (the screen it was for).
   const [peekingOver, setPeekingOver] = useState<number>();
   const [drawn] = useState(() => new Set<number>());
+  const [ahead, setAhead] = useState<DrawAhead>();
+  useEffect(() => stackHistory.onDrawAhead((next) => (next?.withChange ? setAhead(next) : inSlices(() => setAhead(next)))), []);
+  // The screens ahead are on the page: the change itself can be drawn.
+  useLayoutEffect(() => ahead?.committed(), [ahead]);
   const topAt = entries.length - 1;
   const top = entries[topAt];
   const peeking = peekingOver === top.id;
@@ -30,10 +36,19 @@ export function Stack({ bottom }: { bottom: ReactNode }) {
     <div className="q-stack">
       {entries.map((entry, at) => {
         const onTop = at === topAt;
-        const shown = onTop || (peeking && at === topAt - 1);
+        const shown = onTop || (peeking && at === topAt - 1) || !!ahead?.shown.has(entry.id);
         if (shown) drawn.add(entry.id);
+        // A screen shown under the one on top (kept through a change, or uncovered ahead of Back)
+        // takes no focus and is not read out.
         return (
-          <div key={entry.id} className="q-stack-screen" data-path={entry.path.split('?')[0]} data-top={onTop || undefined} data-covered={shown ? undefined : ''}>
+          <div
+            key={entry.id}
+            className="q-stack-screen"
+            data-path={entry.path.split('?')[0]}
+            data-top={onTop || undefined}
+            data-covered={shown ? undefined : ''}
+            inert={!onTop}
+          >
             <Activity mode={shown ? 'visible' : 'hidden'}>
               {!drawn.has(entry.id) ? null : at === 0 ? bottom : <OpenScreen entry={entry} onTop={onTop} />}
             </Activity>

@@ -66,3 +66,31 @@ test("a reload finds the screens it left; the main screen's address goes back to
   await pop;
   expect(paths(stack)).toEqual(['/main']);
 });
+
+test('a change is drawn after what it can draw ahead; the history moves at once', async () => {
+  const stack = await load('/main');
+  const aheads: (import('./stackHistory').DrawAhead | undefined)[] = [];
+  stack.onDrawAhead((ahead) => aheads.push(ahead));
+  const drawn = () => stack.drawnEntries().map((e) => e.path);
+
+  const pushed = stack.push('/group/ASO_Home', 'forward');
+  expect(paths(stack)).toEqual(['/main', '/group/ASO_Home']);
+  await pushed;
+  expect(drawn()).toEqual(['/main', '/group/ASO_Home']);
+  // The screen on top until now stays shown, drawn with the change, until the change is over.
+  expect(aheads[0]).toMatchObject({ shown: new Set([0]), withChange: true });
+  await vi.waitFor(() => expect(aheads.at(-1)).toBeUndefined());
+
+  // Back: the bottom is known at once (a second Back leaves), before the first Back is drawn;
+  // the screen it uncovers is shown under the one on top first. A drawing that never answers
+  // holds the change up only a short while.
+  const group = stack.drawnEntries()[1];
+  const pop = popped();
+  stack.back();
+  await pop;
+  expect(stack.atBottom()).toBe(true);
+  await vi.waitFor(() => expect(aheads).toHaveLength(3));
+  expect(aheads[2]).toMatchObject({ shown: new Set([group.id, 0]), withChange: false });
+  expect(drawn()).toEqual(['/main', '/group/ASO_Home']);
+  await vi.waitFor(() => expect(drawn()).toEqual(['/main']), { timeout: 2000 });
+});

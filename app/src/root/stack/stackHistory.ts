@@ -1,8 +1,16 @@
 // The stack of open screens, kept in the browser's history: each of the app's history entries
 // carries the screens open at it, bottom first, so Back, Forward, a jump of several entries and
 // a reload all find the stack they left. The history is the one source of truth; this module
-// mirrors it for drawing. The bottom is always the main screen (the splash's address at the start
-// of a run): a start on another screen's address puts the main screen under it.
+// knows each change at once (so a second Back right after the first knows where it is), and
+// draws it after (an opening is written into the history as it is drawn). The bottom is always the main screen (the splash's address at the start of a
+// run): a start on another screen's address puts the main screen under it.
+//
+// A change is drawn in steps, so that no single task of it is long on a slow phone: a screen
+// that Back uncovers is first shown, in slices, under the screen still on top; then the change
+// itself is drawn, as a view transition; a screen that becomes covered is hidden once the
+// transition is over, not in it. A screen being opened is drawn in the change itself: its
+// start-up work (what it asks for as it first shows) runs as it comes in. No step waits on a
+// timer or a frame (a test's clock may stand still).
 import { flushSync } from 'react-dom';
 import { appBase, appPath } from '../../foundation/appPath';
 import { attachStack, routePaths, type Transition } from '../../navigation';
@@ -27,9 +35,23 @@ const fresh = ({ path, transition }: Kept): StackEntry => ({ id: nextId++, path,
 
 /** Before the start (and when the first screen is drawn ahead, with no page): the splash alone. */
 let entries: readonly StackEntry[] = [bottomEntry(routePaths.splash)];
+/** What is drawn: `entries` once its last change has been drawn. */
+let drawn: readonly StackEntry[] = entries;
 const listeners = new Set<() => void>();
-/** Whether the history holds the app's stack (from startStack on). */
-let started = false;
+
+/** The screens of a change drawn ahead of it (see the top of this file). */
+export interface DrawAhead {
+  /** The screens that stay shown until the change is over: the top before it, and the one Back uncovers. */
+  shown: ReadonlySet<number>;
+  /** Drawn with the change itself (true), or ahead of it, in slices. */
+  withChange: boolean;
+  /** Called by the drawing once it has put the screens ahead on the page. */
+  committed(): void;
+}
+let aheadListener: ((ahead: DrawAhead | undefined) => void) | undefined;
+// Drawing ahead never holds a change up for long (should the drawing not answer, the change is
+// drawn in one go).
+const aheadAtMostMs = 400;
 
 const keptOf = (list: readonly StackEntry[]) => ({ [stateKey]: list.map(({ path, transition }) => ({ path, transition })) });
 const keptIn = (state: unknown): Kept[] | undefined => {
@@ -43,14 +65,72 @@ export function isBottomPath(path: string): boolean {
   return matchesRoute(routePaths.splash, pathname(path)) || matchesRoute(routePaths.main, pathname(path));
 }
 
-function set(next: readonly StackEntry[]): void {
-  entries = next;
+function setDrawn(next: readonly StackEntry[]): void {
+  drawn = next;
   for (const listener of [...listeners]) listener();
 }
 
-/** Draws `next` at once (the screens it changes are drawn in this call). */
-function apply(next: () => readonly StackEntry[]): void {
-  flushSync(() => set(next()));
+/** Resolves once the screen Back uncovers (the top of `next`) is shown under the one on top. */
+function uncoverAhead(next: readonly StackEntry[]): Promise<void> {
+  const listener = aheadListener;
+  if (!listener) return Promise.resolve();
+  return new Promise((resolve) => {
+    let over = false;
+    const go = () => {
+      if (over) return;
+      over = true;
+      clearTimeout(cap);
+      resolve();
+    };
+    const cap = setTimeout(go, aheadAtMostMs);
+    listener({ shown: new Set([drawn.at(-1)!.id, next.at(-1)!.id]), withChange: false, committed: go });
+  });
+}
+
+/** The history's stack, drawn at once (the screens it changes are drawn in this call). */
+function drawNow(): void {
+  flushSync(() => setDrawn(entries));
+}
+
+/** The same, the screen on top until now kept shown (under the new one) until `ahead` is let go. */
+function drawKeepingTop(): void {
+  const top = drawn.at(-1)!.id;
+  flushSync(() => {
+    aheadListener?.({ shown: new Set([top]), withChange: true, committed: () => undefined });
+    setDrawn(entries);
+  });
+}
+
+/**
+ * Draws the change to `next` (already the history's stack), as the screen on top comes in or
+ * leaves. Each change draws the history's stack as it is by then, so one drawn late (after a
+ * later one) never undoes it. A cut ('none': a swipe has moved the screen away already, or the change runs inside
+ * a view transition of the caller's own, which pictures the page as this call leaves it) is drawn
+ * at once. `record` writes an opening into the browser's history as it is drawn, so the address
+ * changes with the screen.
+ */
+function draw(next: readonly StackEntry[], transition: Transition, way: 'in' | 'out', record?: () => void): Promise<void> {
+  if (transition === 'none') {
+    record?.();
+    drawNow();
+    return Promise.resolve();
+  }
+  const change = () => {
+    const screens = changeScreens(transition, way, () => {
+      record?.();
+      if (way === 'out') drawNow();
+      else drawKeepingTop();
+    });
+    // The screen now covered rests once the change is off the screen (unless another has begun).
+    void screens.drawn.then(() => {
+      const shown = drawn;
+      void screens.finished.then(() => {
+        if (drawn === shown) aheadListener?.(undefined);
+      });
+    });
+    return screens.drawn;
+  };
+  return way === 'out' ? uncoverAhead(next).then(change) : change();
 }
 
 /** Reads the stack from the history as the page starts. */
@@ -70,8 +150,8 @@ export function startStack(): void {
     entries = [...entries, fresh({ path: here, transition: 'none' })];
     window.history.pushState(keptOf(entries), '', appBase + here);
   }
+  drawn = entries;
   window.addEventListener('popstate', onPop);
-  started = true;
 }
 
 /** Back, Forward or a jump: the history's stack is drawn, animated as the screen that moves came or leaves. */
@@ -82,29 +162,20 @@ function onPop(ev: PopStateEvent): void {
   const same = (i: number) => i < before.length && i < kept.length && before[i].path === kept[i].path;
   let common = 1;
   while (same(common)) common++;
-  const next = () => [before[0].path === kept[0].path ? before[0] : bottomEntry(kept[0].path), ...before.slice(1, common), ...kept.slice(common).map(fresh)];
-  if (kept.length < before.length) changeScreens(cutNextBack ? 'none' : before.at(-1)!.transition, 'out', () => apply(next));
-  else changeScreens(kept.at(-1)!.transition, 'in', () => apply(next));
+  entries = [before[0].path === kept[0].path ? before[0] : bottomEntry(kept[0].path), ...before.slice(1, common), ...kept.slice(common).map(fresh)];
+  if (kept.length < before.length) void draw(entries, cutNextBack ? 'none' : before.at(-1)!.transition, 'out');
+  else void draw(entries, kept.at(-1)!.transition, 'in');
   cutNextBack = false;
 }
 
 let cutNextBack = false;
 
-/** How deep the history's stack is now: a Back's change of screens is drawn once its transition
- * starts, but the history has moved at once, and a second Back may come before. */
-const depthNow = () => ((started && keptIn(window.history.state)) || entries).length;
-
 export const stackHistory = {
   /** Opens `path` on top; resolves once it is drawn. */
   push(path: string, transition: Transition): Promise<void> {
-    return new Promise((resolve) =>
-      changeScreens(transition, 'in', () => {
-        const next = [...entries, fresh({ path, transition })];
-        window.history.pushState(keptOf(next), '', appBase + path);
-        apply(() => next);
-        resolve();
-      }),
-    );
+    const next = [...entries, fresh({ path, transition })];
+    entries = next;
+    return draw(next, transition, 'in', () => window.history.pushState(keptOf(next), '', appBase + path));
   },
   /** The screen on top gives way to `path` (the main screen: back to the bottom). */
   replace(path: string, transition: Transition): void {
@@ -116,26 +187,35 @@ export const stackHistory = {
       void this.push(path, transition);
       return;
     }
-    changeScreens(transition, 'in', () => {
-      const next = [...entries.slice(0, -1), fresh({ path, transition })];
-      window.history.replaceState(keptOf(next), '', appBase + path);
-      apply(() => next);
-    });
+    const next = [...entries.slice(0, -1), fresh({ path, transition })];
+    entries = next;
+    void draw(next, transition, 'in', () => window.history.replaceState(keptOf(next), '', appBase + path));
   },
   /** One step back (nothing at the bottom). `cut`: the screen has already been moved away (a swipe). */
   back({ cut = false } = {}): void {
-    if (depthNow() < 2) return;
+    if (entries.length < 2) return;
     cutNextBack = cut;
     window.history.back();
   },
   /** The bottom screen's address changes (the splash gives way to the main screen). */
   renameBottom(path: string): void {
     if (entries.length === 1) window.history.replaceState(keptOf([bottomEntry(path)]), '', appBase + path);
-    set([bottomEntry(path), ...entries.slice(1)]);
+    entries = [bottomEntry(path), ...entries.slice(1)];
+    setDrawn([bottomEntry(path), ...drawn.slice(1)]);
   },
   depth: () => entries.length,
-  atBottom: () => depthNow() === 1,
+  atBottom: () => entries.length === 1,
+  /** The history's stack. */
   entries: () => entries,
+  /** The stack as drawn (the history's once its last change is drawn); subscribe() tells of changes. */
+  drawnEntries: () => drawn,
+  /** The drawing's side of a change drawn ahead (one listener: the stack's). */
+  onDrawAhead(listener: (ahead: DrawAhead | undefined) => void): () => void {
+    aheadListener = listener;
+    return () => {
+      if (aheadListener === listener) aheadListener = undefined;
+    };
+  },
   subscribe(listener: () => void): () => void {
     listeners.add(listener);
     return () => listeners.delete(listener);
