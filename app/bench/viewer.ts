@@ -148,6 +148,8 @@ async function bareViewer(context: BrowserContext, bench: Bench, params: Record<
 
 /** The last element matching `selector` on the screen on top, as a script expression. */
 const onTopJs = (selector: string) => `[...document.querySelectorAll('${top} ${selector}')].pop()`;
+/** The same in the open dialog: the app draws its dialogs over the whole app, outside the screens. */
+const inDialogJs = (selector: string) => `[...document.querySelectorAll('dialog[open] ${selector}')].pop()`;
 
 /** Opens a screen as the app's own navigation does. */
 function pushScreen(page: Page, path: string): Promise<void> {
@@ -242,7 +244,7 @@ async function pagesAndFind() {
           await page.evaluate(`${onTopJs('[data-testid="page-indicator"]')}.click()`);
           await page.waitForFunction(`document.activeElement?.matches('.paper-viewer-goto input')`, null, { timeout: 10_000 });
           await page.keyboard.type(String(farPage));
-          apps[b].far.push(await timed(page, `${onTopJs('.paper-viewer-goto-actions button[type="submit"]')}.click()`, farPage));
+          apps[b].far.push(await timed(page, `${inDialogJs('.paper-viewer-goto-actions button[type="submit"]')}.click()`, farPage));
           await page.waitForTimeout(1000);
           apps[b].next.push(await timed(page, nextPageScroll('.paper-viewer-scroll'), farPage + 1));
           apps[b].heap.push(await heapAfterEveryPage(page, '.paper-viewer-scroll'));

@@ -1,9 +1,11 @@
 // Browsers: there is no package-information service, so the version is the one this build was
 // made with. A web page may only close a window that a script opened; otherwise exitApp says
 // it cannot. The device's Back is the browser's history Back: while anything captures Back one
-// extra history entry (same address) sits on top, and its popstate is swallowed before the stack
-// sees it and handed to the newest capture, so the screen underneath stays put. Without a capture
-// Back is the browser's own: one step back, and off the site at its first page.
+// extra history entry (same address, same screens) sits on top, and its popstate is handed to the
+// newest capture and stopped there. The stack may hear it first (a window calls its popstate
+// listeners in the order they were added, capture or not): it finds its screens unchanged and
+// leaves them as they are. Without a capture Back is the browser's own: one step back, and off the
+// site at its first page.
 import { UnavailableError } from '../port';
 import type { AppInfoPort, InstalledApp } from './definitions';
 import { BackCaptures } from './backCaptures';
@@ -39,7 +41,7 @@ export class WebAppInfo implements AppInfoPort {
 
   captureBack(onBack: () => void): () => void {
     if (!this.listening) {
-      // Capture listeners on window run before the stack's own popstate listener.
+      // Stops the step before any listener added later; the stack's, added at start, hears it too.
       window.addEventListener('popstate', this.onPop, true);
       this.listening = true;
     }

@@ -94,3 +94,19 @@ test('a change is drawn after what it can draw ahead; the history moves at once'
   expect(drawn()).toEqual(['/main', '/group/ASO_Home']);
   await vi.waitFor(() => expect(drawn()).toEqual(['/main']), { timeout: 2000 });
 });
+
+test("a step to an entry of the same screens (Back's extra entry while a dialog is open, taken off) redraws nothing", async () => {
+  const stack = await load('/main');
+  await stack.push('/pdf_downloader?pdfName=a', 'forward');
+  const before = stack.entries();
+  const redrawn = vi.fn();
+  const unsubscribe = stack.subscribe(redrawn);
+  window.history.pushState({ ...(window.history.state as object), extra: true }, '');
+  const pop = popped();
+  window.history.back();
+  await pop;
+  unsubscribe();
+  // Redrawn, the change would run as a screen change: the whole screen pictured and faded in again.
+  expect(stack.entries()).toBe(before);
+  expect(redrawn).not.toHaveBeenCalled();
+});

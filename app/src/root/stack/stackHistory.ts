@@ -162,6 +162,13 @@ function onPop(ev: PopStateEvent): void {
   const same = (i: number) => i < before.length && i < kept.length && before[i].path === kept[i].path;
   let common = 1;
   while (same(common)) common++;
+  // A step between two entries of the same screens (Back's extra entry while a dialog is open,
+  // taken off as it closes or taken by Back) changes nothing: redrawn as a screen change it would
+  // picture the whole screen and fade that picture in again over a quarter of a second.
+  if (common === before.length && kept.length === before.length && before[0].path === kept[0].path) {
+    cutNextBack = false;
+    return;
+  }
   entries = [before[0].path === kept[0].path ? before[0] : bottomEntry(kept[0].path), ...before.slice(1, common), ...kept.slice(common).map(fresh)];
   if (kept.length < before.length) void draw(entries, cutNextBack ? 'none' : before.at(-1)!.transition, 'out');
   else void draw(entries, kept.at(-1)!.transition, 'in');
