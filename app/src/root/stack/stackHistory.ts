@@ -102,6 +102,13 @@ function drawKeepingTop(): void {
 }
 
 /**
+ * Whether the screen on top draws on canvases (the viewer's pages). Such a screen leaves as a cut:
+ * the view transition would picture it, pages and all, and on a slow phone that picture makes
+ * Back one long frame (200 ms against 33 ms as a cut, at 4× CPU).
+ */
+const leavingDrawsOnCanvas = () => document.querySelector('.q-stack-screen[data-top] canvas') !== null;
+
+/**
  * Draws the change to `next` (already the history's stack), as the screen on top comes in or
  * leaves. Each change draws the history's stack as it is by then, so one drawn late (after a
  * later one) never undoes it. A cut ('none': a swipe has moved the screen away already, or the change runs inside
@@ -110,7 +117,7 @@ function drawKeepingTop(): void {
  * changes with the screen.
  */
 function draw(next: readonly StackEntry[], transition: Transition, way: 'in' | 'out', record?: () => void): Promise<void> {
-  if (transition === 'none') {
+  if (transition === 'none' || (way === 'out' && leavingDrawsOnCanvas())) {
     record?.();
     drawNow();
     return Promise.resolve();
