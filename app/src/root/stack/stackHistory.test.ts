@@ -110,3 +110,20 @@ test("a step to an entry of the same screens (Back's extra entry while a dialog 
   expect(stack.entries()).toBe(before);
   expect(redrawn).not.toHaveBeenCalled();
 });
+
+test("Back from the viewer's screens is a cut, drawn with the step, nothing shown ahead", async () => {
+  const stack = await load('/main');
+  const aheads: unknown[] = [];
+  stack.onDrawAhead((ahead) => aheads.push(ahead));
+  await stack.push('/pdf_downloader?pdfName=a', 'forward');
+  for (const viewer of ['/PdfViewPage?pdfPath=a.pdf', '/PdfViewNetworkPage?pdfUrl=b']) {
+    await stack.push(viewer, 'forward');
+    await vi.waitFor(() => expect(aheads.at(-1)).toBeUndefined());
+    const asked = aheads.length;
+    const pop = popped();
+    stack.back();
+    await pop;
+    expect(stack.drawnEntries().map((e) => e.path)).toEqual(['/main', '/pdf_downloader?pdfName=a']);
+    expect(aheads).toHaveLength(asked);
+  }
+});

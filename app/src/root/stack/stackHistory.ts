@@ -102,11 +102,17 @@ function drawKeepingTop(): void {
 }
 
 /**
- * Whether the screen on top draws on canvases (the viewer's pages). Such a screen leaves as a cut:
- * the view transition would picture it, pages and all, and on a slow phone that picture makes
- * Back one long frame (200 ms against 33 ms as a cut, at 4× CPU).
+ * The viewer's screens draw their pages on canvases, and leave as a cut: the view transition would
+ * picture the screen, pages and all, and on a slow phone that picture makes Back one long frame
+ * (200 ms against 33 ms as a cut, at 4× CPU).
  */
-const leavingDrawsOnCanvas = () => document.querySelector('.q-stack-screen[data-top] canvas') !== null;
+const leavesAsCut = [routePaths.pdfView, routePaths.pdfViewNetwork];
+
+/** How the screen on top of `before` leaves it: as it came in, unless it leaves as a cut. */
+function leaving(before: readonly StackEntry[], cut: boolean): Transition {
+  const top = before.at(-1)!;
+  return cut || leavesAsCut.some((route) => matchesRoute(route, pathname(top.path))) ? 'none' : top.transition;
+}
 
 /**
  * Draws the change to `next` (already the history's stack), as the screen on top comes in or
@@ -117,7 +123,7 @@ const leavingDrawsOnCanvas = () => document.querySelector('.q-stack-screen[data-
  * changes with the screen.
  */
 function draw(next: readonly StackEntry[], transition: Transition, way: 'in' | 'out', record?: () => void): Promise<void> {
-  if (transition === 'none' || (way === 'out' && leavingDrawsOnCanvas())) {
+  if (transition === 'none') {
     record?.();
     drawNow();
     return Promise.resolve();
@@ -177,7 +183,7 @@ function onPop(ev: PopStateEvent): void {
     return;
   }
   entries = [before[0].path === kept[0].path ? before[0] : bottomEntry(kept[0].path), ...before.slice(1, common), ...kept.slice(common).map(fresh)];
-  if (kept.length < before.length) void draw(entries, cutNextBack ? 'none' : before.at(-1)!.transition, 'out');
+  if (kept.length < before.length) void draw(entries, leaving(before, cutNextBack), 'out');
   else void draw(entries, kept.at(-1)!.transition, 'in');
   cutNextBack = false;
 }
