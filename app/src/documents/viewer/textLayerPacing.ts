@@ -5,6 +5,7 @@
 // well over 100 ms as a paper opened. Here the text layer starts once the frame showing the
 // canvas has been painted, and reports itself drawn (which is what starts the links) once the
 // frame laying it in has been painted.
+import { afterPaint } from '../../foundation/scheduling';
 import { pdfjsLib } from './pdfjs';
 
 interface TextLayerBuilderLike {
@@ -15,10 +16,7 @@ interface PageViewLike {
   textLayer?: TextLayerBuilderLike | null;
 }
 
-/** Resolves after the next frame has been painted. */
-export function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-}
+const painted = () => new Promise<void>((resolve) => afterPaint(resolve));
 
 const paced = new WeakSet<TextLayerBuilderLike>();
 
@@ -29,12 +27,12 @@ export function paceTextLayer(pageView: PageViewLike): void {
   paced.add(builder);
   const render = builder.render.bind(builder);
   builder.render = async (options) => {
-    await afterNextPaint();
+    await painted();
     // The page was reset meanwhile (zoomed away from, closed): pdf.js reads this as a text layer
     // cancelled, as it would have been had it started.
     // eslint-disable-next-line @typescript-eslint/only-throw-error -- pdf.js tells its own cancellation apart by this class
     if (pageView.textLayer !== builder) throw new pdfjsLib.AbortException('TextLayer task cancelled.');
     await render(options);
-    await afterNextPaint();
+    await painted();
   };
 }
