@@ -37,13 +37,13 @@ const traceCategories = [
   'toplevel',
 ].join(',');
 
-interface Tracer {
+export interface Tracer {
   start(): Promise<void>;
   stop(name: string): Promise<void>;
 }
 
 /** Writes the trace of each tap into a folder, as a file the Performance panel opens. */
-function tracer(cdp: CDPSession, dir: string, run: number): Tracer {
+export function tracer(cdp: CDPSession, dir: string, run: number): Tracer {
   let n = 0;
   return {
     async start() {

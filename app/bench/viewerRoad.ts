@@ -5,13 +5,16 @@
 // paper), paging through 20 pages one swipe each, and Back from the viewer. Then memory: 20
 // papers opened from their list, viewed and closed, against one, at full speed after a forced
 // garbage collection (heap, DOM nodes, listeners).
-//   npm run bench:viewer   (this is its second half; BENCH_VIEWER=road runs it alone)
+//   npm run bench:viewer   (this is its second half; BENCH_VIEWER=road runs it alone;
+//                           BENCH_TRACE_DIR=<folder> writes a performance trace of each timed
+//                           interaction there, for the Performance panel: tracing slows the page,
+//                           so those runs' figures are for reading the traces only)
 import type { CDPSession, Page } from 'playwright-core';
 import { samplePaperPdf } from '../../paper-server/src/seed';
 import { tinyPdf } from '../../paper-server/test/fixtures/tinypdf';
 import { settled } from '../e2e/harness/waits';
 import { median, startBench } from './documentsBench';
-import { frameRecorder, onShownScreen, onTop, shownScreens, until } from './interactionFrames';
+import { frameRecorder, onShownScreen, onTop, shownScreens, tracer, type Tracer, until } from './interactionFrames';
 
 const runs = Number(process.env.BENCH_ROAD_RUNS ?? 5);
 const leakPapers = 20;
@@ -26,11 +29,17 @@ const targets: Record<RoadName, number> = {
   'Back from the viewer': 100,
 };
 
-async function measured(page: Page, act: () => Promise<void>): Promise<number> {
+const traceDir = process.env.BENCH_TRACE_DIR;
+let traceRun = 0;
+
+async function measured(page: Page, act: () => Promise<void>, trace?: { tracer: Tracer; name: string }): Promise<number> {
+  await trace?.tracer.start();
   await page.evaluate('window.__frames.gaps = []; window.__frames.on = true;');
   await act();
   await page.waitForTimeout(500);
-  return page.evaluate<number>('(window.__frames.on = false, Math.max(0, ...window.__frames.gaps))');
+  const longest = await page.evaluate<number>('(window.__frames.on = false, Math.max(0, ...window.__frames.gaps))');
+  await trace?.tracer.stop(trace.name);
+  return longest;
 }
 
 async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
@@ -55,12 +64,14 @@ async function roadRun(bench: Awaited<ReturnType<typeof startBench>>, name: stri
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const result = {} as Record<RoadName, number>;
+    const trace = traceDir ? tracer(cdp, traceDir, traceRun++) : undefined;
+    const traced = (n: RoadName) => trace && { tracer: trace, name: n };
 
     let at = await centreOf(page, 'button.pdf-downloader-fab');
     // The download itself is network and disk; its window starts as the last bytes arrive.
     await page.touchscreen.tap(at.x, at.y);
     await until(() => onTop(page, '.pdf-downloader-bar, .pdf-downloader-done'));
-    result['download completes'] = await measured(page, () => until(() => onTop(page, 'button.pdf-downloader-view')));
+    result['download completes'] = await measured(page, () => until(() => onTop(page, 'button.pdf-downloader-view')), traced('download completes'));
     await phone.networkIdle();
     await settled(page);
 
@@ -68,7 +79,7 @@ async function roadRun(bench: Awaited<ReturnType<typeof startBench>>, name: stri
     result['open the viewer'] = await measured(page, async () => {
       await page.touchscreen.tap(at.x, at.y);
       await until(() => firstPageDrawn(page));
-    });
+    }, traced('open the viewer'));
     await page.waitForTimeout(1500);
     await settled(page);
 
@@ -85,14 +96,14 @@ async function roadRun(bench: Awaited<ReturnType<typeof startBench>>, name: stri
           preventFling: true,
         });
       }
-    });
+    }, traced(`page through ${pagedPages} pages`));
     await settled(page);
 
     at = await centreOf(page, '.quillon-back-button');
     result['Back from the viewer'] = await measured(page, async () => {
       await page.touchscreen.tap(at.x, at.y);
       await until(async () => (await onTop(page, '.pdf-downloader-done')) && (await viewerGone(page)));
-    });
+    }, traced('Back from the viewer'));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return result;
   } finally {

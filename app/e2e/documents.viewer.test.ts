@@ -99,6 +99,44 @@ test('pinch with two fingers zooms the paper', async ({ newPhone }) => {
   await expect.poll(width).toBeGreaterThan(before * 1.5);
 });
 
+test('zoomed as soon as page 1 is drawn, before its words are laid over it: the page ends with one text layer, found and highlighted at the new size', async ({ newPhone }) => {
+  const p = await newPhone({ locale: 'en-IN' });
+  const { page } = p;
+  // In the page: Zoom in pressed in the first frame that shows it once page 1's canvas is drawn,
+  // noting whether page 1's words had been laid in by then.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __zoomedBeforeWords?: boolean };
+    new PerformanceObserver((list) => {
+      if (!list.getEntriesByName('quillon:first-page').length) return;
+      const press = () => {
+        const button = document.querySelector<HTMLButtonElement>('button[aria-label="Zoom in"]');
+        if (!button) return requestAnimationFrame(press);
+        w.__zoomedBeforeWords = !document.querySelector('.page[data-page-number="1"] .textLayer span');
+        button.click();
+      };
+      press();
+    }).observe({ type: 'mark' });
+  });
+  await page.goto(network(server.origin + '/orva/pdf/aso_mains/big.pdf'));
+  const page1 = onTop(page, '.page[data-page-number="1"]');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __zoomedBeforeWords?: boolean }).__zoomedBeforeWords), { timeout: 20_000 }).toBeDefined();
+  expect(await page.evaluate(() => (window as unknown as { __zoomedBeforeWords?: boolean }).__zoomedBeforeWords), 'Zoom in came after the words were laid in').toBe(true);
+  await expect.poll(() => page1.evaluate((el) => el.getBoundingClientRect().width)).toBeGreaterThan(390);
+  await page1.locator('.textLayer', { hasText: bigPages[0] }).waitFor({ timeout: 20_000 });
+  expect(await page1.locator('.textLayer').count()).toBe(1);
+
+  // The layer is pdf.js's finished one: find highlights its words, on the zoomed page.
+  await onTop(page, 'button[aria-label="Find in paper"]').click();
+  await onTop(page, 'input[type="search"]').fill('Notice page 1 of');
+  const highlight = page1.locator('.textLayer .highlight.selected');
+  await expect.poll(() => highlight.textContent(), { timeout: 15_000 }).toBe('Notice page 1 of');
+  const [hl, pg] = await Promise.all([highlight.boundingBox(), page1.boundingBox()]);
+  expect(hl!.width).toBeGreaterThan(0);
+  expect(hl!.x).toBeGreaterThanOrEqual(pg!.x);
+  expect(hl!.x + hl!.width).toBeLessThanOrEqual(pg!.x + pg!.width);
+  expect(p.timedLogs.filter((l) => /TextLayer|textLayer/.test(l.text)).map((l) => l.text)).toEqual([]);
+});
+
 test.for<[string, string, string]>([
   ['a missing paper', '/orva/pdf/aso_mains/missing.pdf', 'This paper was not found.'],
   ['a broken file', '/orva/pdf/aso_mains/broken.pdf', 'This file is not a PDF that can be shown.'],
@@ -145,6 +183,31 @@ test('each opening asks for an interstitial and enters full screen; Back tears t
   expect(modes.filter((m) => m === 'enterFullScreen')).toHaveLength(2);
   expect(modes).toContain('exitFullScreen');
   expect(modes).toContain('edgeToEdge');
+});
+
+test('closed as soon as page 1 is drawn, its words still to come: the closed viewer draws nothing more and reports no failure', async ({ newPhone }) => {
+  const p = await newPhone();
+  const { page } = p;
+  await downloadBig(p);
+  await page.evaluate(() => {
+    const w = window as unknown as { __closedBeforeWords?: boolean };
+    new PerformanceObserver((list, observer) => {
+      if (!list.getEntriesByName('quillon:first-page').length) return;
+      observer.disconnect();
+      w.__closedBeforeWords = !document.querySelector('.page[data-page-number="1"] .textLayer span');
+      [...document.querySelectorAll<HTMLElement>('.quillon-back-button')].at(-1)?.click();
+    }).observe({ type: 'mark' });
+  });
+  await onTop(page, 'button.pdf-downloader-view').click();
+  const closedBeforeWords = () => page.evaluate(() => (window as unknown as { __closedBeforeWords?: boolean }).__closedBeforeWords);
+  await expect.poll(closedBeforeWords, { timeout: 20_000 }).toBeDefined();
+  expect(await closedBeforeWords(), 'Back came after the words were laid in').toBe(true);
+  await expect.poll(() => page.locator('[data-testid="paper-viewer"]').count()).toBe(0);
+  await onTop(page, '.pdf-downloader-done').waitFor();
+  await expect.poll(() => pdfWorkers(p)).toBe(0);
+  // Time for a text layer still waiting to have started, had it not been cancelled.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 200)))));
+  expect(p.timedLogs.filter((l) => /TextLayer|textLayer/.test(l.text)).map((l) => l.text)).toEqual([]);
 });
 
 test('papers opened and closed one after another leave nothing behind: nodes and listeners stay where the first one left them', async ({ newPhone }) => {

@@ -19,6 +19,7 @@ import { BlobRangeTransport } from './BlobRangeTransport';
 import type { PaperL10n } from './paperL10n';
 import { textLayerFace } from './textLayerFace';
 import { textLayerInReadingOrder } from './textLayerText';
+import { paceTextLayer } from './textLayerPacing';
 import { PaperFindController } from './findController';
 import { listenForDoubleTap } from './doubleTap';
 import { TextAccessibility } from './textAccessibility';
@@ -213,6 +214,7 @@ export class PaperViewer {
       this.pdfViewer.currentScaleValue = 'page-width';
       this.pdfViewer.currentPageNumber = 1;
     }, { signal });
+    eventBus.on('pagerender', ({ source }: { source: Parameters<typeof paceTextLayer>[0] }) => paceTextLayer(source), { signal });
     eventBus.on('scalechanging', ({ scale, presetValue }: { scale: number; presetValue?: string }) => {
       if (presetValue === 'page-width' && Math.abs(scale - this.#fit) > 1e-9) this.#fit = scale;
     }, { signal });

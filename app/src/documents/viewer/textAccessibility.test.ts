@@ -14,13 +14,20 @@ function box(id: string, x: number, y: number, measured: { n: number }): HTMLEle
 }
 
 describe('annotations placed among the words of a page', () => {
-  it('measures each word once as the text layer is drawn, however many comparisons its sort takes', () => {
+  it('measures no word of a page without annotations, and each word once however many are placed', () => {
     const measured = { n: 0 };
     const manager = new TextAccessibility();
     const words = Array.from({ length: 40 }, (_, i) => box(`w${i}`, (i * 37) % 300, (i % 7) * 12, measured));
     manager.setTextMapping(words);
     manager.enable();
-    expect(measured.n).toBe(words.length);
+    expect(measured.n).toBe(0);
+    // Each link is measured, and the words it is searched among (a binary search) once more.
+    const search = Math.ceil(Math.log2(words.length)) + 1;
+    manager.addPointerInTextLayer(box('link1', 10, 15, measured), false);
+    expect(measured.n).toBeLessThanOrEqual(words.length + search);
+    const first = measured.n;
+    manager.addPointerInTextLayer(box('link2', 200, 60, measured), false);
+    expect(measured.n - first).toBeLessThanOrEqual(search);
   });
 
   it.each([

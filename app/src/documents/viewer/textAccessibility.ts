@@ -3,8 +3,9 @@
 // stand, and for that sorts the words by their position as each page is drawn. pdf.js's own asks
 // for both words' boxes in every comparison of the sort (a few thousand layout reads for a page
 // of a question paper, tens of milliseconds a page on a slow phone as a paper opens); here each
-// word is measured once and the measured boxes are sorted. The sort stays where pdf.js has it,
-// as the text layer is drawn: its layout is then part of that frame, as it is with pdf.js's.
+// word is measured once and the measured boxes are sorted. The words are sorted only once there
+// is something to place among them: most pages of a question paper have no annotations, and the
+// measuring would lay out a text layer just laid in, inside the task that laid it in.
 
 type Rect = { x: number; y: number; width: number; height: number };
 
@@ -49,7 +50,6 @@ export class TextAccessibility {
     if (!this.#textDivs) throw new Error('Text divs and strings have not been set.');
     this.#enabled = true;
     this.#ordered = null;
-    this.#order();
     for (const [id, index] of this.#owners) {
       if (!document.getElementById(id)) this.#owners.delete(id);
       else this.#own(id, this.#order()[index]);
