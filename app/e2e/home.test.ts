@@ -262,7 +262,12 @@ describe('reminder taps', () => {
     // has nothing else to do (the route is in place before the page loads, so none slips past).
     const unavailable = () => p.logs.includes('notification service unavailable');
     await p.page.route(/\/assets\/NotificationApi-[^/]*\.js/, (route) => (unavailable() ? route.fallback() : route.abort('failed')));
-    await p.page.clock.install();
+    // The splash held until what the page loads at start is in: the page's clock stands still
+    // from the start (it would run on by itself after install, and the splash's 2 seconds could
+    // pass on a busy machine before the page is looked at).
+    const now = Date.now();
+    await p.page.clock.install({ time: now });
+    await p.page.clock.pauseAt(now + 1000);
     await p.page.goto(server.appUrl);
     await p.page.locator('.q-splash-title').waitFor();
     await p.page.waitForFunction(() => !!(window as unknown as { __quillon: { services?: unknown } }).__quillon.services);
