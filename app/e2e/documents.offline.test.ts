@@ -32,6 +32,16 @@ async function downloaded(p: PhonePage) {
   await onTop(p.page, '.pdf-downloader-done').waitFor();
 }
 
+/**
+ * Once the paper is in, the download screen fetches the viewer's code ahead of View; that has come.
+ * (A script whose fetch the emulated loss of the connection cut off keeps failing in this browser
+ * after the connection is back, so the connection goes only once these are in.)
+ */
+async function viewerCodeIn(p: PhonePage) {
+  const chunks = [/\/PdfViewPage-[\w-]+\.js$/, /\/PdfViewer-[\w-]+\.js$/, /\/pdfjs-[\w-]+\.js$/];
+  await expect.poll(() => chunks.every((chunk) => p.requestsEnded((u) => chunk.test(u.pathname)) > 0), { timeout: 20_000 }).toBe(true);
+}
+
 const indicator = (p: PhonePage) => onTop(p.page, '[data-testid="page-indicator"]').textContent();
 
 test('the local viewer shows the offline panel while offline, then the paper again from page 1', async ({ newPhone }) => {
@@ -67,6 +77,7 @@ test.for(['block', 'allow'] as const)(
     const p = await newPhone({ serviceWorkers });
     const { page } = p;
     await downloaded(p);
+    await viewerCodeIn(p);
 
     await p.context.setOffline(true);
     await onTop(page, 'button.pdf-downloader-view').click();

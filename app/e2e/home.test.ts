@@ -257,16 +257,20 @@ describe('app bar', () => {
 describe('reminder taps', () => {
   test('when the notification code fails to come, it is fetched again: both reminders are scheduled, taps are answered', async ({ newPhone }) => {
     const p = await newPhone();
-    // The splash held until what the page loads at start is in; then the first fetch of the code
-    // the Home screen asks for fails.
-    await p.page.clock.install();
+    // Every fetch of the code the Home screen asks for fails until the screen's own first one has:
+    // also the one asked for at a quiet moment under the splash, which comes as soon as the page
+    // has nothing else to do (the route is in place before the page loads, so none slips past).
+    const unavailable = () => p.logs.includes('notification service unavailable');
+    await p.page.route(/\/assets\/NotificationApi-[^/]*\.js/, (route) => (unavailable() ? route.fallback() : route.abort('failed')));
+    // The splash held until what the page loads at start is in: the page's clock stands still
+    // from the start (it would run on by itself after install, and the splash's 2 seconds could
+    // pass on a busy machine before the page is looked at).
+    const now = Date.now();
+    await p.page.clock.install({ time: now });
+    await p.page.clock.pauseAt(now + 1000);
     await p.page.goto(server.appUrl);
     await p.page.locator('.q-splash-title').waitFor();
     await p.page.waitForFunction(() => !!(window as unknown as { __quillon: { services?: unknown } }).__quillon.services);
-    // Every fetch fails until the Home screen's own first one has (a fetch ahead of it, under the
-    // splash, may fail before the screen asks).
-    const unavailable = () => p.logs.includes('notification service unavailable');
-    await p.page.route(/\/assets\/NotificationApi-[^/]*\.js/, (route) => (unavailable() ? route.fallback() : route.abort('failed')));
     await p.page.clock.runFor(2000);
     await p.page.clock.resume();
     await p.page.locator('.tessera-home').first().waitFor({ timeout: 15_000 });
