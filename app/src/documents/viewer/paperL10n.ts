@@ -10,9 +10,11 @@ export class PaperL10n {
   #texts: () => ViewerTexts;
   readonly #lang: string;
   readonly #roots = new Set<HTMLElement>();
+  // What changed is translated, not the root it changed in: pdf.js adds a paper's pages to the
+  // root one by one, and translating the root for each was every page's label for every page.
   readonly #observer = new MutationObserver((records) => {
     for (const r of records) {
-      if (r.target instanceof HTMLElement) this.#translateTree(r.target);
+      if (r.type === 'attributes' && r.target instanceof HTMLElement) this.#translateTree(r.target);
       for (const n of r.addedNodes) if (n instanceof HTMLElement) this.#translateTree(n);
     }
   });
