@@ -1,7 +1,7 @@
 // The Home tab (`TesseraHomeScreen`): greeting bar, header picture, the commission's notice, and the thirteen exam
 // cards. Shown as the first tab of the main screen and, on a reminder tap, as its own screen.
 import { brushOutline, chevronForward, newspaperOutline, shareSocialOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { log } from '../log';
 import { paths, useNavigator } from '../navigation';
 import { UpdateAvailability, type AppUpdateInfo } from '../platform/appUpdate';
@@ -49,9 +49,6 @@ export function HomeTab() {
   // comes in.
   const on = useMainScreenOn();
 
-  // Set once, when the screen is made, and never changed.
-  const [_listMealPlan] = useState(() => ExamCard.getList());
-
   // The opening sequence runs once per screen, when the screen is first put on screen (a build
   // React throws away never starts it), ahead of the build's own log line below.
   const navRef = useRef(navigator);
@@ -85,7 +82,6 @@ export function HomeTab() {
 
   const closeUpdateDialog = useCallback(() => setUpdateDialog(null), []);
   const closeThemeDialog = useCallback(() => setThemeDialogOpen(false), []);
-  const openNotice = () => navigator.push(paths.pdfViewNetwork({ pdfUrl: noticeDocumentUrl }));
 
   return (
     <div className="tessera-home" ref={rootRef}>
@@ -102,44 +98,7 @@ export function HomeTab() {
         </span>
       </header>
 
-      <div className="tessera-home__scroll">
-        <div className="tessera-home__column">
-          <div className="tessera-home__header">
-            <BottomWaveClipper className="tessera-home__header-wave">
-              {/* The largest thing the first screen paints: asked for ahead of the page's script. */}
-              <Picture src={assetUrl(headerImage)} alt="ORVA" className="tessera-home__header-image" fetchPriority="high" />
-              <div className="tessera-home__fade tessera-home__fade--top" />
-              <div className="tessera-home__fade tessera-home__fade--bottom" />
-            </BottomWaveClipper>
-          </div>
-
-          {/* The whole card opens the notice; keyboards and screen readers use its button. */}
-          <div className="tessera-home__notice" lang="mr" onClick={openNotice}>
-            <Icon icon={newspaperOutline} className="tessera-home__notice-icon" />
-            <div className="tessera-home__notice-body">
-              <p className="tessera-home__notice-text">{homeTexts.noticeLines}</p>
-              <button
-                type="button"
-                className="tessera-home__notice-link"
-                onClick={(e) => {
-                  e.stopPropagation();
-                  openNotice();
-                }}
-              >
-                {homeTexts.noticeButton}
-              </button>
-            </div>
-          </div>
-
-          <div className="tessera-home__heading" lang="mr">
-            <h2>{homeTexts.examsHeading}</h2>
-          </div>
-
-          {_listMealPlan.map((plan) => (
-            <ExamCardView key={plan.index} plan={plan} onOpen={() => navigator.push(mealPlanTarget(plan.index))} />
-          ))}
-        </div>
-      </div>
+      <HomeColumn />
 
       {/* In the document only while open. */}
       {running && (
@@ -151,6 +110,56 @@ export function HomeTab() {
     </div>
   );
 }
+
+// The scrolling column, drawn once: the Home screen draws again as its opening goes on (shown,
+// running, an update looked for), and its header picture and thirteen cards drawn again with it
+// each time were most of the first screen's work again.
+const HomeColumn = memo(function HomeColumn() {
+  const navigator = useNavigator();
+  // Set once, when the screen is made, and never changed.
+  const [_listMealPlan] = useState(() => ExamCard.getList());
+  const openNotice = () => navigator.push(paths.pdfViewNetwork({ pdfUrl: noticeDocumentUrl }));
+  return (
+    <div className="tessera-home__scroll">
+      <div className="tessera-home__column">
+        <div className="tessera-home__header">
+          <BottomWaveClipper className="tessera-home__header-wave">
+            {/* The largest thing the first screen paints: asked for ahead of the page's script. */}
+            <Picture src={assetUrl(headerImage)} alt="ORVA" className="tessera-home__header-image" fetchPriority="high" />
+            <div className="tessera-home__fade tessera-home__fade--top" />
+            <div className="tessera-home__fade tessera-home__fade--bottom" />
+          </BottomWaveClipper>
+        </div>
+
+        {/* The whole card opens the notice; keyboards and screen readers use its button. */}
+        <div className="tessera-home__notice" lang="mr" onClick={openNotice}>
+          <Icon icon={newspaperOutline} className="tessera-home__notice-icon" />
+          <div className="tessera-home__notice-body">
+            <p className="tessera-home__notice-text">{homeTexts.noticeLines}</p>
+            <button
+              type="button"
+              className="tessera-home__notice-link"
+              onClick={(e) => {
+                e.stopPropagation();
+                openNotice();
+              }}
+            >
+              {homeTexts.noticeButton}
+            </button>
+          </div>
+        </div>
+
+        <div className="tessera-home__heading" lang="mr">
+          <h2>{homeTexts.examsHeading}</h2>
+        </div>
+
+        {_listMealPlan.map((plan) => (
+          <ExamCardView key={plan.index} plan={plan} onOpen={() => navigator.push(mealPlanTarget(plan.index))} />
+        ))}
+      </div>
+    </div>
+  );
+});
 
 function ExamCardView({ plan, onOpen }: { plan: ExamCard; onOpen: () => void }) {
   return (

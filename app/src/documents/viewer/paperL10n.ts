@@ -9,10 +9,11 @@ type Translate = (id: string, args: Record<string, unknown>) => { attribute?: st
 export class PaperL10n {
   #texts: () => ViewerTexts;
   readonly #lang: string;
-  readonly #roots = new Set<HTMLElement>();
+  // What changed is translated, not the root it changed in: pdf.js adds a paper's pages to the
+  // root one by one, and translating the root for each was every page's label for every page.
   readonly #observer = new MutationObserver((records) => {
     for (const r of records) {
-      if (r.target instanceof HTMLElement) this.#translateTree(r.target);
+      if (r.type === 'attributes' && r.target instanceof HTMLElement) this.#translateTree(r.target);
       for (const n of r.addedNodes) if (n instanceof HTMLElement) this.#translateTree(n);
     }
   });
@@ -41,7 +42,6 @@ export class PaperL10n {
   }
 
   async translate(element: HTMLElement): Promise<void> {
-    this.#roots.add(element);
     this.#observe(element);
     this.#translateTree(element);
   }
@@ -77,21 +77,17 @@ export class PaperL10n {
 
   async destroy(): Promise<void> {
     this.#observer.disconnect();
-    this.#roots.clear();
     // Whatever still holds this (pdf.js keeps some localisations in statics) holds the last
     // words only, not the closed viewer that handed them over.
     const last = this.#texts();
     this.#texts = () => last;
   }
 
-  pause(): void {
-    this.#observer.disconnect();
-  }
+  // pdf.js pauses its localisation around the layers it adds to a page as the page is drawn.
+  // The observer stays on instead: it looks at what changed only, so nothing is missed while
+  // pdf.js works and nothing needs the whole root translated again when it is done (for every
+  // page drawn, every page's label).
+  pause(): void {}
 
-  resume(): void {
-    for (const root of this.#roots) {
-      this.#observe(root);
-      this.#translateTree(root);
-    }
-  }
+  resume(): void {}
 }
