@@ -2,7 +2,9 @@
 // slowdown, with real touches, from the input until its screen shows and 500 ms more have passed
 // (a frame is the gap between two animation frames the page got, so a long task, layout or paint
 // all show): the download completing (the viewer's code arrives then), View (pdf.js opening the
-// paper), paging through 20 pages one swipe each, and Back from the viewer. Then memory: 20
+// paper), paging through 20 pages one swipe each, zoom in (until the pages are drawn again),
+// opening the find bar and a word typed into it (until its matches are counted), and Back from
+// the viewer. Then memory: 20
 // papers opened from their list, viewed and closed, against one, at full speed after a forced
 // garbage collection (heap, DOM nodes, listeners).
 //   npm run bench:viewer   (this is its second half; BENCH_VIEWER=road runs it alone;
@@ -19,13 +21,18 @@ import { frameRecorder, onShownScreen, onTop, shownScreens, tracer, type Tracer,
 const runs = Number(process.env.BENCH_ROAD_RUNS ?? 5);
 const leakPapers = 20;
 const pagedPages = 20;
+/** Typed into the find bar: a word of every question of the road's paper. */
+const findWord = 'प्रश्न';
 
-export const roadNames = ['download completes', 'open the viewer', `page through ${pagedPages} pages`, 'Back from the viewer'] as const;
+export const roadNames = ['download completes', 'open the viewer', `page through ${pagedPages} pages`, 'zoom in', 'open find', 'find a word', 'Back from the viewer'] as const;
 type RoadName = (typeof roadNames)[number];
 const targets: Record<RoadName, number> = {
   'download completes': 50,
   'open the viewer': 100,
   [`page through ${pagedPages} pages`]: 50,
+  'zoom in': 100,
+  'open find': 100,
+  'find a word': 100,
   'Back from the viewer': 100,
 };
 
@@ -97,6 +104,33 @@ async function roadRun(bench: Awaited<ReturnType<typeof startBench>>, name: stri
         });
       }
     }, traced(`page through ${pagedPages} pages`));
+    await settled(page);
+
+    // Zoom: until the pages are drawn again at the new size (pdf.js first stretches the old drawing).
+    const widest = () => page.evaluate((shown) => Math.max(0, ...[...([...document.querySelectorAll(shown)].at(-1)?.querySelectorAll('.page canvas') ?? [])].map((c) => (c as HTMLCanvasElement).width)), shownScreens);
+    const unzoomed = await widest();
+    at = await centreOf(page, '.paper-viewer-zoom button:last-child');
+    result['zoom in'] = await measured(page, async () => {
+      await page.touchscreen.tap(at.x, at.y);
+      await until(async () => (await widest()) > unzoomed);
+    }, traced('zoom in'));
+    await settled(page);
+
+    // Find: the bar opened by its button, then a word typed until its matches are counted.
+    at = await centreOf(page, '.paper-viewer-controls > button[aria-pressed]');
+    result['open find'] = await measured(page, async () => {
+      await page.touchscreen.tap(at.x, at.y);
+      await until(() => onTop(page, '.paper-viewer-find input'));
+    }, traced('open find'));
+    await settled(page);
+    await page.locator(onShownScreen('.paper-viewer-find input')).last().focus();
+    result['find a word'] = await measured(page, async () => {
+      await page.keyboard.type(findWord);
+      await until(() => page.evaluate((shown) => / \/ \d+$/.test([...document.querySelectorAll(shown)].at(-1)?.querySelector('.paper-viewer-find-count')?.textContent ?? ''), shownScreens));
+    }, traced('find a word'));
+    // The find bar closed again (Back would close it first).
+    await press(page, '.paper-viewer-find button:last-of-type');
+    await until(async () => !(await onTop(page, '.paper-viewer-find')));
     await settled(page);
 
     at = await centreOf(page, '.quillon-back-button');
