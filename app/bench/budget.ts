@@ -10,13 +10,15 @@
 //   - the longest frame of every tap of the road at 4× CPU, and how soon each shows a change
 //     (interactionFrames.ts); the 10,000-row list scrolled (listScroll.ts);
 //   - the first card tap and the first theme dialog right after the main screen (firstTaps.ts);
+//   - the viewer's road: download, View, paging, zoom, find and Back, and memory after 20 papers
+//     opened and closed against one (viewerRoad.ts);
 //   - Lighthouse (mobile), simulated and devtools throttling, with the same first screen as a
 //     static page (no script: the limit) as the anchor (staticFirstScreen.ts).
 // Exit status 1 when the build judged (the one built here) misses a target.
 //
 //   npm run bench:budget [-- --before DIR] [--runs N] [--quick] [--only PARTS] [--trace DIR] [--lhr DIR]
 //     --runs N     runs of each measurement per build (default 3; --quick: 1)
-//     --only PARTS comma-separated: load, taps, scroll, firsts, lighthouse (default all)
+//     --only PARTS comma-separated: load, taps, scroll, firsts, viewer, lighthouse (default all)
 //     --trace DIR  a performance trace of each tap into DIR (traced runs are slower)
 //     --lhr DIR    each Lighthouse report (JSON, for the Lighthouse viewer) into DIR
 import { execFileSync } from 'node:child_process';
@@ -36,8 +38,9 @@ import { measureInteractions } from './interactionFrames';
 import { audit, type Throttling } from './lighthouseAudit';
 import { bigListKey, measureListScroll } from './listScroll';
 import { staticPageName, writeStaticFirstScreen } from './staticFirstScreen';
+import { printLeak, viewerLeakRun, viewerRoadList, viewerRoadRun, type LeakFigures } from './viewerRoad';
 
-const parts = ['load', 'taps', 'scroll', 'firsts', 'lighthouse'] as const;
+const parts = ['load', 'taps', 'scroll', 'firsts', 'viewer', 'lighthouse'] as const;
 type Part = (typeof parts)[number];
 
 const appRoot = new URL('..', import.meta.url).pathname;
@@ -57,6 +60,7 @@ interface Build {
   dist: string;
   server: TestServer;
   runs: Figures[];
+  leak?: LeakFigures;
 }
 
 const bigList = Array.from({ length: 10_000 }, (_, i) => ({ name: `ASO मुख्य प्रश्नपत्रिका क्रमांक ${i + 1}`, pdffile: `paper-${i + 1}.pdf` }));
@@ -73,7 +77,7 @@ async function main(): Promise<boolean> {
       env: { ...process.env, QUILLON_APP_OUT: dist },
     });
     await seed(content);
-    writeTestContent(content, { lists: { [bigListKey]: bigList } });
+    writeTestContent(content, { lists: { [bigListKey]: bigList, ...(await viewerRoadList()) } });
     const dists = [...(before ? [{ name: 'before', dist: resolve(before) }] : []), { name: before ? 'after' : 'app', dist }];
     for (const d of dists) builds.push({ ...d, server: await startServer(d.dist, {}, content), runs: [] });
 
@@ -88,7 +92,16 @@ async function main(): Promise<boolean> {
           if (only.has('taps')) Object.assign(run, await measureInteractions(browser, b.server.appUrl, { traceDir: traceDir && join(traceDir, b.name), run: i }));
           if (only.has('scroll')) Object.assign(run, await measureListScroll(browser, b.server.appUrl));
           if (only.has('firsts')) Object.assign(run, await measureFirstTaps(browser, b.server.appUrl));
+          if (only.has('viewer')) Object.assign(run, await viewerRoadRun(browser, b.server.appUrl, { traceDir: traceDir && join(traceDir, b.name, 'viewer'), run: i }));
           b.runs.push(run);
+        }
+      }
+      // The leak is counted, not timed: once per build.
+      if (only.has('viewer')) {
+        for (const b of builds) {
+          console.log(`memory, 20 papers: ${b.name}…`);
+          b.leak = await viewerLeakRun(browser, b.server.appUrl);
+          Object.assign(b.runs[0], b.leak.figures);
         }
       }
     } finally {
@@ -127,6 +140,7 @@ async function main(): Promise<boolean> {
     const columns = [...(anchor.length ? [{ name: 'static', runs: anchor }] : []), ...builds.map((b) => ({ name: b.name, runs: b.runs }))];
     console.log(`\nMedian of ${runs} run(s) per build [the runs]; ${before ? 'before/after alternated in this run; ' : ''}the last column is judged.`);
     const missed = report(columns);
+    for (const b of builds) if (b.leak) printLeak(b.name, b.leak);
     if (missed.length) console.log(`\nMISSED: ${missed.join('; ')}`);
     return missed.length > 0;
   } finally {

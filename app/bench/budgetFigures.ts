@@ -20,6 +20,8 @@ const lighthouseDev = 'Lighthouse (mobile, devtools throttling)';
 const frames = 'Longest frame of each tap at 4× CPU, real touch, inside the measured window';
 const feedback = 'From each tap to the first frame that shows a change, at 4× CPU';
 const firsts = 'The first of each, right after the main screen, at 4× CPU';
+const viewer = 'The viewer: longest frame of each input at 4× CPU, real touch, until its screen shows and 500 ms more';
+const leak = 'Memory: 20 papers opened from their list, viewed and closed, against one (after a forced GC)';
 
 export const figures = {
   'js first screen': { group: firstLoad, label: 'JavaScript the page starts with (index.html’s)', unit: 'KB', atMost: 100 },
@@ -65,6 +67,18 @@ export const figures = {
   'first card feedback': { group: firsts, label: 'first Home card tap: feedback', unit: 'ms', atMost: 100 },
   'first card screen': { group: firsts, label: 'first Home card tap: its screen shown', unit: 'ms', atMost: 300 },
   'first theme dialog': { group: firsts, label: 'first theme dialog shown', unit: 'ms', atMost: 200 },
+
+  'viewer download completes': { group: viewer, label: 'download completes (the viewer’s code comes)', unit: 'ms', atMost: 50 },
+  'viewer open': { group: viewer, label: 'View → page 1 drawn', unit: 'ms', atMost: 100 },
+  'viewer page through': { group: viewer, label: 'page through 20 pages, a swipe each', unit: 'ms', atMost: 50 },
+  'viewer zoom in': { group: viewer, label: 'zoom in, until drawn at the new size', unit: 'ms', atMost: 100 },
+  'viewer open find': { group: viewer, label: 'open the find bar', unit: 'ms', atMost: 100 },
+  'viewer find a word': { group: viewer, label: 'a word typed, until its matches are counted', unit: 'ms', atMost: 100 },
+  'viewer back': { group: viewer, label: 'Back from the viewer', unit: 'ms', atMost: 100 },
+
+  'leak objects': { group: leak, label: 'heap objects (compiled code left out) added', unit: 'KB', atMost: 256 },
+  'leak nodes': { group: leak, label: 'DOM nodes added', unit: 'count', atMost: 20 },
+  'leak listeners': { group: leak, label: 'event listeners added', unit: 'count', atMost: 0 },
 } satisfies Record<string, Figure>;
 
 export type FigureKey = keyof typeof figures;

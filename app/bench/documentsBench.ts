@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import type { Browser } from 'playwright-core';
 import { writeTestContent, type TestContent } from '../../paper-server/test/fixtures/content';
 import { buildE2eApp } from '../e2e/harness/build';
 import { launchBrowser, newPhonePage, type LogLine, type PhonePage } from '../e2e/harness/phone';
@@ -27,6 +28,7 @@ export function benchApp(): { appDir: string; remove(): void } {
 export interface Bench {
   origin: string;
   server: TestServer;
+  browser: Browser;
   phone(): Promise<PhonePage>;
   close(): Promise<void>;
 }
@@ -39,6 +41,7 @@ export async function startBench(content: TestContent, routes?: (app: FastifyIns
   return {
     origin: server.origin,
     server,
+    browser,
     phone: () => newPhonePage(browser, { bypassCSP: true }),
     async close() {
       await browser.close();

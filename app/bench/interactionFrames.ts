@@ -3,7 +3,7 @@
 // long task, a long layout or a long paint all show. Each tap's window runs from just before its
 // touch until its screen shows and 500 ms more have passed; the touch is a real one (touch events
 // at a point found beforehand), so the browser's own tap handling is inside the window too.
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import type { FigureKey, Figures } from './budgetFigures';
@@ -44,6 +44,7 @@ export interface Tracer {
 
 /** Writes the trace of each tap into a folder, as a file the Performance panel opens. */
 export function tracer(cdp: CDPSession, dir: string, run: number): Tracer {
+  mkdirSync(dir, { recursive: true });
   let n = 0;
   return {
     async start() {
