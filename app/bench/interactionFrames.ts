@@ -184,13 +184,11 @@ export async function measureInteractions(browser: Browser, appUrl: string, opti
     const tabAt = (label: string) => centreOf(page.getByRole('tab', { name: label }));
     const pushed = (selector?: string) => () => newOnTop(page, selector);
     const popped = () => topGone(page);
-    const back = async () => {
+    /** Back from the screen on top, by its bar's button. */
+    const back = async (name: string, frame: FigureKey) => {
       // (The bench's pages are in English: every screen's Back button is named so.)
       const button = await centreOf(top(page).locator('.quillon-bar-button[aria-label="Back"]'));
-      await markTop(page);
-      await page.touchscreen.tap(button.x, button.y);
-      await until(popped);
-      await page.waitForTimeout(800);
+      await measure(name, frame, undefined, tap(button), popped);
     };
 
     // Home → Papers by a swipe, then down the Papers road to a paper's download screen and Back.
@@ -203,29 +201,29 @@ export async function measureInteractions(browser: Browser, appUrl: string, opti
     await measure('open paper', 'frame open paper', 'feedback open paper', tap(at), pushed('.pdf-downloader-main'));
     at = await centreOf(top(page).locator('.quillon-back-button'));
     await measure('back to list', 'frame back to list', 'feedback back to list', tap(at), popped);
-    await back();
-    await back();
+    await back('back to group', 'frame back to group');
+    await back('back to Papers', 'frame back to Papers');
 
     // Home: its tab, then an exam card.
     at = await tabAt('Home');
     await measure('Home tab', 'frame Home tab', undefined, tap(at), async () => (await panelLeft(page, 'Home')) === 0);
     at = await centreOf(page.getByRole('tabpanel', { name: 'Home' }).locator('.tessera-home__card').first());
     await measure('Home card', 'frame Home card', 'feedback Home card', tap(at), pushed());
-    await back();
+    await back('back from Home card', 'frame back from Home card');
 
     // Book List: its tab, then a topper's "बघा".
     at = await tabAt('Book List');
     await measure('Book List tab', 'frame Book List tab', undefined, tap(at), async () => (await panelLeft(page, 'Book List')) === 0);
     at = await centreOf(page.getByRole('tabpanel', { name: 'Book List' }).locator('.quillon-booklist__open:not([disabled])').first());
     await measure('Book List open', 'frame Book List open', 'feedback Book List open', tap(at), pushed('.pdf-downloader-main'));
-    await back();
+    await back('back to Book List', 'frame back to Book List');
 
     // Syllabus: its tab, then a card.
     at = await tabAt('Syllabus');
     await measure('Syllabus tab', 'frame Syllabus tab', undefined, tap(at), async () => (await panelLeft(page, 'Syllabus')) === 0);
     at = await centreOf(page.getByRole('tabpanel', { name: 'Syllabus' }).locator('.quillon-syllabus__card').first());
     await measure('Syllabus card', 'frame Syllabus card', 'feedback Syllabus card', tap(at), pushed('.pdf-downloader-main'));
-    await back();
+    await back('back to Syllabus', 'frame back to Syllabus');
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return result;
