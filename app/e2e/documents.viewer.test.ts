@@ -256,8 +256,9 @@ test('zoomed and closed at once, mid-draw: the closed viewer logs nothing and le
   await expect.poll(() => rendererWorkers(p)).toBe(0);
   // Time for a drawing still under way to have reported, had it not been cancelled.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 300)))));
-  // (The app's own lines, the interstitial's for one, are no failure of the drawing.)
-  expect(p.timedLogs.slice(logged).map((l) => l.text).filter((t) => /warning|error|exception|render|canvas|worker/i.test(t))).toEqual([]);
+  // pdf.js's own lines: its warnings, and its failures to draw or lay words in (the app's own
+  // lines, the interstitial's for one, say nothing of the drawing).
+  expect(p.timedLogs.slice(logged).map((l) => l.text).filter((t) => /^Warning:|Error|Exception|TextLayer|textLayer|renderer|rendering|canvas/i.test(t))).toEqual([]);
 });
 
 test('papers opened and closed one after another leave nothing behind: nodes and listeners stay where the first one left them', async ({ newPhone }) => {
