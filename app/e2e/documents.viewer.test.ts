@@ -35,6 +35,7 @@ test.beforeAll(async ({ server: started }) => {
 const network = (url: string) => server.appUrl + 'PdfViewNetworkPage?' + new URLSearchParams({ pdfUrl: url }).toString();
 const asked = (p: PhonePage) => p.page.evaluate(() => [...(window as unknown as { __quillon: { displayModes: { asked: string[] } } }).__quillon.displayModes.asked]);
 const pdfWorkers = (p: PhonePage) => p.page.workers().filter((w) => w.url().includes('pdf.worker')).length;
+const rendererWorkers = (p: PhonePage) => p.page.workers().filter((w) => w.url().includes('pdf.renderer')).length;
 const interstitials = (p: PhonePage) =>
   p.page.evaluate(() => {
     const ads = (window as unknown as { __quillon: { ads?: { calls(): { call: string }[] } } }).__quillon.ads;
@@ -137,6 +138,32 @@ test('zoomed as soon as page 1 is drawn, before its words are laid over it: the 
   expect(p.timedLogs.filter((l) => /TextLayer|textLayer/.test(l.text)).map((l) => l.text)).toEqual([]);
 });
 
+test('zoom draws the pages again in the renderer worker, sharp at the new size and with their words', async ({ newPhone }) => {
+  const p = await newPhone({ locale: 'en-IN' });
+  const { page } = p;
+  await page.goto(network(server.origin + '/orva/pdf/aso_mains/big.pdf'));
+  await firstPageShown(page, bigPages[0]);
+  expect(rendererWorkers(p)).toBe(1);
+  const page1 = onTop(page, '.page[data-page-number="1"]');
+  /** Page 1's canvas: its pixels, the pixels it is shown at, and how many of them are ink. */
+  const canvas = () =>
+    page1.locator('canvas').evaluate((c: HTMLCanvasElement) => {
+      const shown = c.getBoundingClientRect().width * devicePixelRatio;
+      const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+      let ink = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] < 384) ink++;
+      return { width: c.width, shown, ink };
+    });
+  const fitted = await canvas();
+  expect(fitted.ink).toBeGreaterThan(0);
+  await onTop(page, 'button[aria-label="Zoom in"]').click();
+  await expect.poll(async () => (await canvas()).width, { timeout: 15_000 }).toBeGreaterThan(fitted.width * 1.1);
+  const zoomed = await canvas();
+  expect(Math.abs(zoomed.width - zoomed.shown)).toBeLessThanOrEqual(2);
+  expect(zoomed.ink).toBeGreaterThan(fitted.ink);
+  await page1.locator('.textLayer', { hasText: bigPages[0] }).waitFor();
+});
+
 test.for<[string, string, string]>([
   ['a missing paper', '/orva/pdf/aso_mains/missing.pdf', 'This paper was not found.'],
   ['a broken file', '/orva/pdf/aso_mains/broken.pdf', 'This file is not a PDF that can be shown.'],
@@ -208,6 +235,30 @@ test('closed as soon as page 1 is drawn, its words still to come: the closed vie
   // Time for a text layer still waiting to have started, had it not been cancelled.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 200)))));
   expect(p.timedLogs.filter((l) => /TextLayer|textLayer/.test(l.text)).map((l) => l.text)).toEqual([]);
+});
+
+test('zoomed and closed at once, mid-draw: the closed viewer logs nothing and leaves no worker behind', async ({ newPhone }) => {
+  const p = await newPhone({ locale: 'en-IN' });
+  const { page } = p;
+  await downloadBig(p);
+  await onTop(page, 'button.pdf-downloader-view').click();
+  await firstPageShown(page, bigPages[0]);
+  await expect.poll(() => rendererWorkers(p)).toBe(1);
+  const logged = p.timedLogs.length;
+  await page.evaluate(() => {
+    const last = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].at(-1);
+    last('button[aria-label="Zoom in"]')?.click();
+    last('.quillon-back-button')?.click();
+  });
+  await expect.poll(() => page.locator('[data-testid="paper-viewer"]').count()).toBe(0);
+  await onTop(page, '.pdf-downloader-done').waitFor();
+  await expect.poll(() => pdfWorkers(p)).toBe(0);
+  await expect.poll(() => rendererWorkers(p)).toBe(0);
+  // Time for a drawing still under way to have reported, had it not been cancelled.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 300)))));
+  // pdf.js's own lines: its warnings, and its failures to draw or lay words in (the app's own
+  // lines, the interstitial's for one, say nothing of the drawing).
+  expect(p.timedLogs.slice(logged).map((l) => l.text).filter((t) => /^Warning:|Error|Exception|TextLayer|textLayer|renderer|rendering|canvas/i.test(t))).toEqual([]);
 });
 
 test('papers opened and closed one after another leave nothing behind: nodes and listeners stay where the first one left them', async ({ newPhone }) => {

@@ -14,12 +14,12 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 // The library first: pdf.js's viewer components read it from globalThis.
 import { pdfjsLib, documentAssets } from './pdfjs';
-import { EventBus, PDFLinkService, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
+import { EventBus, PDFLinkService, PDFViewer, RenderingStates } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import { BlobRangeTransport } from './BlobRangeTransport';
 import type { PaperL10n } from './paperL10n';
 import { textLayerFace } from './textLayerFace';
 import { textLayerInReadingOrder } from './textLayerText';
-import { paceTextLayer } from './textLayerPacing';
+import { TextLayerPacing } from './textLayerPacing';
 import { PaperFindController } from './findController';
 import { listenForDoubleTap } from './doubleTap';
 import { TextAccessibility } from './textAccessibility';
@@ -177,6 +177,12 @@ export class PaperViewer {
     void this.#task?.destroy();
   }
 
+  /** Whether a page is being drawn now. */
+  readonly #drawing = (): boolean => {
+    for (let i = 0; i < this.pdfViewer.pagesCount; i++) if ((this.pdfViewer.getPageView(i) as { renderingState?: number } | undefined)?.renderingState === RenderingStates.RUNNING) return true;
+    return false;
+  };
+
   #setScale(to: number | 'fit'): void {
     if (to === 'fit') {
       // pdf.js works the fit out again from the zoomed page, a rounding error away from the
@@ -214,7 +220,8 @@ export class PaperViewer {
       this.pdfViewer.currentScaleValue = 'page-width';
       this.pdfViewer.currentPageNumber = 1;
     }, { signal });
-    eventBus.on('pagerender', ({ source }: { source: Parameters<typeof paceTextLayer>[0] }) => paceTextLayer(source), { signal });
+    const pacing = new TextLayerPacing(this.#drawing);
+    eventBus.on('pagerender', ({ source }: { source: Parameters<TextLayerPacing['pace']>[0] }) => pacing.pace(source), { signal });
     eventBus.on('scalechanging', ({ scale, presetValue }: { scale: number; presetValue?: string }) => {
       if (presetValue === 'page-width' && Math.abs(scale - this.#fit) > 1e-9) this.#fit = scale;
     }, { signal });
