@@ -3,7 +3,7 @@
 // (navigation start → page 1 drawn) reading the same local file, in the same browser and
 // profile, alternating. Goal: ratio ≤ 1.0. Then, in the same two viewers on a 300-page paper: a
 // jump to a far page and the next page after it, each until drawn (goals ≤ 1.1× and ≤ 1.05×), and
-// the JavaScript heap once every page has been shown (goal ≤ 1.5×).
+// the JavaScript heap once every page has been shown, its drawing workers' included (goal ≤ 1.5×).
 // Then find over every page of a 200-page Marathi paper (the sample papers' text, stored in
 // drawing order): from the query typed to the last page's matches counted, against pdf.js's own
 // find controller in the bare page on the same file. Goal: 300 ms once the text has been read ahead.
@@ -19,7 +19,7 @@ import { settled } from '../e2e/harness/waits';
 import { openDownloader, top } from '../e2e/harness/documents';
 import { median, startBench, waitForLine, type Bench } from './documentsBench';
 import { samplePaperPdf } from '../../paper-server/src/seed';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { viewerRoadBench } from './viewerRoad';
 
@@ -95,13 +95,41 @@ async function heapAfterEveryPage(page: Page, scroller: string): Promise<number>
   return heapNow(page);
 }
 
-/** The page's JavaScript heap once garbage is collected, in MB. */
+/**
+ * The page's JavaScript heap once garbage is collected, in MB, with the heaps of the workers it
+ * started: a worker that draws pages off the main thread holds memory the page would otherwise
+ * hold. pdf.js's own document worker, which every viewer runs the same, is left out.
+ */
 async function heapNow(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  let { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { targetInfos } = await cdp.send('Target.getTargets');
+  for (const worker of targetInfos.filter((t) => t.type === 'worker' && !/\/pdf\.worker[.-]/.test(t.url))) usedSize += await workerHeap(cdp, worker.targetId);
   await cdp.detach();
   return usedSize / 1048576;
+}
+
+/** A worker's heap once garbage is collected, in bytes (its session reached through the page's). */
+async function workerHeap(cdp: CDPSession, targetId: string): Promise<number> {
+  const { sessionId } = await cdp.send('Target.attachToTarget', { targetId, flatten: false });
+  let id = 0;
+  const call = <T>(method: string) =>
+    new Promise<T>((resolve) => {
+      const mine = ++id;
+      const answer = (e: { sessionId: string; message: string }) => {
+        const m = JSON.parse(e.message) as { id?: number; result: T };
+        if (e.sessionId !== sessionId || m.id !== mine) return;
+        cdp.off('Target.receivedMessageFromTarget', answer);
+        resolve(m.result);
+      };
+      cdp.on('Target.receivedMessageFromTarget', answer);
+      void cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: mine, method }) });
+    });
+  await call('HeapProfiler.collectGarbage');
+  const { usedSize } = await call<{ usedSize: number }>('Runtime.getHeapUsage');
+  await cdp.send('Target.detachFromTarget', { sessionId });
+  return usedSize;
 }
 
 /** One build's figures: the first page, the far jump and the next page, the heap, find. */
