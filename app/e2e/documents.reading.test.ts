@@ -292,6 +292,8 @@ test('pages marked for review or as a doubt: listed and filtered in the pages pa
       // The strip follows the page shown: its indicator's name, and a mark button that shows this
       // page's mark (none yet), not the page it was pressed on.
       expect(await onTop(page, '[data-testid="page-indicator"]').getAttribute('aria-label')).toMatch(new RegExp(`^${n} / ${readingPages} `));
+      // As drawn, too: the number and the rest of it are one line, spaced as written.
+      expect(await onTop(page, '[data-testid="page-indicator"]').innerText()).toBe(`${n} / ${readingPages}`);
       await expect.poll(() => markButton().getAttribute('aria-label')).toContain('चिन्ह नाही');
       await markButton().click();
       await markButton().click();

@@ -76,20 +76,19 @@ export function ViewerControls({ tucked, page, pages, night, findOpen, marks, on
 
 function PageIndicator({ page, pages, texts, onClick }: { page: PageNumber; pages: number; texts: ViewerTexts; onClick: () => void }) {
   const button = useRef<HTMLButtonElement>(null);
-  const number = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const show = () => {
-      const n = page.get();
-      number.current!.textContent = String(n);
-      button.current!.setAttribute('aria-label', `${n} / ${pages || '…'} — ${texts.goToPage}`);
+      const shown = `${page.get()} / ${pages || '…'}`;
+      // One text for the whole of it: the button lays its content out as flex items, and a text
+      // beside an element of its own loses the space at its edge.
+      button.current!.textContent = shown;
+      button.current!.setAttribute('aria-label', `${shown} — ${texts.goToPage}`);
     };
     show();
     return page.subscribe(show);
   }, [page, pages, texts.goToPage]);
   return (
-    <button ref={button} type="button" className="paper-viewer-page" title={texts.goToPage} aria-haspopup="dialog" data-testid="page-indicator" onClick={onClick} disabled={!pages}>
-      <span ref={number} /> / {pages || '…'}
-    </button>
+    <button ref={button} type="button" className="paper-viewer-page" title={texts.goToPage} aria-haspopup="dialog" data-testid="page-indicator" onClick={onClick} disabled={!pages} />
   );
 }
 
