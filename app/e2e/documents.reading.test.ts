@@ -289,6 +289,12 @@ test('pages marked for review or as a doubt: listed and filtered in the pages pa
     for (const n of ['5', '9']) {
       await goToPage(page, n);
       await expect.poll(() => indicator(page)).toBe(`${n} / ${readingPages}`);
+      // The strip follows the page shown: its indicator's name, and a mark button that shows this
+      // page's mark (none yet), not the page it was pressed on.
+      expect(await onTop(page, '[data-testid="page-indicator"]').getAttribute('aria-label')).toMatch(new RegExp(`^${n} / ${readingPages} `));
+      // As drawn, too: the number and the rest of it are one line, spaced as written.
+      expect(await onTop(page, '[data-testid="page-indicator"]').innerText()).toBe(`${n} / ${readingPages}`);
+      await expect.poll(() => markButton().getAttribute('aria-label')).toContain('चिन्ह नाही');
       await markButton().click();
       await markButton().click();
       await expect.poll(() => markButton().getAttribute('aria-label')).toContain('शंका');
@@ -296,6 +302,8 @@ test('pages marked for review or as a doubt: listed and filtered in the pages pa
     // A third tap takes page 9's mark off again.
     await markButton().click();
     await expect.poll(() => markButton().getAttribute('aria-label')).toContain('चिन्ह नाही');
+    await goToPage(page, '3');
+    await expect.poll(() => markButton().getAttribute('aria-label')).toContain('पुन्हा पाहण्यासाठी');
 
     // Reopened: the marks are there, listed and filtered in the pages panel.
     await onTop(page, '.quillon-back-button').click();

@@ -15,6 +15,7 @@ import { ExamClock, TimerSheet } from './ExamTimer';
 import { nightStyle as storedNightStyle, nightStyles, setNightStyle, type NightStyle } from './nightStyle';
 import { FindBar } from './FindBar';
 import { GoToPage } from './GoToPage';
+import { WithPage } from './pageNumber';
 import { findQuestion } from './questionFinder';
 import { ViewerControls } from './ViewerControls';
 import type { PdfSource } from './PaperViewer';
@@ -103,10 +104,11 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
 
   const nextMark: Record<string, PageMark | undefined> = { none: 'review', review: 'doubt', doubt: undefined };
   const markPage = () => {
+    const shown = page.get();
     const next = { ...marks };
-    const mark = nextMark[marks[page] ?? 'none'];
-    if (mark) next[page] = mark;
-    else delete next[page];
+    const mark = nextMark[marks[shown] ?? 'none'];
+    if (mark) next[shown] = mark;
+    else delete next[shown];
     setMarks(next);
     void rememberMarks(paper, next);
   };
@@ -194,7 +196,7 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
           pages={pages}
           night={night}
           findOpen={sheet === 'find'}
-          mark={marks[page]}
+          marks={marks}
           onMark={markPage}
           timerRunning={timer !== null}
           onTimer={() => setSheet('timer')}
@@ -215,29 +217,37 @@ export default function PdfViewer({ source, paper }: PdfViewerProps) {
         />
       ) : null}
 
-      {sheet === 'goto' && pages > 0 ? <GoToPage page={page} pages={pages} back={before !== page ? before : undefined} findQuestion={(n) => (doc ? findQuestion(doc, n) : Promise.resolve(null))} texts={texts} onGo={goTo} onClose={() => setSheet(undefined)} /> : null}
+      {sheet === 'goto' && pages > 0 ? (
+        <WithPage page={page}>
+          {(shown) => <GoToPage page={shown} pages={pages} back={before !== shown ? before : undefined} findQuestion={(n) => (doc ? findQuestion(doc, n) : Promise.resolve(null))} texts={texts} onGo={goTo} onClose={() => setSheet(undefined)} />}
+        </WithPage>
+      ) : null}
 
       {sheet === 'timer' ? <TimerSheet running={timer !== null} texts={texts} onStart={startTimer} onStop={stopTimer} onClose={closeSheet} /> : null}
 
       {sheet === 'contents' && doc ? (
-        <ContentsPanel
-          doc={doc}
-          pages={pages || doc.numPages}
-          page={page}
-          outline={outline}
-          marks={marks}
-          texts={texts}
-          onPage={(n) => {
-            setSheet(undefined);
-            goTo(n);
-          }}
-          onEntry={(dest) => {
-            setSheet(undefined);
-            fadeOffer();
-            if (dest) void view.current?.goToDestination(dest);
-          }}
-          onClose={() => setSheet(undefined)}
-        />
+        <WithPage page={page}>
+          {(shown) => (
+            <ContentsPanel
+              doc={doc}
+              pages={pages || doc.numPages}
+              page={shown}
+              outline={outline}
+              marks={marks}
+              texts={texts}
+              onPage={(n) => {
+                setSheet(undefined);
+                goTo(n);
+              }}
+              onEntry={(dest) => {
+                setSheet(undefined);
+                fadeOffer();
+                if (dest) void view.current?.goToDestination(dest);
+              }}
+              onClose={() => setSheet(undefined)}
+            />
+          )}
+        </WithPage>
       ) : null}
     </div>
   );

@@ -1,17 +1,19 @@
 // The viewer's control strip: the page indicator (tap it to go to a page), the pages and
 // contents, the page's mark, the mock-exam timer, night pages, find and the zoom steps. It tucks itself away while the reader scrolls.
-import type { PageMark } from '../readingPlace';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import type { PageMarks } from '../readingPlace';
+import type { PageNumber } from './pageNumber';
 import type { ViewerTexts } from './viewerTexts';
 
 export interface ViewerControlsProps {
   /** Moved out of the way while the reader scrolls (a tap on the pages brings it back). */
   tucked: boolean;
-  page: number;
+  page: PageNumber;
   pages: number;
   night: boolean;
   findOpen: boolean;
-  /** The mark on the page shown; the mark button goes none → review → doubt → none. */
-  mark: PageMark | undefined;
+  /** The marked pages; the mark button shows the page's and goes none → review → doubt → none. */
+  marks: PageMarks;
   onMark: () => void;
   timerRunning: boolean;
   onTimer: () => void;
@@ -23,12 +25,10 @@ export interface ViewerControlsProps {
   onZoom: (steps: number) => void;
 }
 
-export function ViewerControls({ tucked, page, pages, night, findOpen, mark, onMark, timerRunning, onTimer, texts, onPageIndicator, onContents, onNight, onFind, onZoom }: ViewerControlsProps) {
+export function ViewerControls({ tucked, page, pages, night, findOpen, marks, onMark, timerRunning, onTimer, texts, onPageIndicator, onContents, onNight, onFind, onZoom }: ViewerControlsProps) {
   return (
     <div className={`paper-viewer-controls${tucked ? ' tucked' : ''}`}>
-      <button type="button" className="paper-viewer-page" title={texts.goToPage} aria-label={`${page} / ${pages || '…'} — ${texts.goToPage}`} aria-haspopup="dialog" data-testid="page-indicator" onClick={onPageIndicator} disabled={!pages}>
-        {page} / {pages || '…'}
-      </button>
+      <PageIndicator page={page} pages={pages} texts={texts} onClick={onPageIndicator} />
       <span className="paper-viewer-controls-gap" />
       <button type="button" aria-label={texts.contents} title={texts.contents} onClick={onContents}>
         <svg viewBox="0 0 24 24" aria-hidden="true">
@@ -38,15 +38,7 @@ export function ViewerControls({ tucked, page, pages, night, findOpen, mark, onM
           <rect x="13.5" y="13.5" width="6.5" height="6.5" rx="1" />
         </svg>
       </button>
-      <button type="button" className={`paper-viewer-mark${mark ? ` ${mark}` : ''}`} aria-label={texts.markPage(mark)} title={texts.markPage(mark)} onClick={onMark}>
-        {mark === 'doubt' ? (
-          <span aria-hidden="true">?</span>
-        ) : (
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M7 4h10v16l-5-4-5 4Z" fill={mark === 'review' ? 'currentColor' : 'none'} />
-          </svg>
-        )}
-      </button>
+      <MarkButton page={page} marks={marks} texts={texts} onClick={onMark} />
       <button type="button" aria-label={texts.mockExam} title={texts.mockExam} aria-haspopup="dialog" aria-pressed={timerRunning} onClick={onTimer}>
         <svg viewBox="0 0 24 24" aria-hidden="true">
           <circle cx="12" cy="13" r="7.5" />
@@ -74,5 +66,43 @@ export function ViewerControls({ tucked, page, pages, night, findOpen, mark, onM
         </button>
       </span>
     </div>
+  );
+}
+
+// The two parts that show the page in front of the reader, which changes at every page scrolled
+// past. The indicator writes the number itself: a React render at each page, even of the
+// indicator alone, made React's whole reconciler hot and kept its compiled code in memory for the
+// rest of the session. The mark button draws again only when the mark it shows changes.
+
+function PageIndicator({ page, pages, texts, onClick }: { page: PageNumber; pages: number; texts: ViewerTexts; onClick: () => void }) {
+  const button = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => {
+    const show = () => {
+      const shown = `${page.get()} / ${pages || '…'}`;
+      // One text for the whole of it: the button lays its content out as flex items, and a text
+      // beside an element of its own loses the space at its edge.
+      button.current!.textContent = shown;
+      button.current!.setAttribute('aria-label', `${shown} — ${texts.goToPage}`);
+    };
+    show();
+    return page.subscribe(show);
+  }, [page, pages, texts.goToPage]);
+  return (
+    <button ref={button} type="button" className="paper-viewer-page" title={texts.goToPage} aria-haspopup="dialog" data-testid="page-indicator" onClick={onClick} disabled={!pages} />
+  );
+}
+
+function MarkButton({ page, marks, texts, onClick }: { page: PageNumber; marks: PageMarks; texts: ViewerTexts; onClick: () => void }) {
+  const mark = useSyncExternalStore(page.subscribe, () => marks[page.get()]);
+  return (
+    <button type="button" className={`paper-viewer-mark${mark ? ` ${mark}` : ''}`} aria-label={texts.markPage(mark)} title={texts.markPage(mark)} onClick={onClick}>
+      {mark === 'doubt' ? (
+        <span aria-hidden="true">?</span>
+      ) : (
+        <svg viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M7 4h10v16l-5-4-5 4Z" fill={mark === 'review' ? 'currentColor' : 'none'} />
+        </svg>
+      )}
+    </button>
   );
 }

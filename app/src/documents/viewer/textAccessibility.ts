@@ -37,9 +37,10 @@ export class TextAccessibility {
   #textDivs: HTMLElement[] | null = null;
   /** The text divs in reading order, once sorted. */
   #ordered: HTMLElement[] | null = null;
+  // Made at the first annotation: most pages have none, and a paper keeps one of these per page.
   /** Annotation element id → index of the text div that owns it. */
-  #owners = new Map<string, number>();
-  #waiting = new Map<HTMLElement, boolean>();
+  #owners: Map<string, number> | null = null;
+  #waiting: Map<HTMLElement, boolean> | null = null;
 
   setTextMapping(textDivs: HTMLElement[]): void {
     this.#textDivs = textDivs;
@@ -50,17 +51,18 @@ export class TextAccessibility {
     if (!this.#textDivs) throw new Error('Text divs and strings have not been set.');
     this.#enabled = true;
     this.#ordered = null;
-    for (const [id, index] of this.#owners) {
-      if (!document.getElementById(id)) this.#owners.delete(id);
+    for (const [id, index] of this.#owners ?? []) {
+      if (!document.getElementById(id)) this.#owners!.delete(id);
       else this.#own(id, this.#order()[index]);
     }
-    for (const [element, removable] of this.#waiting) this.addPointerInTextLayer(element, removable);
-    this.#waiting.clear();
+    const waiting = this.#waiting;
+    this.#waiting = null;
+    for (const [element, removable] of waiting ?? []) this.addPointerInTextLayer(element, removable);
   }
 
   disable(): void {
     if (!this.#enabled) return;
-    this.#waiting.clear();
+    this.#waiting = null;
     this.#textDivs = null;
     this.#ordered = null;
     this.#enabled = false;
@@ -68,14 +70,14 @@ export class TextAccessibility {
 
   removePointerInTextLayer(element: HTMLElement): void {
     if (!this.#enabled) {
-      this.#waiting.delete(element);
+      this.#waiting?.delete(element);
       return;
     }
     const { id } = element;
-    const index = this.#owners.get(id);
+    const index = this.#owners?.get(id);
     if (index === undefined || !this.#textDivs?.length) return;
     const node = this.#order()[index];
-    this.#owners.delete(id);
+    this.#owners!.delete(id);
     const owns = node.getAttribute('aria-owns');
     if (!owns?.includes(id)) return;
     const rest = owns
@@ -94,7 +96,7 @@ export class TextAccessibility {
     const { id } = element;
     if (!id) return null;
     if (!this.#enabled) {
-      this.#waiting.set(element, isRemovable);
+      (this.#waiting ??= new Map()).set(element, isRemovable);
       return null;
     }
     if (isRemovable) this.removePointerInTextLayer(element);
@@ -104,7 +106,7 @@ export class TextAccessibility {
     const index = Math.max(0, firstWhere(ordered, (node) => comparePositions(at, node.getBoundingClientRect()) < 0) - 1);
     const owner = ordered[index];
     this.#own(id, owner);
-    this.#owners.set(id, index);
+    (this.#owners ??= new Map()).set(id, index);
     const parent = owner.parentNode as HTMLElement | null;
     return parent?.classList.contains('markedContent') ? parent.id : null;
   }

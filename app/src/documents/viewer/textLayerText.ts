@@ -12,26 +12,24 @@ interface TextChunk {
 export function textLayerInReadingOrder(pdf: PDFDocumentProxy): void {
   // Drawing order is a property of how the paper was made: once seen, the whole paper has it.
   let drawn = false;
-  const seen = new WeakSet<PDFPageProxy>();
+  // One function for every page of the paper (a paper of 300 pages keeps 300 page objects).
+  function inReadingOrder(this: PDFPageProxy, params?: Parameters<PDFPageProxy['streamTextContent']>[0]) {
+    const source = (Object.getPrototypeOf(this) as PDFPageProxy).streamTextContent.call(this, params);
+    if (!params?.includeMarkedContent) return source;
+    return source.pipeThrough(
+      new TransformStream<TextChunk, TextChunk>({
+        transform(chunk, out) {
+          drawn ||= inDrawingOrder(chunk.items.map((i) => i.str ?? '').join(' '));
+          if (drawn) for (const item of chunk.items) if (item.str) item.str = readingOrder(item.str);
+          out.enqueue(chunk);
+        },
+      }),
+    ) as typeof source;
+  }
   const getPage = pdf.getPage.bind(pdf);
   pdf.getPage = async (pageNumber: number) => {
     const page = await getPage(pageNumber);
-    if (seen.has(page)) return page;
-    seen.add(page);
-    const streamTextContent = page.streamTextContent.bind(page);
-    page.streamTextContent = (params) => {
-      const source = streamTextContent(params);
-      if (!params?.includeMarkedContent) return source;
-      return source.pipeThrough(
-        new TransformStream<TextChunk, TextChunk>({
-          transform(chunk, out) {
-            drawn ||= inDrawingOrder(chunk.items.map((i) => i.str ?? '').join(' '));
-            if (drawn) for (const item of chunk.items) if (item.str) item.str = readingOrder(item.str);
-            out.enqueue(chunk);
-          },
-        }),
-      ) as typeof source;
-    };
+    page.streamTextContent = inReadingOrder;
     return page;
   };
 }

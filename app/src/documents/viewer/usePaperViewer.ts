@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { EventBus, FindState } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import { PaperViewer, type PdfSource } from './PaperViewer';
+import { PageNumber } from './pageNumber';
 import { PaperL10n } from './paperL10n';
 import { PlaceKeeper } from './placeKeeper';
 import type { LoadFailure, ViewerTexts } from './viewerTexts';
@@ -21,7 +22,8 @@ export interface PaperViewerState {
   loaded: number | undefined;
   ready: boolean;
   failure: LoadFailure | undefined;
-  page: number;
+  /** The page in front of the reader: read it with usePageNumber where it is shown. */
+  page: PageNumber;
   pages: number;
   find: FindStatus | undefined;
   setFind: (f: FindStatus | undefined) => void;
@@ -50,7 +52,7 @@ export function usePaperViewer(
   const [loaded, setLoaded] = useState<number | undefined>(0);
   const [ready, setReady] = useState(false);
   const [failure, setFailure] = useState<LoadFailure | undefined>();
-  const [page, setPage] = useState(1);
+  const [page] = useState(() => new PageNumber());
   const [pages, setPages] = useState(0);
   const [find, setFind] = useState<FindStatus | undefined>();
   const [place, setPlace] = useState<SettledPlace | undefined>();
@@ -63,7 +65,7 @@ export function usePaperViewer(
     on('documentfailed', ({ failure: f }: { failure: LoadFailure }) => setFailure(f));
     on('firstpagerendered', () => setReady(true));
     on('readerscroll', ({ drag }: { drag: boolean }) => onReaderScroll.current?.(drag));
-    on('pagechanging', ({ pageNumber }: { pageNumber: number }) => setPage(pageNumber));
+    on('pagechanging', ({ pageNumber }: { pageNumber: number }) => page.set(pageNumber));
     on('pagesloaded', ({ pagesCount }: { pagesCount: number }) => setPages(pagesCount));
     const onFindCount = ({ matchesCount, state }: { matchesCount?: { current: number; total: number }; state?: number }) =>
       setFind({ current: matchesCount?.current ?? 0, total: matchesCount?.total ?? 0, notFound: state === FindState.NOT_FOUND });
@@ -78,7 +80,7 @@ export function usePaperViewer(
       v.destroy();
       viewer.current = null;
     };
-  }, [source, containerRef, pagesRef, onReaderScroll]);
+  }, [source, containerRef, pagesRef, onReaderScroll, page]);
 
   return { viewer, doc, loaded, ready, failure, page, pages, find, setFind, place };
 }
