@@ -2,22 +2,17 @@
 // past, and only what shows the number (the indicator, the page's mark, an open sheet) draws
 // again, not the whole viewer with its controls.
 import { useSyncExternalStore, type ReactNode } from 'react';
+import { ChangeNotifier } from '../../state/ChangeNotifier';
 
-export class PageNumber {
+export class PageNumber extends ChangeNotifier {
   #page = 1;
-  readonly #listeners = new Set<() => void>();
 
   readonly get = (): number => this.#page;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
 
   set(page: number): void {
     if (page === this.#page) return;
     this.#page = page;
-    for (const listener of this.#listeners) listener();
+    this.notifyListeners();
   }
 }
 

@@ -28,6 +28,19 @@ function pageView(log: string[], name: string, { never = false } = {}) {
   return { view, builder, finish: () => done() };
 }
 
+/** Two pages' layers handed to one viewer's pacing in order, each render called as pdf.js calls it; `first` is page a's. */
+function twoLayers(drawing: () => boolean, { aNever = false } = {}) {
+  const log: string[] = [];
+  const pacing = new TextLayerPacing(drawing);
+  const a = pageView(log, 'a', { never: aNever });
+  const b = pageView(log, 'b');
+  pacing.pace(a.view);
+  pacing.pace(b.view);
+  const first = a.builder.render({});
+  void b.builder.render({});
+  return { log, a, first };
+}
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
   frames.length = 0;
@@ -37,14 +50,7 @@ afterEach(() => vi.useRealTimers());
 describe('text layers of one viewer', () => {
   it('wait while a page is drawn, then take turns: the next starts once the one before is laid in and painted', async () => {
     let drawing = true;
-    const log: string[] = [];
-    const pacing = new TextLayerPacing(() => drawing);
-    const a = pageView(log, 'a');
-    const b = pageView(log, 'b');
-    pacing.pace(a.view);
-    pacing.pace(b.view);
-    void a.builder.render({});
-    void b.builder.render({});
+    const { log, a } = twoLayers(() => drawing);
     await paint(5);
     expect(log).toEqual([]);
     drawing = false;
@@ -70,14 +76,7 @@ describe('text layers of one viewer', () => {
   });
 
   it('a layer whose page was reset while it waited is cancelled the way pdf.js cancels, and the next goes on', async () => {
-    const log: string[] = [];
-    const pacing = new TextLayerPacing(() => false);
-    const a = pageView(log, 'a');
-    const b = pageView(log, 'b');
-    pacing.pace(a.view);
-    pacing.pace(b.view);
-    const first = a.builder.render({});
-    void b.builder.render({});
+    const { log, a, first } = twoLayers(() => false);
     a.view.textLayer = null;
     const settled = first.then(
       () => 'drawn',
@@ -89,14 +88,7 @@ describe('text layers of one viewer', () => {
   });
 
   it('a layer that never finishes holds the others back only for a while', async () => {
-    const log: string[] = [];
-    const pacing = new TextLayerPacing(() => false);
-    const a = pageView(log, 'a', { never: true });
-    const b = pageView(log, 'b');
-    pacing.pace(a.view);
-    pacing.pace(b.view);
-    void a.builder.render({});
-    void b.builder.render({});
+    const { log } = twoLayers(() => false, { aNever: true });
     await paint(10);
     expect(log).toEqual(['a starts']);
     await vi.advanceTimersByTimeAsync(3000);
